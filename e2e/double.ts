@@ -1,0 +1,12 @@
+import { APIRequestContext } from '@playwright/test';
+import type { Fault } from '../server-double/faults';
+
+/** The server double's control API, for scripting faults and reading what it received. */
+export const double = {
+  reset: (request: APIRequestContext) => request.post('/__double/reset'),
+  fault: (request: APIRequestContext, call: string, fault: Fault, times = 1) =>
+    request.post('/__double/fault', { data: { call, fault, times } }),
+  staticFile: (request: APIRequestContext, path: string, override: { status?: number; body?: string }) =>
+    request.post('/__double/static', { data: { path, ...override } }),
+  requests: async (request: APIRequestContext) => (await request.get('/__double/requests')).json(),
+};

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Runs every test: the app's unit tests, the server double's, then the browser tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh || exit 1
+npx ng build || exit 1
+exec node scripts/run-tests.mjs

@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DoubleApi } from './api';
+import { DoubleServer } from './http-server';
+import { checkPassword, hashPassword } from './passwords';
+import { Answer, Fixture, Json } from './types';
+
+const fixture = JSON.parse(readFileSync(new URL('./fixture.json', import.meta.url), 'utf8')) as Fixture;
+const DEMO = { email: 'demo@tavrin.test', password: 'demo-pass-2027' };
+const body = (answer: Answer): Json => (answer.kind === 'json' ? answer.body : {});
+
+describe('DoubleApi', () => {
+  let api: DoubleApi;
+  beforeEach(() => (api = new DoubleApi({ fixture, checkPassword })));
+
+  it('keeps passwords only as salted hashes', () => {
+    const text = readFileSync(new URL('./fixture.json', import.meta.url), 'utf8');
+    expect(text).not.toContain(DEMO.password);
+    const a = hashPassword('same');
+    const b = hashPassword('same');
+    expect(a.hash).not.toBe(b.hash);
+    expect(checkPassword('same', a.salt, a.hash)).toBe(true);
+    expect(checkPassword('other', a.salt, a.hash)).toBe(false);
+  });
+
+  it('signs in, syncs by marks and signs out', () => {
+    const login = body(api.handle('authLogin', DEMO));
+    expect(login).toMatchObject({ server_available: true, error: '', auth_user_success: true });
+    const token = String(login['auth_user_token']);
+    const full = body(api.handle('sync', { auth_user_token: token, profileLastSync: 0, groupsLastSync: 0, aircraftLastSync: 0 }));
+    const groups = full['syncGroups'] as Json[];
+    expect(groups.map((g) => g['ti'])).toEqual(['Northwind Flyers', 'lakeside Aero Club']);
+    expect(groups.map((g) => g['ac'])).toEqual([65535, 14]);
+    expect((full['syncAircraft'] as Json[]).map((a) => a['tn'])).not.toContain('C-HIDE');
+    const marks = {
+      profileLastSync: (full['syncProfile'] as Json)['iu'],
+      groupsLastSync: Math.max(...groups.map((g) => Number(g['iu']))),
+      aircraftLastSync: Math.max(...(full['syncAircraft'] as Json[]).map((a) => Number(a['iu']))),
+    };
+    const delta = body(api.handle('sync', { auth_user_token: token, ...marks }));
+    expect([delta['syncProfile'], delta['syncGroups'], delta['syncAircraft']]).toEqual([{}, [], []]);
+    expect('auth_user_token' in delta).toBe(false);
+    api.handle('authLogout', { auth_user_token: token });
+    expect(body(api.handle('sync', { auth_user_token: token }))).toMatchObject({ auth_user_success: 0 });
+  });
+
+  it('refuses a wrong password with an error and no session', () => {
+    const reply = body(api.handle('authLogin', { ...DEMO, password: 'nope' }));
+    expect(reply['error']).not.toBe('');
+    expect(reply['auth_user_token']).toBeUndefined();
+  });
+
+  it.each([
+    [{ kind: 'error', text: 'Broken', force: true }, { kind: 'json', body: { error: 'Broken', error_force: true } }],
+    [{ kind: 'unavailable', message: 'Upgrade' }, { kind: 'json', body: { server_available: false, server_message: 'Upgrade' } }],
+    [{ kind: 'http', status: 500, body: 'oops' }, { kind: 'raw', status: 500, body: 'oops' }],
+    [{ kind: 'http', status: 500 }, { kind: 'raw', status: 500, body: '' }],
+    [{ kind: 'not-json' }, { kind: 'raw', status: 200 }],
+    [{ kind: 'drop' }, { kind: 'drop' }],
+    [{ kind: 'late', ms: 9000 }, { kind: 'late', ms: 9000, then: { kind: 'json' } }],
+  ] as const)('answers a scripted fault %j once, then normally', (fault, expected) => {
+    api.faults.add('checkConnection', fault);
+    expect(api.handle('checkConnection', {})).toMatchObject(expected);
+    expect(body(api.handle('checkConnection', {}))).toMatchObject({ server_available: true, error: '' });
+  });
+
+  it('records every request', () => {
+    api.handle('checkConnection', { a_cmd: 'checkConnection' }, 'cookie-token');
+    expect(api.requests).toMatchObject([{ call: 'checkConnection', body: { a_cmd: 'checkConnection' }, cookie: true }]);
+  });
+});
+
+describe('DoubleServer over HTTP', () => {
+  let server: DoubleServer;
+  let origin: string;
+  beforeEach(async () => {
+    server = new DoubleServer({ api: new DoubleApi({ fixture, checkPassword }), port: 0 });
+    origin = await server.listen();
+  });
+  afterEach(() => server.close());
+
+  const post = (call: string, data: Json, cookie?: string) =>
+    fetch(`${origin}/api/v3/${call}`, { method: 'POST', body: JSON.stringify(data), headers: cookie ? { cookie } : {} });
+
+  it('keeps the session in an HttpOnly SameSite=Strict cookie and ends it at logout', async () => {
+    const login = await post('authLogin', DEMO);
+    const setCookie = login.headers.get('set-cookie') ?? '';
+    expect(setCookie).toMatch(/HttpOnly/);
+    expect(setCookie).toMatch(/SameSite=Strict/);
+    const cookie = setCookie.split(';')[0];
+    expect(await (await post('sync', { profileLastSync: 0 }, cookie)).json()).toMatchObject({ error: '' });
+    const logout = await post('authLogout', {}, cookie);
+    expect(logout.headers.get('set-cookie')).toMatch(/Max-Age=0/);
+    expect(await (await post('sync', {}, cookie)).json()).toMatchObject({ auth_user_success: 0 });
+  });
+
+  it('drops the connection when scripted to', async () => {
+    await fetch(`${origin}/__double/fault`, { method: 'POST', body: JSON.stringify({ call: 'checkConnection', fault: { kind: 'drop' } }) });
+    await expect(post('checkConnection', {})).rejects.toThrow();
+  });
+
+  it('never serves a file outside the app folder', async () => {
+    const res = await fetch(`${origin}/..%2f..%2fetc%2fpasswd`);
+    expect(res.status).toBe(404);
+  });
+});

@@ -1,0 +1,91 @@
+import { authLogin, authLogout, checkConnection } from './calls/auth';
+import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { sync } from './calls/sync';
+import { Fault, FaultScript } from './faults';
+import { Sessions } from './sessions';
+import { DoubleStore } from './store';
+import { Answer, Fixture, Json, PasswordCheck, RecordedRequest } from './types';
+
+export interface DoubleOptions {
+  fixture: Fixture;
+  checkPassword: PasswordCheck;
+  nowMs?: () => number;
+  newToken?: () => string;
+}
+
+/** A call that needs a signed-in user gets the user's identifier. */
+type SignedInCall = (userId: string, body: Json) => Answer;
+
+/**
+ * The stand-in for the maker's server, free of any transport: the HTTP server and
+ * the tests' in-process port both hand it requests and carry out its answers.
+ */
+export class DoubleApi {
+  readonly faults = new FaultScript();
+  readonly requests: RecordedRequest[] = [];
+  store!: DoubleStore;
+  sessions!: Sessions;
+  private readonly nowMs: () => number;
+  private readonly signedIn: Record<string, SignedInCall>;
+
+  constructor(private readonly options: DoubleOptions) {
+    this.nowMs = options.nowMs ?? (() => Date.now());
+    this.reset();
+    this.signedIn = {
+      sync: (userId, body) => sync(this.store, userId, body),
+    };
+  }
+
+  /** Back to the fixture's data: no sessions, no faults, no recorded requests. */
+  reset(): void {
+    const nowSeconds = () => Math.floor(this.nowMs() / 1000);
+    this.store = new DoubleStore(this.options.fixture, nowSeconds);
+    this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
+    this.faults.clear();
+    this.requests.length = 0;
+  }
+
+  /** Answers one request; the token comes from the body or, failing that, the session cookie. */
+  handle(call: string, body: Json, cookieToken?: string): Answer {
+    this.requests.push({ call, body: structuredClone(body), cookie: cookieToken !== undefined, at: this.nowMs() });
+    const fault = this.faults.take(call);
+    if (fault && fault.kind !== 'late') return faultAnswer(fault);
+    const answer = this.answer(call, body, cookieToken);
+    return fault ? { kind: 'late', ms: fault.ms, then: answer } : answer;
+  }
+
+  private answer(call: string, body: Json, cookieToken?: string): Answer {
+    const bodyToken = typeof body['auth_user_token'] === 'string' ? body['auth_user_token'] : undefined;
+    const token = bodyToken || cookieToken;
+    switch (call) {
+      case 'checkConnection':
+        return checkConnection();
+      case 'authLogin':
+        return authLogin(this.store, this.sessions, this.options.checkPassword, body);
+      case 'authLogout':
+        return authLogout(this.sessions, token);
+    }
+    const handler = this.signedIn[call];
+    if (!handler) return fail(`Unknown call ${call}.`);
+    const userId = this.sessions.userOf(token);
+    if (!userId) return fail(NOT_SIGNED_IN, { authFailure: true });
+    return handler(userId, body);
+  }
+}
+
+function faultAnswer(fault: Exclude<Fault, { kind: 'late' }>): Answer {
+  switch (fault.kind) {
+    case 'error':
+      return fail(fault.text, { force: fault.force, authFailure: fault.authFailure });
+    case 'unavailable':
+      return { kind: 'json', status: 200, body: { server_available: false, server_message: fault.message ?? '' } };
+    case 'http':
+      return { kind: 'raw', status: fault.status, body: fault.body ?? '' };
+    case 'not-json':
+      return { kind: 'raw', status: 200, body: '<html>not json</html>' };
+    case 'drop':
+      return { kind: 'drop' };
+    case 'reply':
+      return { kind: 'json', status: 200, body: fault.fields };
+  }
+}

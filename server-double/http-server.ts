@@ -1,0 +1,182 @@
+import { readFileSync } from 'node:fs';
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { DoubleApi } from './api';
+import { Fault } from './faults';
+import { Answer, Json } from './types';
+
+export const SESSION_COOKIE = 'tavrin_double_session';
+const API_PREFIX = '/api/v3/';
+const CONTROL_PREFIX = '/__double/';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+};
+
+export interface DoubleServerOptions {
+  api: DoubleApi;
+  /** Folder of the built app; without it only the API is served. */
+  appDir?: string;
+  port: number;
+  host?: string;
+}
+
+/** A static path answered differently by a test: a status, or another body. */
+interface StaticOverride {
+  status?: number;
+  body?: string;
+}
+
+/** Serves the app and the API from one loopback origin, plus a control API for tests. */
+export class DoubleServer {
+  readonly server: Server;
+  private readonly overrides = new Map<string, StaticOverride>();
+
+  constructor(private readonly options: DoubleServerOptions) {
+    this.server = createServer((req, res) => void this.route(req, res));
+  }
+
+  async listen(): Promise<string> {
+    await new Promise<void>((resolve) => this.server.listen(this.options.port, this.options.host ?? '127.0.0.1', resolve));
+    return this.origin();
+  }
+
+  origin(): string {
+    const { port } = this.server.address() as AddressInfo;
+    return `http://${this.options.host ?? '127.0.0.1'}:${port}`;
+  }
+
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://double').pathname;
+    try {
+      if (path.startsWith(API_PREFIX) && req.method === 'POST') return await this.apiCall(path.slice(API_PREFIX.length), req, res);
+      if (path.startsWith(CONTROL_PREFIX)) return await this.control(path.slice(CONTROL_PREFIX.length), req, res);
+      this.serveStatic(path, res);
+    } catch (error) {
+      res.writeHead(500).end(String(error));
+    }
+  }
+
+  private async apiCall(call: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const text = await readBody(req);
+    let body: Json = {};
+    try {
+      const parsed: unknown = JSON.parse(text || '{}');
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Json;
+    } catch {
+      res.writeHead(400).end('request is not JSON');
+      return;
+    }
+    this.send(this.options.api.handle(call, body, readCookie(req, SESSION_COOKIE)), res);
+  }
+
+  private send(answer: Answer, res: ServerResponse): void {
+    switch (answer.kind) {
+      case 'late':
+        setTimeout(() => !res.destroyed && this.send(answer.then, res), answer.ms);
+        return;
+      case 'drop':
+        res.socket?.destroy();
+        return;
+      case 'raw':
+        res.writeHead(answer.status, { 'Content-Type': 'text/html' }).end(answer.body);
+        return;
+      case 'json': {
+        const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' };
+        if (answer.session?.start) headers['Set-Cookie'] = `${SESSION_COOKIE}=${answer.session.start}; HttpOnly; SameSite=Strict; Path=/`;
+        if (answer.session?.end) headers['Set-Cookie'] = `${SESSION_COOKIE}=; HttpOnly; SameSite=Strict; Path=/; Max-Age=0`;
+        res.writeHead(answer.status, headers).end(JSON.stringify(answer.body));
+      }
+    }
+  }
+
+  /** Test control: script faults, read the recorded requests, override static files, reset. */
+  private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const api = this.options.api;
+    const input = req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Json) : {};
+    switch (action) {
+      case 'requests':
+        return json(res, api.requests);
+      case 'reset':
+        api.reset();
+        this.overrides.clear();
+        return json(res, { ok: true });
+      case 'fault':
+        api.faults.add(String(input['call']), input['fault'] as Fault, Number(input['times'] ?? 1));
+        return json(res, { ok: true });
+      case 'static':
+        this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
+        return json(res, { ok: true });
+      default:
+        res.writeHead(404).end('unknown control');
+    }
+  }
+
+  private serveStatic(path: string, res: ServerResponse): void {
+    const override = this.overrides.get(path);
+    if (override?.status) return void res.writeHead(override.status).end('');
+    if (override?.body !== undefined) {
+      return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(path)] ?? 'text/plain' }).end(override.body);
+    }
+    if (path === '/assets/config.json') return this.serveDemoConfig(res);
+    const file = this.appFile(path === '/' ? '/index.html' : path);
+    if (!file) return void res.writeHead(404).end('not found');
+    try {
+      const data = readFileSync(file);
+      res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' }).end(data);
+    } catch {
+      res.writeHead(404).end('not found');
+    }
+  }
+
+  /** A path inside the app folder, or undefined for one that would leave it. */
+  private appFile(path: string): string | undefined {
+    const root = this.options.appDir;
+    if (!root) return undefined;
+    const file = normalize(join(root, decodeURIComponent(path)));
+    return file.startsWith(normalize(root) + sep) ? file : undefined;
+  }
+
+  /** The packaged configuration with its API base pointed at this double. */
+  private serveDemoConfig(res: ServerResponse): void {
+    const file = this.appFile('/assets/config.json');
+    if (!file) return void res.writeHead(404).end('not found');
+    const config = JSON.parse(readFileSync(file, 'utf8')) as Json;
+    config['apiURL'] = `${this.origin()}${API_PREFIX}`;
+    json(res, config);
+  }
+}
+
+function json(res: ServerResponse, value: unknown): void {
+  res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function readCookie(req: IncomingMessage, name: string): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name && value.join('=')) return value.join('=');
+  }
+  return undefined;
+}

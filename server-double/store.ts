@@ -1,0 +1,81 @@
+import { Account, Fixture, Json, Membership } from './types';
+
+export const ACCESS_VIEW = 1;
+export const ACCESS_ADMIN = 15;
+
+/** Bit `right` of an access mask. */
+export function hasRight(mask: unknown, right: number): boolean {
+  const value = Number(mask);
+  return right >= 1 && right <= 15 && Number.isInteger(value) && (value & (1 << right)) !== 0;
+}
+
+/** The double's data in memory, loaded from the fixture; every write raises the record's `iu`. */
+export class DoubleStore {
+  readonly accounts: Account[];
+  readonly groups: Json[];
+  readonly memberships: Record<string, Membership[]>;
+  readonly devices: Json[];
+  readonly aircraft: Json[];
+  readonly waypoints: Json[];
+  private lastWrite = 0;
+
+  constructor(fixture: Fixture, private readonly nowSeconds: () => number) {
+    const copy = structuredClone(fixture);
+    this.accounts = copy.accounts;
+    this.groups = copy.groups;
+    this.memberships = copy.memberships;
+    this.devices = copy.devices;
+    this.aircraft = copy.aircraft;
+    this.waypoints = copy.waypoints;
+  }
+
+  /** An update time strictly above every earlier one, so delta marks never miss a write. */
+  nextUpdateTime(): number {
+    this.lastWrite = Math.max(this.lastWrite + 1, this.nowSeconds());
+    return this.lastWrite;
+  }
+
+  touch(record: Json): void {
+    record['iu'] = this.nextUpdateTime();
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts.find((a) => String(a.profile['em']).toLowerCase() === wanted);
+  }
+
+  accountById(id: string): Account | undefined {
+    return this.accounts.find((a) => a.profile['id'] === id);
+  }
+
+  /** The user's access mask in a group, 0 when not a member. */
+  accessIn(groupId: string, userId: string): number {
+    return this.memberships[groupId]?.find((m) => m.userId === userId)?.ac ?? 0;
+  }
+
+  groupsOf(userId: string): Json[] {
+    return this.groups.filter((g) => this.memberships[String(g['id'])]?.some((m) => m.userId === userId));
+  }
+
+  /** A group as the user sees it: with the user's own `ac`, its members and its devices. */
+  groupView(group: Json, userId: string): Json {
+    const id = String(group['id']);
+    const users = (this.memberships[id] ?? []).map((m) => {
+      const profile = this.accountById(m.userId)?.profile ?? {};
+      return { ...profile, ac: m.ac, crewID: m.crewID ?? '', logs: undefined, tb: undefined };
+    });
+    const devices = this.devices.filter((d) => d['gId'] === id);
+    const view: Json = { ...group, ac: this.accessIn(id, userId), users, devices };
+    // The iu of a group view follows its members and devices too.
+    view['iu'] = Math.max(Number(group['iu']), ...devices.map((d) => Number(d['iu']) || 0));
+    return view;
+  }
+
+  aircraftOfGroups(groupIds: Set<string>): Json[] {
+    return this.aircraft.filter((a) => groupIds.has(String(a['gId'])));
+  }
+
+  aircraftById(id: unknown): Json | undefined {
+    return this.aircraft.find((a) => a['id'] === id);
+  }
+}

@@ -1,0 +1,44 @@
+/** A record of the double's data: plain JSON with the app's short keys. */
+export type Json = Record<string, unknown>;
+
+/** A user account of the double, beside the profile record the app sees. */
+export interface Account {
+  profile: Json;
+  passwordSalt: string;
+  passwordHash: string;
+}
+
+export interface Membership {
+  userId: string;
+  /** Access mask in the group. */
+  ac: number;
+  crewID?: string;
+}
+
+export interface Fixture {
+  accounts: Account[];
+  groups: Json[];
+  memberships: Record<string, Membership[]>;
+  devices: Json[];
+  aircraft: Json[];
+  waypoints: Json[];
+}
+
+/** What the double answers: the transport layer carries it out. */
+export type Answer =
+  | { kind: 'json'; status: number; body: Json; session?: { start?: string; end?: boolean } }
+  | { kind: 'raw'; status: number; body: string }
+  | { kind: 'late'; ms: number; then: Answer }
+  | { kind: 'drop' };
+
+/** One request the double received, kept for tests. */
+export interface RecordedRequest {
+  call: string;
+  body: Json;
+  /** A session cookie came along. */
+  cookie: boolean;
+  at: number;
+}
+
+/** Checks a password against its stored salted hash. */
+export type PasswordCheck = (password: string, salt: string, hash: string) => boolean;

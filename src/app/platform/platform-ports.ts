@@ -1,0 +1,28 @@
+import { InjectionToken } from '@angular/core';
+import { ClockPort, systemClock } from './clock.port';
+import { FetchHttpPort, HttpPort } from './http.port';
+import { findNativeBridge, NativeBridge } from './native-bridge';
+import { BrowserPagePort, PagePort } from './page.port';
+import { BrowserStoragePort, StoragePort } from './storage.port';
+
+/** Everything the services reach outside the app through. */
+export interface PlatformPorts {
+  http: HttpPort;
+  storage: StoragePort;
+  clock: ClockPort;
+  page: PagePort;
+  /** Read each time it is needed: the shell may provide it after start. */
+  native(): NativeBridge | undefined;
+}
+
+export const PLATFORM_PORTS = new InjectionToken<PlatformPorts>('PLATFORM_PORTS');
+
+export function browserPlatformPorts(): PlatformPorts {
+  return {
+    http: new FetchHttpPort(),
+    storage: new BrowserStoragePort(),
+    clock: systemClock,
+    page: new BrowserPagePort(),
+    native: () => findNativeBridge(),
+  };
+}

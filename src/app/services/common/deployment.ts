@@ -1,0 +1,21 @@
+import { InjectionToken } from '@angular/core';
+import settings from '../../../../deployment/settings.json';
+
+/** Values fixed when the app is built for a deployment (never literals in the code). */
+export interface DeploymentSettings {
+  /** HTTPS origin of the maker's production server: any other API base is a development build. */
+  productionApiOrigin: string;
+  /** The second brand's store links, stored with "~" like the packaged ones. */
+  brisaneStoreLinks: { aas_url: string; gp_url: string };
+  /** Access token of the hosted error-reporting client; empty turns reporting off. */
+  errorReportingAccessToken: string;
+  /** Hosts the content policy lets images load from, besides the app's own origin. */
+  contentPolicyImageHosts: string[];
+}
+
+export const DEPLOYMENT: DeploymentSettings = settings;
+
+/** Tests provide other deployment values through this token. */
+export const DEPLOYMENT_SETTINGS = new InjectionToken<DeploymentSettings>('DEPLOYMENT_SETTINGS', {
+  factory: () => DEPLOYMENT,
+});

@@ -1,0 +1,128 @@
+import { Inject, Injectable } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { PLATFORM_PORTS, PlatformPorts } from '../../platform/platform-ports';
+import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
+import * as records from '../records/records';
+import {
+  AircraftObject, GroupObject, LogObject, NULLUUID, UserObject,
+} from '../records/records';
+import {
+  brandConfig, builtInConfig, cleanStoreLinks, failedConfig, isConfigObject, isDevelopmentBuild,
+  loadedDebugLevel, TavrinConfig,
+} from './config';
+import * as constants from './constants';
+import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './deployment';
+import { initialState, TavrinState } from './state';
+
+/**
+ * The one common service of the app: configuration, state, the current selections,
+ * the record lists and the change streams. Every screen holds it as `tavrinCommon`.
+ */
+@Injectable()
+export class TavrinCommonService {
+  readonly TAVRIN_COMMONSERVICE_VERSION = constants.TAVRIN_COMMONSERVICE_VERSION;
+  readonly NULLUUID = NULLUUID;
+  readonly ACCESS_VIEW = constants.ACCESS_VIEW;
+  readonly ACCESS_PILOT = constants.ACCESS_PILOT;
+  readonly ACCESS_EDIT_FLIGHTLOG = constants.ACCESS_EDIT_FLIGHTLOG;
+  readonly ACCESS_MECHANIC = constants.ACCESS_MECHANIC;
+  readonly ACCESS_EDIT_MAINTLOG = constants.ACCESS_EDIT_MAINTLOG;
+  readonly ACCESS_ADMIN = constants.ACCESS_ADMIN;
+  readonly defaultAircraftImage = constants.defaultAircraftImage;
+  readonly defaultUserImage = constants.defaultUserImage;
+
+  config: TavrinConfig = builtInConfig();
+  state: TavrinState;
+
+  currentUserUUID = NULLUUID;
+  currentUserDetails: UserObject;
+  currentUserSyncedDetails: UserObject;
+  currentUserAccessLevel = 0;
+  currentGroupUUID = NULLUUID;
+  currentGroupDetails: GroupObject;
+  allGroups: GroupObject[] = [];
+  currentAircraftUUID = NULLUUID;
+  currentAircraftDetails: AircraftObject;
+  allAircraft: AircraftObject[] = [];
+  currentLogUUID = NULLUUID;
+  currentLogDetails: LogObject;
+  profileLastSync = 0;
+  groupsLastSync = 0;
+  aircraftLastSync = 0;
+  apiBackgroundCallCache: unknown[] = [];
+
+  readonly currentUserChangedAt = new BehaviorSubject<number>(0);
+  readonly allGroupsChangedAt = new BehaviorSubject<number>(0);
+  readonly currentAircraftChangedAt = new BehaviorSubject<number>(0);
+  readonly allAircraftChangedAt = new BehaviorSubject<number>(0);
+
+  /** Settles once the configuration has been taken or has failed; tests wait on it. */
+  readonly configLoad: Promise<void>;
+
+  constructor(
+    @Inject(PLATFORM_PORTS) readonly ports: PlatformPorts,
+    readonly tavrinBLE: TavrinBleProvider,
+    @Inject(DEPLOYMENT_SETTINGS) private readonly deployment: DeploymentSettings,
+  ) {
+    const now = ports.clock.nowMs();
+    this.state = initialState(now);
+    const seconds = this.state.currentTime;
+    this.currentUserDetails = records.userObject(seconds);
+    this.currentUserSyncedDetails = records.userObject(seconds);
+    this.currentGroupDetails = records.groupObject(seconds);
+    this.currentAircraftDetails = records.aircraftObject(seconds);
+    this.currentLogDetails = records.logObject(seconds);
+    console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
+    this.configLoad = this.configRequest();
+  }
+
+  /** Unix seconds of the service clock, as records take them for their time defaults. */
+  nowSeconds(): number {
+    return Math.floor(this.ports.clock.nowMs() / 1000);
+  }
+
+  private async configRequest(): Promise<void> {
+    let file: unknown;
+    try {
+      file = await this.ports.http.getJson(constants.CONFIG_FILE_URL);
+    } catch {
+      file = undefined;
+    }
+    if (!isConfigObject(file)) {
+      this.debugLog(`TavrinCommonService.configRequest(): could not load the configuration`, 0);
+      this.config = failedConfig();
+      this.ports.page.alert(constants.CONFIG_LOAD_FAILED_TEXT);
+      return;
+    }
+    this.configTake(file);
+  }
+
+  /** The load steps of a configuration file that has arrived. */
+  private configTake(file: TavrinConfig): void {
+    this.debugLog('TavrinCommonService.configTake(): configuration loaded', 0);
+    this.config = file;
+    this.brandConfig();
+    this.state.development = isDevelopmentBuild(this.config, this.deployment.productionApiOrigin);
+    this.state.debugLevel = loadedDebugLevel(this.config, this.state.debugLevel);
+    cleanStoreLinks(this.config);
+    this.constructorStageTwo();
+  }
+
+  /** Applies the second brand's overrides to the configuration just taken. */
+  brandConfig(): void {
+    brandConfig(this.config, this.deployment);
+    this.debugLog(`TavrinCommonService.brandConfig(): brand ${String(this.config.brand)}`, 0);
+  }
+
+  /** Start-up after the configuration has arrived. */
+  constructorStageTwo(): void {
+    this.ports.page.setVisible('splash-page', false);
+    this.ports.page.setVisible('appRoot', true);
+    this.state.systemLoaded = true;
+  }
+
+  /** Writes a debug line when its level is at most the state's threshold. */
+  debugLog(message: string, level: number): void {
+    if (level <= this.state.debugLevel) console.log(message);
+  }
+}

@@ -1,0 +1,88 @@
+import { ClockPort } from '../src/app/platform/clock.port';
+import { HttpPort, HttpResult } from '../src/app/platform/http.port';
+import { NativeBridge } from '../src/app/platform/native-bridge';
+import { PagePort } from '../src/app/platform/page.port';
+import { PlatformPorts } from '../src/app/platform/platform-ports';
+import { MemoryStoragePort } from '../src/app/platform/storage.port';
+
+/** A page that records what the app did to it. */
+export class FakePagePort implements PagePort {
+  readonly alerts: string[] = [];
+  readonly visible = new Map<string, boolean>([['splash-page', true], ['appRoot', false]]);
+  readonly handlers = new Map<string, Array<() => void>>();
+  address = 'http://localhost/';
+  agent = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0';
+  scrolls = 0;
+
+  alert(text: string): void {
+    this.alerts.push(text);
+  }
+  setVisible(elementId: string, visible: boolean): void {
+    this.visible.set(elementId, visible);
+  }
+  href(): string {
+    return this.address;
+  }
+  userAgent(): string {
+    return this.agent;
+  }
+  onDocumentEvent(name: string, handler: () => void): void {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+  }
+  /** Raises a document event as the native shell would. */
+  dispatch(name: string): void {
+    for (const handler of this.handlers.get(name) ?? []) handler();
+  }
+  scrollToTop(): void {
+    this.scrolls += 1;
+  }
+}
+
+/** An HTTP port whose files and posts a test answers. */
+export class FakeHttpPort implements HttpPort {
+  files = new Map<string, unknown>();
+  readonly posts: Array<{ url: string; body: unknown; timeoutMs: number }> = [];
+  answer: (url: string, body: unknown, timeoutMs: number) => Promise<HttpResult> = async () => ({ status: 0, failure: 'network' });
+
+  async postJson(url: string, body: unknown, timeoutMs: number): Promise<HttpResult> {
+    this.posts.push({ url, body: structuredClone(body), timeoutMs });
+    return this.answer(url, body, timeoutMs);
+  }
+  async getJson(url: string): Promise<unknown> {
+    if (!this.files.has(url)) throw new Error(`GET ${url}: HTTP 404`);
+    return structuredClone(this.files.get(url));
+  }
+  async getText(url: string): Promise<string> {
+    if (!this.files.has(url)) throw new Error(`GET ${url}: HTTP 404`);
+    return String(this.files.get(url));
+  }
+}
+
+/** The system clock's timers (so `vi.useFakeTimers()` drives them) with a settable time. */
+export function testClock(): ClockPort {
+  return {
+    nowMs: () => Date.now(),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => handle != null && clearTimeout(handle),
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => handle != null && clearInterval(handle),
+  };
+}
+
+export interface TestPorts extends PlatformPorts {
+  http: FakeHttpPort;
+  storage: MemoryStoragePort;
+  page: FakePagePort;
+  bridge?: NativeBridge;
+}
+
+export function testPorts(): TestPorts {
+  const ports: TestPorts = {
+    http: new FakeHttpPort(),
+    storage: new MemoryStoragePort(),
+    clock: testClock(),
+    page: new FakePagePort(),
+    native: () => ports.bridge,
+  };
+  return ports;
+}
