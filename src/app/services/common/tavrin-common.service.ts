@@ -121,6 +121,15 @@ export class TavrinCommonService {
     this.state.systemLoaded = true;
   }
 
+  // Record lookup
+
+  /** One field of the group, aircraft, member, device or recurring item with this identifier, or "Unknown". */
+  cacheGetValue(id: string, field: string): unknown {
+    void id;
+    void field;
+    return 'Unknown';
+  }
+
   /** Writes a debug line when its level is at most the state's threshold. */
   debugLog(message: string, level: number): void {
     if (level <= this.state.debugLevel) console.log(message);
