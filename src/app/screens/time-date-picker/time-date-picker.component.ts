@@ -20,8 +20,7 @@ const wrap = (value: number, size: number): number => (value + size) % size;
 /**
  * The date and time picker beside a read-only field: edits Unix seconds in the user's zone and
  * reports the instant, then its display text, through the two-way `timestampVar` and
- * `displayVar`. It reports at once when made, so place it before the field that shows
- * `displayVar` in the host's template, where the field is drawn after the first report.
+ * `displayVar`: twice when made, twice when opened by `show`, once on "Save".
  */
 @Component({
   selector: 'appTimeDatePicker',
@@ -73,8 +72,12 @@ export class TimeDatePickerComponent implements OnInit {
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('TimeDatePicker.ngOnInit()', 2);
-    this.prepare();
-    this.updateParrentVars();
+    // Reporting inside the host's change detection would change bindings it has just checked;
+    // the first reports follow that pass at once instead, before anything is drawn.
+    void Promise.resolve().then(() => {
+      this.prepare();
+      this.updateParrentVars();
+    });
   }
 
   /** True while this picker is open and is the one opened last. */
