@@ -72,9 +72,9 @@ afterEach(() => { vi.useRealTimers(); });
 
 describe.each([
   // phone zone, the local wall clock of 2024-01-02 00:30:05 UTC
-  ['America/New_York', '2024-Jan-01 19:30:05 ', utc(2024, 0, 1, 19, 30, 5)],
-  ['Asia/Kolkata', '2024-Jan-02 06:00:05 ', utc(2024, 0, 2, 6, 0, 5)],
-])('picker on a phone in %s', (zone, localWhenText, localWhenAsUtc) => {
+  ['America/New_York', '2024-Jan-01 19:30:05 '],
+  ['Asia/Kolkata', '2024-Jan-02 06:00:05 '],
+])('picker on a phone in %s', (zone, localWhenText) => {
   beforeAll(() => { process.env['TZ'] = zone; });
 
   it.each([
