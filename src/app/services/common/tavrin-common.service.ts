@@ -13,6 +13,8 @@ import {
 import * as constants from './constants';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './deployment';
 import { initialState, TavrinState } from './state';
+import * as timeText from './time-text';
+import * as units from './units';
 
 /**
  * The one common service of the app: configuration, state, the current selections,
@@ -128,6 +130,73 @@ export class TavrinCommonService {
     void id;
     void field;
     return 'Unknown';
+  }
+
+  // Time and unit texts
+
+  /** The zone the signed-in user reads times in: the phone's for `tz` "local", else UTC. */
+  displayZone(): timeText.DisplayZone {
+    return timeText.displayZoneOf(this.currentUserDetails);
+  }
+
+  /** "HH:MM:SS" of Unix seconds in the user's zone; "00:00:00" when unset. */
+  convertTimestampToTime(seconds: unknown): string {
+    return timeText.timeText(seconds, this.displayZone());
+  }
+
+  /** "HH:MM" of Unix seconds in the user's zone; "00:00:00" when unset. */
+  convertTimestampToTimeNoSeconds(seconds: unknown): string {
+    return timeText.timeNoSecondsText(seconds, this.displayZone());
+  }
+
+  /** "YYYY-Mon-DD" of Unix seconds in the user's zone; "1970-Jan-01" when unset. */
+  convertTimestampToDate(seconds: unknown): string {
+    return timeText.dateText(seconds, this.displayZone());
+  }
+
+  /** Distance of Unix seconds from `currentTime` as "N sec", "N min", "N hrs" or "N days"; "unknown" when unset. */
+  convertTimestampToFromNow(seconds: unknown): string {
+    return timeText.fromNowText(seconds, this.state.currentTime);
+  }
+
+  /** Whole seconds of hours typed as a number or text; 0 for no value or a text without a digit. */
+  convertHoursToSeconds(hours: unknown): number {
+    return units.hoursToSeconds(hours);
+  }
+
+  /** US gallons in litres, unrounded; 0 for no value. */
+  convertGallonsToLiters(gallons: unknown): number {
+    return units.gallonsToLiters(gallons);
+  }
+
+  /** Litres in US gallons, unrounded; 0 for no value. */
+  convertLitersToGallons(liters: unknown): number {
+    return units.litersToGallons(liters);
+  }
+
+  /** US quarts in litres, unrounded; 0 for no value. */
+  convertQuartsToLiters(quarts: unknown): number {
+    return units.quartsToLiters(quarts);
+  }
+
+  /** Litres in US quarts, unrounded; 0 for no value. */
+  convertLitersToQuarts(liters: unknown): number {
+    return units.litersToQuarts(liters);
+  }
+
+  /** US gallons with one decimal in the current group's fuel unit. */
+  displayFuel(gallons: unknown): string {
+    return units.displayFuel(gallons, this.currentGroupDetails.uf);
+  }
+
+  /** US quarts with one decimal in the current group's oil unit. */
+  displayOil(quarts: unknown): string {
+    return units.displayOil(quarts, this.currentGroupDetails.uo);
+  }
+
+  /** Seconds as hours in the current group's precision (one or two decimals). */
+  displayHours(seconds: unknown): string {
+    return units.displayHours(seconds, this.currentGroupDetails.uh);
   }
 
   /** Writes a debug line when its level is at most the state's threshold. */
