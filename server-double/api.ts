@@ -1,4 +1,5 @@
 import { authLogin, authLogout, checkConnection } from './calls/auth';
+import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
@@ -23,6 +24,8 @@ type SignedInCall = (userId: string, body: Json) => Answer;
 export class DoubleApi {
   readonly faults = new FaultScript();
   readonly requests: RecordedRequest[] = [];
+  /** Every remote-debug post received since the last reset, oldest first. */
+  readonly debugPosts: DebugConsolePost[] = [];
   store!: DoubleStore;
   sessions!: Sessions;
   private readonly nowMs: () => number;
@@ -43,6 +46,7 @@ export class DoubleApi {
     this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
     this.faults.clear();
     this.requests.length = 0;
+    this.debugPosts.length = 0;
   }
 
   /** Answers one request; the token comes from the body or, failing that, the session cookie. */
@@ -64,6 +68,8 @@ export class DoubleApi {
         return authLogin(this.store, this.sessions, this.options.checkPassword, body);
       case 'authLogout':
         return authLogout(this.sessions, token);
+      case 'debugConsole':
+        return debugConsole(this.debugPosts, body);
     }
     const handler = this.signedIn[call];
     if (!handler) return fail(`Unknown call ${call}.`);
