@@ -137,12 +137,17 @@ export const lookupMaxDescent = countedTable(-1000, -12000, -500, ' fpm');
 
 /** The text of the entry with this value, or `unknown` when the table has none. */
 export function lookupText(table: readonly LookupEntry[], value: number, unknown: string): string {
-  return table.find((entry) => entry.value === value)?.text ?? unknown;
+  return findText(table, value) ?? unknown;
 }
 
 /** The text of the entry with this value, or "Unknown (value)". */
 export function lookupTextOrValue(table: readonly LookupEntry[], value: number): string {
-  return lookupText(table, value, `Unknown (${value})`);
+  return findText(table, value) ?? `Unknown (${value})`;
+}
+
+function findText(table: readonly LookupEntry[], value: number): string | undefined {
+  for (const entry of table) if (entry.value === value) return entry.text;
+  return undefined;
 }
 
 /** The display-name prefix `connect` gives a target of this model; unlisted models count as D510. */

@@ -17,18 +17,22 @@ const LARGE_MTU = 140;
  * `unsigned`), or else an unsigned bit field starting at `bit` of byte `offset`, running on into later bytes.
  */
 export function getBitByteValue(frame: ArrayLike<number>, offset: number, bit: number, width: number, unsigned: boolean): number {
-  if ((width === 8 && bit === 0) || width === 16 || width === 32) {
-    let value = 0;
-    const bytes = width / 8;
-    for (let i = bytes - 1; i >= 0; i -= 1) value = value * 256 + (frame[offset + i] & 0xff);
-    const range = 2 ** width;
-    return !unsigned && value >= range / 2 ? value - range : value;
+  if (width === 8 && bit === 0) {
+    const value = frame[offset] & 0xff;
+    return !unsigned && value > 0x7f ? value - 0x100 : value;
+  }
+  if (width === 16) {
+    const value = (frame[offset] & 0xff) | ((frame[offset + 1] & 0xff) << 8);
+    return !unsigned && value > 0x7fff ? value - 0x10000 : value;
+  }
+  if (width === 32) {
+    const value = (frame[offset] & 0xff) | ((frame[offset + 1] & 0xff) << 8) | ((frame[offset + 2] & 0xff) << 16) | ((frame[offset + 3] & 0xff) << 24);
+    return unsigned ? value >>> 0 : value;
   }
   let value = 0;
   for (let n = 0; n < width; n += 1) {
     const at = bit + n;
-    const set = (frame[offset + (at >> 3)] >> (at & 7)) & 1;
-    value += set * 2 ** n;
+    value += ((frame[offset + (at >> 3)] >> (at & 7)) & 1) * 2 ** n;
   }
   return value;
 }
@@ -73,6 +77,7 @@ const FIELDS = [
 ] as const satisfies ReadonlyArray<readonly [string, number, number, number, boolean, number?]>;
 
 type FieldName = (typeof FIELDS)[number][0];
+type FieldSpec = readonly [FieldName, number, number, number, boolean, number?];
 
 /** Every value a decoded status frame holds. */
 export type DecodedStatus = Record<FieldName, number> & {
@@ -110,9 +115,11 @@ export function decodeStatusFrame(frame: Uint8Array, status: DeviceStatus, nowSe
   const s = status as DecodedStatus & DeviceStatus;
   s.complete = false;
   s.crc_is_valid = false;
-  for (const [name, offset, bit, width, unsigned, scale] of FIELDS as ReadonlyArray<readonly [FieldName, number, number, number, boolean, number?]>) {
-    const value = getBitByteValue(frame, offset, bit, width, unsigned);
-    s[name] = scale === undefined ? value : scaled(value, scale);
+  const values = s as Record<FieldName, number>;
+  for (let i = 0; i < FIELDS.length; i += 1) {
+    const field: FieldSpec = FIELDS[i];
+    const value = getBitByteValue(frame, field[1], field[2], field[3], field[4]);
+    values[field[0]] = field[5] === undefined ? value : scaled(value, field[5]);
   }
   s.stxTransmitTimestamp = s.onTime - 60 * s.stxLastTransmitMinutesAgo;
   s.tasksRunMS = 10 * s.cpuUsage;
