@@ -22,6 +22,16 @@ function linkedHarness(options: { debugLevel?: number; form?: AdvertisementForm;
   return { ...h, monitor };
 }
 
+/** A harness switched on and told to link to a monitor whose link takes `latencyMs` to come up. */
+function slowLinkHarness(latencyMs: number) {
+  const h = bleHarness();
+  h.central.connectLatencyMs = latencyMs;
+  const monitor = h.central.add(new SimulatedMonitor(h.clock, { key: KEY }));
+  h.provider.on('android');
+  h.provider.connect(20, monitor.status.esn, KEY);
+  return { ...h, monitor };
+}
+
 /** Moves the clock on in small steps until the condition holds (failing past the limit). */
 function advanceUntil(h: { clock: { advance(ms: number): void } }, done: () => boolean, limitMs: number): void {
   for (let waited = 0; !done(); waited += 50) {
@@ -204,11 +214,7 @@ describe('TavrinBleProvider faults and the watchdog', () => {
     h.clock.advance(1000);
     expect(h.of('off', 'off')).toHaveLength(1);
 
-    const slow = bleHarness();
-    slow.central.connectLatencyMs = 120_000;
-    const monitor = slow.central.add(new SimulatedMonitor(slow.clock));
-    slow.provider.on('android');
-    slow.provider.connect(20, monitor.status.esn, KEY);
+    const slow = slowLinkHarness(120_000);
     slow.clock.advance(30_500);
     expect(slow.of('off', 'off')).toHaveLength(0);
     slow.clock.advance(2000);
@@ -412,11 +418,8 @@ describe('TavrinBleProvider handler slot, debug lines and lifecycle', () => {
   });
 
   it('drops a link that comes up after off without telling anyone', () => {
-    const h = bleHarness();
-    h.central.connectLatencyMs = 500;
-    const monitor = h.central.add(new SimulatedMonitor(h.clock));
-    h.provider.on('android');
-    h.provider.connect(20, monitor.status.esn, KEY);
+    const h = slowLinkHarness(500);
+    const monitor = h.monitor;
     h.clock.advance(300);
     expect(h.provider.state.action).toBe('connecting');
     h.provider.off();
