@@ -79,6 +79,55 @@ describe('DoubleApi', () => {
   });
 });
 
+describe('DoubleApi passwords', () => {
+  let api: DoubleApi;
+  const DEMO_ID = '00000001-4444-1000-0000-000000000001';
+  const signIn = (password = DEMO.password) => body(api.handle('authLogin', { ...DEMO, password }));
+  const change = (token: unknown, fields: Json) =>
+    body(api.handle('authChangePassword', { auth_user_token: token, userUUID: DEMO_ID, oldPassword: DEMO.password, ...fields }));
+  beforeEach(() => (api = new DoubleApi({ fixture, checkPassword, hashPassword })));
+
+  it('changes the own password: the new one signs in, the old one no longer does, and neither is kept in the clear', () => {
+    const token = signIn()['auth_user_token'];
+    expect(change(token, { newPasswordOne: 'fresh-pass-1', newPasswordTwo: 'fresh-pass-1' })).toMatchObject({ error: '' });
+    expect(signIn()['error']).not.toBe('');
+    expect(signIn('fresh-pass-1')).toMatchObject({ error: '', auth_user_id: DEMO_ID });
+    expect(JSON.stringify(api.store.accounts)).not.toContain('fresh-pass-1');
+  });
+
+  it.each([
+    ['another user', { userUUID: '00000003-4444-1000-0000-000000000003' }, 'You can only change your own password.'],
+    ['a wrong old password', { oldPassword: 'not-it-at-all' }, 'Your old password is not correct.'],
+    ['two different new ones', { newPasswordTwo: 'fresh-pass-2' }, 'The new passwords do not match.'],
+    ['a new one of 7 characters', { newPasswordOne: 'seven77', newPasswordTwo: 'seven77' }, 'Your new password must be at least 8 characters long.'],
+  ])('refuses a change for %s and keeps the password', (_what, fields, error) => {
+    const token = signIn()['auth_user_token'];
+    expect(change(token, { newPasswordOne: 'fresh-pass-1', newPasswordTwo: 'fresh-pass-1', ...fields })['error']).toBe(error);
+    expect(signIn()).toMatchObject({ error: '' });
+  });
+
+  it('refuses a change without a session, and any change where no hash maker is given', () => {
+    expect(change('no-such-token', { newPasswordOne: 'fresh-pass-1', newPasswordTwo: 'fresh-pass-1' })).toMatchObject({ auth_user_success: 0 });
+    api = new DoubleApi({ fixture, checkPassword });
+    const token = signIn()['auth_user_token'];
+    expect(change(token, { newPasswordOne: 'fresh-pass-1', newPasswordTwo: 'fresh-pass-1' })['error']).not.toBe('');
+    expect(signIn()).toMatchObject({ error: '' });
+  });
+
+  it('replaces a forgotten password and mails it, answering alike for an address without an account', () => {
+    const forgot = (email: string) => body(api.handle('authForgotPassword', { 'login-forgotPasswordEmail': email }));
+    expect(forgot(' Demo@Tavrin.test ')).toMatchObject({ error: '' });
+    expect(signIn()['error']).not.toBe('');
+    expect(forgot('nobody@tavrin.test')).toMatchObject({ error: '' });
+    expect(api.outbox).toEqual([{ to: DEMO.email, kind: 'new-password', at: expect.any(Number) }]);
+  });
+
+  it.each(['', 'not an address', 'a@'])('refuses a forgotten-password request for %j', (email) => {
+    expect(body(api.handle('authForgotPassword', { 'login-forgotPasswordEmail': email }))['error']).not.toBe('');
+    expect(api.outbox).toEqual([]);
+  });
+});
+
 describe('DoubleServer over HTTP', () => {
   let server: DoubleServer;
   let origin: string;

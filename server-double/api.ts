@@ -1,15 +1,17 @@
-import { authLogin, authLogout, checkConnection } from './calls/auth';
+import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
 import { Sessions } from './sessions';
 import { DoubleStore } from './store';
-import { Answer, Fixture, Json, PasswordCheck, RecordedRequest } from './types';
+import { Answer, Fixture, Json, PasswordCheck, PasswordHash, RecordedRequest, SentMail } from './types';
 
 export interface DoubleOptions {
   fixture: Fixture;
   checkPassword: PasswordCheck;
+  /** Without it the double keeps every password as the fixture has it and refuses to change one. */
+  hashPassword?: PasswordHash;
   nowMs?: () => number;
   newToken?: () => string;
 }
@@ -26,6 +28,8 @@ export class DoubleApi {
   readonly requests: RecordedRequest[] = [];
   /** Every remote-debug post received since the last reset, oldest first. */
   readonly debugPosts: DebugConsolePost[] = [];
+  /** Every mail sent since the last reset, oldest first. */
+  readonly outbox: SentMail[] = [];
   store!: DoubleStore;
   sessions!: Sessions;
   private readonly nowMs: () => number;
@@ -36,6 +40,7 @@ export class DoubleApi {
     this.reset();
     this.signedIn = {
       sync: (userId, body) => sync(this.store, userId, body),
+      authChangePassword: (userId, body) => authChangePassword(this.store, this.passwords(), this.options.checkPassword, userId, body),
     };
   }
 
@@ -47,6 +52,11 @@ export class DoubleApi {
     this.faults.clear();
     this.requests.length = 0;
     this.debugPosts.length = 0;
+    this.outbox.length = 0;
+  }
+
+  private passwords(): PasswordDesk {
+    return { hash: this.options.hashPassword, outbox: this.outbox, nowMs: this.nowMs };
   }
 
   /** Answers one request; the token comes from the body or, failing that, the session cookie. */
@@ -68,6 +78,8 @@ export class DoubleApi {
         return authLogin(this.store, this.sessions, this.options.checkPassword, body);
       case 'authLogout':
         return authLogout(this.sessions, token);
+      case 'authForgotPassword':
+        return authForgotPassword(this.store, this.passwords(), body);
       case 'debugConsole':
         return debugConsole(this.debugPosts, body);
     }

@@ -4,7 +4,7 @@ import { DoubleApi } from './api';
 import { DoubleServer } from './http-server';
 import { OrderDesk } from './calls/order';
 import { OrderServer, publishSignupPage } from './order-server';
-import { checkPassword } from './passwords';
+import { checkPassword, hashPassword } from './passwords';
 import { Fixture } from './types';
 
 /**
@@ -21,7 +21,7 @@ const { values } = parseArgs({
 });
 
 const fixture = JSON.parse(readFileSync(values.fixture, 'utf8')) as Fixture;
-const api = new DoubleApi({ fixture, checkPassword });
+const api = new DoubleApi({ fixture, checkPassword, hashPassword });
 const port = Number(values.port);
 
 // The sign-up page is served with the app, its orders go to another origin.

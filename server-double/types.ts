@@ -42,3 +42,13 @@ export interface RecordedRequest {
 
 /** Checks a password against its stored salted hash. */
 export type PasswordCheck = (password: string, salt: string, hash: string) => boolean;
+
+/** Makes the salted hash a password is stored as. */
+export type PasswordHash = (password: string) => { salt: string; hash: string };
+
+/** A mail the double would have sent; its content (a new password) is never kept. */
+export interface SentMail {
+  to: string;
+  kind: 'new-password';
+  at: number;
+}
