@@ -13,6 +13,12 @@ export function yesNoText(value: unknown): 'Yes' | 'No' {
   return value ? 'Yes' : 'No';
 }
 
+/** The text with its first letter in capitals ("local" becomes "Local"); no value gives the empty text. */
+export function capitalisedText(text: unknown): string {
+  const whole = text === undefined || text === null ? '' : String(text);
+  return whole.charAt(0).toUpperCase() + whole.slice(1);
+}
+
 /** Text shortened to a maximum length, e.g. `description | shortenString: 30`. */
 @Pipe({ name: 'shortenString', standalone: false })
 export class ShortenStringPipe implements PipeTransform {

@@ -1,0 +1,81 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpResult } from '../src/app/platform/http.port';
+import { TavrinBleProvider } from '../src/app/services/ble/tavrin-ble.provider';
+import { TavrinConfig } from '../src/app/services/common/config';
+import { TavrinCommonService } from '../src/app/services/common/tavrin-common.service';
+import { startService, testConfigFile } from './common-service';
+import { TestPorts, testPorts } from './fake-ports';
+
+/** Answers a call by its name and request; undefined means no reply (a network failure). */
+export type CallAnswer = (call: string, request: Record<string, unknown>) => Record<string, unknown> | undefined;
+
+/** A successful reply of the server: the common fields plus the call's own. */
+export const okReply = (fields: Record<string, unknown> = {}) => ({ server_available: true, error: '', error_force: false, ...fields });
+
+/** An error reply of the server. */
+export const errorReply = (error: string) => ({ server_available: true, error, error_force: false });
+
+/** The server the fake HTTP port speaks for: each call's name goes to `answer`. */
+export function answerCalls(ports: TestPorts, answer: CallAnswer): void {
+  ports.http.answer = async (url, body): Promise<HttpResult> => {
+    const reply = answer(url.slice(url.lastIndexOf('/') + 1), body as Record<string, unknown>);
+    return reply ? { status: 200, json: reply, text: JSON.stringify(reply) } : { status: 0, failure: 'network' };
+  };
+}
+
+/** The names of the calls posted so far, in order. */
+export const postedCalls = (ports: TestPorts) => ports.http.posts.map((p) => p.url.slice(p.url.lastIndexOf('/') + 1));
+
+/** The request of the last post of this call. */
+export function lastRequest(ports: TestPorts, call: string): Record<string, unknown> | undefined {
+  const post = [...ports.http.posts].reverse().find((p) => p.url.endsWith(`/${call}`));
+  return post?.body as Record<string, unknown> | undefined;
+}
+
+/** A screen of a module, made by TestBed over a common service that has taken its configuration. */
+export async function renderScreen<T>(
+  screen: Type<T>, module: Type<unknown>, options: { config?: TavrinConfig; prepare?: (service: TavrinCommonService) => void } = {},
+) {
+  const ports = testPorts();
+  const { service } = await startService(testConfigFile({ sync_period_ms: 30000, api_timeout_ms: 45000, ...options.config }), ports);
+  options.prepare?.(service);
+  TestBed.configureTestingModule({
+    imports: [module],
+    providers: [
+      { provide: TavrinCommonService, useValue: service },
+      { provide: TavrinBleProvider, useValue: service.tavrinBLE },
+    ],
+  });
+  const fixture = TestBed.createComponent(screen);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, screen: fixture.componentInstance, service, ports, root: fixture.nativeElement as HTMLElement };
+}
+
+/** Lets pending replies arrive, then redraws. */
+export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+/** Types a value into an input as a user would, then leaves the field. */
+export function typeInto(fixture: ComponentFixture<unknown>, selector: string, value: string): void {
+  const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(selector);
+  if (!input) throw new Error(`no ${selector}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+  input.dispatchEvent(new Event('change'));
+  input.dispatchEvent(new Event('blur'));
+  fixture.detectChanges();
+}
+
+/** Clicks the element and redraws. */
+export function clickOn(fixture: ComponentFixture<unknown>, selector: string): void {
+  const element = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`no ${selector}`);
+  element.click();
+  fixture.detectChanges();
+}
