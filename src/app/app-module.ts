@@ -1,6 +1,7 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { AppComponent } from './app.component';
+import { AccountScreensModule } from './screens/account-screens.module';
 import { browserPlatformPorts, PLATFORM_PORTS } from './platform/platform-ports';
 import { TavrinBleProvider } from './services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from './services/common/tavrin-common.service';
@@ -8,7 +9,7 @@ import { TavrinSharedModule } from './tavrin-shared-module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, TavrinSharedModule],
+  imports: [BrowserModule, TavrinSharedModule, AccountScreensModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: PLATFORM_PORTS, useFactory: browserPlatformPorts },
