@@ -1,5 +1,7 @@
 import { authLogin, authLogout, checkConnection } from './calls/auth';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { LogCalls } from './calls/logs';
+import { profileUpdate } from './calls/profile';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
 import { Sessions } from './sessions';
@@ -25,6 +27,7 @@ export class DoubleApi {
   readonly requests: RecordedRequest[] = [];
   store!: DoubleStore;
   sessions!: Sessions;
+  logs!: LogCalls;
   private readonly nowMs: () => number;
   private readonly signedIn: Record<string, SignedInCall>;
 
@@ -33,6 +36,10 @@ export class DoubleApi {
     this.reset();
     this.signedIn = {
       sync: (userId, body) => sync(this.store, userId, body),
+      profileUpdate: (userId, body) => profileUpdate(this.store, userId, body),
+      logCreate: (userId, body) => this.logs.logCreate(userId, body),
+      logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
+      deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
     };
   }
 
@@ -41,6 +48,7 @@ export class DoubleApi {
     const nowSeconds = () => Math.floor(this.nowMs() / 1000);
     this.store = new DoubleStore(this.options.fixture, nowSeconds);
     this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
+    this.logs = new LogCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;
   }
