@@ -64,6 +64,15 @@ describe('DoubleApi', () => {
     expect(body(api.handle('checkConnection', {}))).toMatchObject({ server_available: true, error: '' });
   });
 
+  it('takes remote-debug lines without a session and refuses a post without a list of lines', () => {
+    const post = { userUUID: 'u', groupUUID: 'g', appVersion: '2.2.68_1', platform: 'desktop', background: false, lines: ['a', { b: 1 }] };
+    expect(body(api.handle('debugConsole', post))).toMatchObject({ error: '' });
+    expect(body(api.handle('debugConsole', { lines: 'a' }))['error']).not.toBe('');
+    expect(api.debugPosts).toEqual([post]);
+    api.reset();
+    expect(api.debugPosts).toEqual([]);
+  });
+
   it('records every request', () => {
     api.handle('checkConnection', { a_cmd: 'checkConnection' }, 'cookie-token');
     expect(api.requests).toMatchObject([{ call: 'checkConnection', body: { a_cmd: 'checkConnection' }, cookie: true }]);

@@ -1,4 +1,5 @@
 import { authLogin, authLogout, checkConnection } from './calls/auth';
+import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { LogCalls } from './calls/logs';
 import { profileUpdate } from './calls/profile';
@@ -25,6 +26,8 @@ type SignedInCall = (userId: string, body: Json) => Answer;
 export class DoubleApi {
   readonly faults = new FaultScript();
   readonly requests: RecordedRequest[] = [];
+  /** Every remote-debug post received since the last reset, oldest first. */
+  readonly debugPosts: DebugConsolePost[] = [];
   store!: DoubleStore;
   sessions!: Sessions;
   logs!: LogCalls;
@@ -51,6 +54,7 @@ export class DoubleApi {
     this.logs = new LogCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;
+    this.debugPosts.length = 0;
   }
 
   /** Answers one request; the token comes from the body or, failing that, the session cookie. */
@@ -72,6 +76,8 @@ export class DoubleApi {
         return authLogin(this.store, this.sessions, this.options.checkPassword, body);
       case 'authLogout':
         return authLogout(this.sessions, token);
+      case 'debugConsole':
+        return debugConsole(this.debugPosts, body);
     }
     const handler = this.signedIn[call];
     if (!handler) return fail(`Unknown call ${call}.`);

@@ -20,6 +20,11 @@ export class FakePagePort implements PagePort {
   setVisible(elementId: string, visible: boolean): void {
     this.visible.set(elementId, visible);
   }
+  /** Classes of the page's elements, by id; `removeClass` takes from them. */
+  readonly classes = new Map<string, Set<string>>();
+  removeClass(elementId: string, className: string): void {
+    this.classes.get(elementId)?.delete(className);
+  }
   href(): string {
     return this.address;
   }

@@ -3,6 +3,8 @@ export interface PagePort {
   alert(text: string): void;
   /** Shows or hides the element with this id; nothing when it is absent. */
   setVisible(elementId: string, visible: boolean): void;
+  /** Removes a class from the element with this id; nothing when it is absent. */
+  removeClass(elementId: string, className: string): void;
   /** The page address. */
   href(): string;
   userAgent(): string;
@@ -19,6 +21,10 @@ export class BrowserPagePort implements PagePort {
   setVisible(elementId: string, visible: boolean): void {
     const element = document.getElementById(elementId);
     if (element) element.style.display = visible ? '' : 'none';
+  }
+
+  removeClass(elementId: string, className: string): void {
+    document.getElementById(elementId)?.classList.remove(className);
   }
 
   href(): string {

@@ -15,3 +15,9 @@ export const defaultUserImage = './assets/images/profile.png';
 
 export const CONFIG_FILE_URL = './assets/config.json';
 export const CONFIG_LOAD_FAILED_TEXT = 'Could not load app configuration';
+
+/** What a record lookup gives when nothing matches. */
+export const UNKNOWN = 'Unknown';
+
+/** Told once per run when the phone refuses a write to local storage. */
+export const STORAGE_FULL_TEXT = "The phone's storage is full, so some changes could not be saved on this phone.";

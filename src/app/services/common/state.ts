@@ -2,8 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 
 /** One page address of the back trail. */
 export interface PageAddress {
-  page: string;
-  tab: string | null;
+  pageName: string;
+  tabName: string | null;
   argA: unknown;
   argB: unknown;
 }
@@ -84,7 +84,8 @@ export interface TavrinState {
   server_message_timestamp_loading: number;
   web_page_content: string | null;
   debugLevel: number;
-  debugMessages: string[];
+  /** Queued debug lines: texts, or redacted copies of records. */
+  debugMessages: unknown[];
   debugRemoteTimer: unknown;
   development: boolean;
   impersonate: boolean;

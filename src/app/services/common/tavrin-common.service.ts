@@ -1,7 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { TimerHandle } from '../../platform/clock.port';
 import { PLATFORM_PORTS, PlatformPorts } from '../../platform/platform-ports';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
+import { LzService } from '../compress/lz.service';
 import * as records from '../records/records';
 import {
   AircraftObject, GroupObject, LogObject, NULLUUID, UserObject,
@@ -11,8 +13,19 @@ import {
   loadedDebugLevel, TavrinConfig,
 } from './config';
 import * as constants from './constants';
+import * as cache from './cache';
+import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './deployment';
+import { firmwareGetCurrentVersion } from './firmware';
+import { aircraftSort, groupSort } from './fleet-order';
+import { createUUID, isDefined, isUUID } from './ids';
+import * as navigation from './navigation';
+import * as popups from './popups';
+import { authHasRight } from './rights';
 import { initialState, TavrinState } from './state';
+import * as timeText from './time-text';
+import * as units from './units';
+import { RECORD_KEYS } from './storage-keys';
 
 /**
  * The one common service of the app: configuration, state, the current selections,
@@ -34,11 +47,13 @@ export class TavrinCommonService {
   config: TavrinConfig = builtInConfig();
   state: TavrinState;
 
-  currentUserUUID = NULLUUID;
+  /** Null when a cache was loaded that held none. */
+  currentUserUUID: string | null = NULLUUID;
   currentUserDetails: UserObject;
   currentUserSyncedDetails: UserObject;
   currentUserAccessLevel = 0;
-  currentGroupUUID = NULLUUID;
+  /** Null when a cache was loaded that held none (`NULLUUID` counts as held). */
+  currentGroupUUID: string | null = NULLUUID;
   currentGroupDetails: GroupObject;
   allGroups: GroupObject[] = [];
   currentAircraftUUID = NULLUUID;
@@ -63,7 +78,11 @@ export class TavrinCommonService {
     @Inject(PLATFORM_PORTS) readonly ports: PlatformPorts,
     readonly tavrinBLE: TavrinBleProvider,
     @Inject(DEPLOYMENT_SETTINGS) private readonly deployment: DeploymentSettings,
+    readonly lz: LzService = new LzService(),
   ) {
+    this.cacheWriter = new cache.CacheWriter(ports.storage, lz, ports.clock, (key, failure, refused) =>
+      this.cacheWriteFailed(key, failure, refused),
+    );
     const now = ports.clock.nowMs();
     this.state = initialState(now);
     const seconds = this.state.currentTime;
@@ -121,17 +140,287 @@ export class TavrinCommonService {
     this.state.systemLoaded = true;
   }
 
-  // Record lookup
+  // Helpers
 
-  /** One field of the group, aircraft, member, device or recurring item with this identifier, or "Unknown". */
-  cacheGetValue(id: string, field: string): unknown {
-    void id;
-    void field;
-    return 'Unknown';
+  /** True unless the value is undefined or null. */
+  isDefined<T>(value: T | null | undefined): value is T {
+    return isDefined(value);
   }
 
-  /** Writes a debug line when its level is at most the state's threshold. */
-  debugLog(message: string, level: number): void {
-    if (level <= this.state.debugLevel) console.log(message);
+  // Time and unit texts
+
+  /** The zone the signed-in user reads times in: the phone's for `tz` "local", else UTC. */
+  displayZone(): timeText.DisplayZone {
+    return timeText.displayZoneOf(this.currentUserDetails);
+  }
+
+  /** "HH:MM:SS" of Unix seconds in the user's zone; "00:00:00" when unset. */
+  convertTimestampToTime(seconds: unknown): string {
+    return timeText.timeText(seconds, this.displayZone());
+  }
+
+  /** "HH:MM" of Unix seconds in the user's zone; "00:00:00" when unset. */
+  convertTimestampToTimeNoSeconds(seconds: unknown): string {
+    return timeText.timeNoSecondsText(seconds, this.displayZone());
+  }
+
+  /** "YYYY-Mon-DD" of Unix seconds in the user's zone; "1970-Jan-01" when unset. */
+  convertTimestampToDate(seconds: unknown): string {
+    return timeText.dateText(seconds, this.displayZone());
+  }
+
+  /** Distance of Unix seconds from `currentTime` as "N sec", "N min", "N hrs" or "N days"; "unknown" when unset. */
+  convertTimestampToFromNow(seconds: unknown): string {
+    return timeText.fromNowText(seconds, this.state.currentTime);
+  }
+
+  /** Whole seconds of hours typed as a number or text; 0 for no value or a text without a digit. */
+  convertHoursToSeconds(hours: unknown): number {
+    return units.hoursToSeconds(hours);
+  }
+
+  /** US gallons in litres, unrounded; 0 for no value. */
+  convertGallonsToLiters(gallons: unknown): number {
+    return units.gallonsToLiters(gallons);
+  }
+
+  /** Litres in US gallons, unrounded; 0 for no value. */
+  convertLitersToGallons(liters: unknown): number {
+    return units.litersToGallons(liters);
+  }
+
+  /** US quarts in litres, unrounded; 0 for no value. */
+  convertQuartsToLiters(quarts: unknown): number {
+    return units.quartsToLiters(quarts);
+  }
+
+  /** Litres in US quarts, unrounded; 0 for no value. */
+  convertLitersToQuarts(liters: unknown): number {
+    return units.litersToQuarts(liters);
+  }
+
+  /** US gallons with one decimal in the current group's fuel unit. */
+  displayFuel(gallons: unknown): string {
+    return units.displayFuel(gallons, this.currentGroupDetails.uf);
+  }
+
+  /** US quarts with one decimal in the current group's oil unit. */
+  displayOil(quarts: unknown): string {
+    return units.displayOil(quarts, this.currentGroupDetails.uo);
+  }
+
+  /** Seconds as hours in the current group's precision (one or two decimals). */
+  displayHours(seconds: unknown): string {
+    return units.displayHours(seconds, this.currentGroupDetails.uh);
+  }
+
+  /** True for a text of exactly 8-4-4-4-12 decimal digits. */
+  isUUID(value: unknown): boolean {
+    return isUUID(value);
+  }
+
+  /** A new phone-made identifier of this record kind, stamped with `currentTime`. */
+  createUUID(kind: number): string {
+    return createUUID(kind, this.state.currentTime);
+  }
+
+  /** True exactly when the right (1 to 15) is set in the access mask. */
+  authHasRight(mask: unknown, right: unknown): boolean {
+    return authHasRight(mask, right);
+  }
+
+  /** The latest firmware version for the model and bootloader (0 or below: any), or -1. */
+  firmwareGetCurrentVersion(model: number, bootloader: number): number {
+    return firmwareGetCurrentVersion(this.config.firmwareFiles, model, bootloader);
+  }
+
+  // Debug log
+
+  /** Writes a debug line, secrets left out, when its level is at most the threshold; true when written. */
+  debugLog(message: unknown, level: number): boolean {
+    return debugLine(message, level, this.state, this.config, console);
+  }
+
+  /** Posts the queued debug lines now (when there are any) and schedules the next flush. */
+  debugRemote(): void {
+    this.ports.clock.clearTimeout(this.state.debugRemoteTimer as TimerHandle | null);
+    const request = takeDebugConsoleRequest(this.state, this.config, this.currentUserUUID, this.currentGroupUUID);
+    if (request && typeof this.config.apiURL === 'string') {
+      console.log(`TavrinCommonService.debugRemote : sending ${request.lines.length} lines`);
+      // Lines of a failed post are not sent again; the reply is of no use.
+      this.ports.http.postJson(`${this.config.apiURL}debugConsole`, request, NO_TIMEOUT_MS).catch(() => undefined);
+    }
+    this.state.debugRemoteTimer = this.ports.clock.setTimeout(() => this.debugRemote(), DEBUG_REMOTE_PERIOD_MS);
+  }
+
+  // Navigation and popups
+
+  /** Shows a page; without arguments it starts a new back trail, with one it can be left by `pageBack`. */
+  pageGoto(page: string, tab: string | null = null, argA: unknown = null, argB: unknown = null): void {
+    this.debugLog(`TavrinCommonService.pageGoto : ${page} ${String(tab)} ${String(argA)} ${String(argB)}`, 4);
+    this.pageCloseNavigation();
+    navigation.pageGoto(this.state, page, tab, argA, argB, this.state.current_time_ms);
+    this.ports.page.scrollToTop();
+  }
+
+  /** Back to the previous page address, or to "aircraft" when there is none. */
+  pageBack(): void {
+    this.debugLog('TavrinCommonService.pageBack', 4);
+    this.pageCloseNavigation();
+    navigation.pageBack(this.state, this.state.current_time_ms);
+    this.ports.page.scrollToTop();
+  }
+
+  /** Closes the collapsed main menu. */
+  pageCloseNavigation(): void {
+    this.debugLog('TavrinCommonService.pageCloseNavigation', 4);
+    this.ports.page.removeClass(navigation.MAIN_MENU_ELEMENT_ID, navigation.MAIN_MENU_OPEN_CLASS);
+  }
+
+  /** Closes the error dialog. */
+  popupErrorClose(): void {
+    this.debugLog('TavrinCommonService.popupErrorClose', 1);
+    this.state.popupErrorText = null;
+  }
+
+  /** Closes the notification dialog. */
+  popupNotificationClose(): void {
+    this.debugLog('TavrinCommonService.popupNotificationClose', 1);
+    this.state.popupNotificationText = null;
+  }
+
+  /** The confirmation's Yes: closes it and runs its Yes operation 1 ms later. */
+  popupConfirmationYes(): void {
+    this.debugLog('TavrinCommonService.popupConfirmationYes', 1);
+    this.popupConfirmationRun(popups.popupConfirmationAnswer(this.state, true));
+  }
+
+  /** The confirmation's No: closes it and runs its No operation 1 ms later. */
+  popupConfirmationNo(): void {
+    this.debugLog('TavrinCommonService.popupConfirmationNo', 1);
+    this.popupConfirmationRun(popups.popupConfirmationAnswer(this.state, false));
+  }
+
+  /** Closes the confirmation without running anything. */
+  popupConfirmationClose(): void {
+    this.debugLog('TavrinCommonService.popupConfirmationClose', 1);
+    popups.popupConfirmationClose(this.state);
+  }
+
+  /** Shows a working text; clear it with `popupWorkingClear` of the same text. */
+  popupWorkingShow(text: string): void {
+    popups.popupWorkingShow(this.state, text);
+  }
+
+  /** Clears the working text only while it still holds this text; true when it did. */
+  popupWorkingClear(text: string): boolean {
+    return popups.popupWorkingClear(this.state, text);
+  }
+
+  private popupConfirmationRun(operation: (() => void) | null): void {
+    if (operation) this.ports.clock.setTimeout(operation, popups.CONFIRMATION_HANDLER_DELAY_MS);
+  }
+
+  // Local cache
+
+  /** Milliseconds of the heartbeat clock at which the latest delayed write lands. */
+  cache_save_last_at = 0;
+  private readonly cacheWriter: cache.CacheWriter;
+  private storageFullTold = false;
+
+  /** Fills the service from storage as a whole; throws when a needed value cannot be decoded. */
+  cacheLoad(): void {
+    this.debugLog('TavrinCommonService.cacheLoad : loading', 3);
+    const loaded = cache.readCache(this.ports.storage, this.lz, (message, level) => this.debugLog(message, level));
+    cache.applyLoadedCache(this, this.state, loaded);
+    this.aircraftSort();
+    this.groupSort();
+  }
+
+  /** Stores the record under the key after the writes already scheduled, spaced `cache_save_period_ms`, as it is then. */
+  cacheDelaySave(key: string, record: unknown): void {
+    const period = this.config.cache_save_period_ms ?? cache.DEFAULT_CACHE_SAVE_PERIOD_MS;
+    const next = cache.nextDelayedWrite(this.cache_save_last_at, this.state.current_time_ms, period);
+    this.cache_save_last_at = next.lastAtMs;
+    this.cacheWriter.writeRecordLater(key, record, next.delayMs);
+  }
+
+  /** Stores the aircraft record now; true when the aircraft is known (even if the phone refused the write). */
+  cacheSaveAircraft(aircraftUUID: string): boolean {
+    const aircraft = this.allAircraft.find((a) => a.id === aircraftUUID);
+    this.debugLog(`TavrinCommonService.cacheSaveAircraft : ${aircraftUUID} ${aircraft ? aircraft.tn : 'unknown'}`, 1);
+    if (!aircraft) return false;
+    this.cacheWriter.writeRecord(RECORD_KEYS.aircraft.keyOf(aircraftUUID), aircraft);
+    return true;
+  }
+
+  /** One field of the group, aircraft, member, device or recurring item with this identifier, the record for "object", or "Unknown". */
+  cacheGetValue(id: unknown, field: unknown): unknown {
+    const lists = {
+      groups: this.allGroups,
+      aircraft: this.allAircraft,
+      currentGroup: this.currentGroupDetails,
+      currentAircraft: this.currentAircraftDetails,
+    };
+    return cache.cacheGetValue(lists, id, field);
+  }
+
+  /** Empties the records in memory; optionally the session, and the storage (keeping session and offline queue). */
+  cacheClear(clearStorage = false, clearSession = false): void {
+    this.debugLog(`TavrinCommonService.cacheClear : storage ${clearStorage}, session ${clearSession}`, 1);
+    // A write scheduled before the clear would bring back a record the clear removed.
+    this.cacheWriter.cancelPending();
+    this.cache_save_last_at = 0;
+    cache.resetCacheFields(this, this.nowSeconds());
+    this.state.server_message_timestamp_loading = 0;
+    const apiURL = String(this.config.apiURL ?? '');
+    if (clearSession) {
+      this.state.auth_user_expires_at = 0;
+      this.state.auth_user_token = '';
+      this.state.auth_user_api_url = apiURL;
+    }
+    if (clearStorage) cache.wipeStorage(this.cacheWriter, this.state, apiURL, this.apiBackgroundCallCache);
+  }
+
+  /** Characters held in storage values. */
+  localStorageUsage(): number {
+    return cache.localStorageUsage(this.ports.storage);
+  }
+
+  /** Stores a plain-text value now; false (reported) when the phone refused it. */
+  cacheWriteText(key: string, text: string): boolean {
+    return this.cacheWriter.writeText(key, text);
+  }
+
+  /** Stores a value's compressed JSON now; false (reported) when it could not be stored. */
+  cacheWriteRecord(key: string, value: unknown): boolean {
+    return this.cacheWriter.writeRecord(key, value);
+  }
+
+  /** Removes a stored value. */
+  cacheRemove(key: string): void {
+    this.cacheWriter.remove(key);
+  }
+
+  private cacheWriteFailed(key: string, failure: unknown, storageRefused: boolean): void {
+    this.debugLog(`TavrinCommonService.cacheWrite : could not store ${key}: ${String(failure)}`, -2);
+    if (!storageRefused || this.storageFullTold) return;
+    this.storageFullTold = true;
+    this.state.popupErrorText = constants.STORAGE_FULL_TEXT;
+  }
+
+  // Fleet order
+
+  /** Puts `allAircraft` in fleet order, batteries looked up in the current group. */
+  aircraftSort(): void {
+    const devices = Array.isArray(this.currentGroupDetails.devices) ? this.currentGroupDetails.devices : [];
+    aircraftSort(this.allAircraft, devices, (failure) =>
+      this.debugLog(`TavrinCommonService.aircraftSort : comparison failed: ${String(failure)}`, 1),
+    );
+  }
+
+  /** Puts `allGroups` in order of title, in lower case. */
+  groupSort(): void {
+    groupSort(this.allGroups);
   }
 }

@@ -1,0 +1,12 @@
+import { FirmwareFileRow } from './config';
+
+/**
+ * The version of the first latest firmware row for this model and bootloader
+ * (a bootloader of 0 or below matches any row), or -1 when none matches.
+ */
+export function firmwareGetCurrentVersion(rows: readonly FirmwareFileRow[] | undefined, model: number, bootloader: number): number {
+  const row = (rows ?? []).find(
+    (r) => r.model === model && r.latest === true && (bootloader <= 0 || r.bootloader === bootloader),
+  );
+  return row ? Math.trunc(Number(row.version)) : -1;
+}

@@ -1,0 +1,45 @@
+import { PageAddress, TavrinState } from './state';
+
+/** Element id of the collapsed main menu, and the class that shows it open. */
+export const MAIN_MENU_ELEMENT_ID = 'collapse-mainMenu';
+export const MAIN_MENU_OPEN_CLASS = 'in';
+
+/** Where the back action leads when the trail is empty. */
+const START_ADDRESS: PageAddress = { pageName: 'aircraft', tabName: null, argA: null, argB: null };
+
+const isNone = (value: unknown) => value === undefined || value === null;
+
+function setAddress(state: TavrinState, address: PageAddress, nowMs: number, viaBack: boolean): void {
+  state.currentPageArgA = address.argA;
+  state.currentPageArgB = address.argB;
+  state.currentPageTab = address.tabName;
+  state.currentPage = address.pageName;
+  // Subscribers are told before the back flag changes, as the fleet map expects.
+  state.currentPageChangedAt.next(nowMs);
+  state.currentPageViaBackButton = viaBack;
+}
+
+/**
+ * Shows a page: reached without arguments it starts a new trail, reached with one
+ * it can be left with the back action; subscribers are notified once the address is set.
+ */
+export function pageGoto(
+  state: TavrinState, page: string, tab: string | null | undefined, argA: unknown, argB: unknown, nowMs: number,
+): void {
+  if (isNone(argA) && isNone(argB)) {
+    state.breadcrumbs = [];
+  } else {
+    state.breadcrumbs.push({
+      pageName: state.currentPage,
+      tabName: state.currentPageTab,
+      argA: state.currentPageArgA,
+      argB: state.currentPageArgB,
+    });
+  }
+  setAddress(state, { pageName: page, tabName: tab ?? null, argA: argA ?? null, argB: argB ?? null }, nowMs, false);
+}
+
+/** Back to the newest address of the trail, or to "aircraft" when the trail is empty. */
+export function pageBack(state: TavrinState, nowMs: number): void {
+  setAddress(state, state.breadcrumbs.pop() ?? { ...START_ADDRESS }, nowMs, true);
+}

@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { TimeDatePickerComponent } from './screens/time-date-picker/time-date-picker.component';
+import { AccessLevelPipe, DatabaseLookupPipe } from './services/formatters/record-formatters';
+import { ShortenStringPipe, YesNoPipe } from './services/formatters/text-formatters';
+import {
+  DateFormatedPipe, FormatFromNowPipe, TimeFormatedPipe, TimeNoSecondsFormatedPipe,
+} from './services/formatters/time-formatters';
+import {
+  ConvertGallonsToLitersPipe, ConvertKnotsToKMHRPipe, ConvertNMToKMPipe, ConvertQuartsToLitersPipe, FormatFuelPipe,
+  FormatOilPipe, SecondsToHoursPipe,
+} from './services/formatters/unit-formatters';
+import {
+  ValidateAlphaNumericDirective, ValidateDecimalsDirective, ValidateEmailDirective, ValidateEqualsDirective,
+  ValidateExpressionDirective, ValidateHexDirective, ValidateHoursDirective, ValidateIntsDirective,
+  ValidateNoSpecialCharactersDirective, ValidatePasswordDirective,
+} from './services/validators/field-validators';
+
+const SHARED = [
+  ShortenStringPipe, YesNoPipe, AccessLevelPipe, DatabaseLookupPipe,
+  ConvertGallonsToLitersPipe, ConvertQuartsToLitersPipe, ConvertNMToKMPipe, ConvertKnotsToKMHRPipe,
+  SecondsToHoursPipe, FormatFuelPipe, FormatOilPipe,
+  TimeFormatedPipe, TimeNoSecondsFormatedPipe, DateFormatedPipe, FormatFromNowPipe,
+  ValidateExpressionDirective, ValidatePasswordDirective, ValidateEqualsDirective, ValidateEmailDirective,
+  ValidateNoSpecialCharactersDirective, ValidateAlphaNumericDirective, ValidateDecimalsDirective,
+  ValidateHoursDirective, ValidateIntsDirective, ValidateHexDirective,
+  TimeDatePickerComponent,
+];
+
+/** The formatters, field validators and date and time picker every screen's template may use; brings the forms with it. */
+@NgModule({
+  declarations: SHARED,
+  imports: [CommonModule],
+  exports: [...SHARED, FormsModule],
+})
+export class TavrinSharedModule {}

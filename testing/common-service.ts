@@ -1,0 +1,29 @@
+import { TavrinBleProvider } from '../src/app/services/ble/tavrin-ble.provider';
+import { TavrinConfig } from '../src/app/services/common/config';
+import { DeploymentSettings } from '../src/app/services/common/deployment';
+import { TavrinCommonService } from '../src/app/services/common/tavrin-common.service';
+import { TestPorts, testPorts } from './fake-ports';
+
+export const TEST_DEPLOYMENT: DeploymentSettings = {
+  productionApiOrigin: 'https://api.prod.test',
+  brisaneStoreLinks: { aas_url: 'https://ios.test/~b~', gp_url: 'https://play.test/~b~' },
+  errorReportingAccessToken: '',
+  contentPolicyImageHosts: [],
+};
+
+/** A configuration file with what the common service's parts read, to be varied per test. */
+export function testConfigFile(overrides: TavrinConfig = {}): TavrinConfig {
+  return {
+    loaded: true, brand: 'tavrin', clientVersion: '2.2.68', clientBuild: '1655302703', liveupdate_channel_suffix: 'prod',
+    apiURL: 'https://api.prod.test/api/v3/', debugLevel: 5, debugRemoteEnabled: true, cache_save_period_ms: 100,
+    ...overrides,
+  };
+}
+
+/** A common service over fake ports (or the given ones) that has taken the configuration file. */
+export async function startService(file: TavrinConfig = testConfigFile(), ports: TestPorts = testPorts()) {
+  ports.http.files.set('./assets/config.json', file);
+  const service = new TavrinCommonService(ports, new TavrinBleProvider(), TEST_DEPLOYMENT);
+  await service.configLoad;
+  return { service, ports };
+}
