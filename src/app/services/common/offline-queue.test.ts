@@ -28,12 +28,12 @@ describe('offline queue rules', () => {
   });
 
   it.each([
-    ['a server error', { kind: 'error', reply: {}, text: 'no' }, 1],
-    ['HTTP 404', { kind: 'transport', failure: { message: '', status: 404, error: null } }, 1],
-    ['HTTP 500', { kind: 'transport', failure: { message: '', status: 500, error: 'x' } }, 0],
-    ['no reply', { kind: 'transport', failure: { message: '', status: 0, error: null } }, 0],
-    ['not JSON', { kind: 'transport', failure: { message: '', status: 200, error: null } }, 0],
-  ] as const)('%s costs %d attempts', (_what, outcome, cost) => expect(attemptCost(outcome)).toBe(cost));
+    ['a server error', { server_available: true, error: 'no' }, 1],
+    ['HTTP 404', { message: '', status: 404, error: null }, 1],
+    ['HTTP 500', { message: '', status: 500, error: 'x' }, 0],
+    ['no reply', { message: '', status: 0, error: null }, 0],
+    ['not JSON', { message: '', status: 200, error: null }, 0],
+  ] as const)('%s costs %d attempts', (_what, failure, cost) => expect(attemptCost(failure)).toBe(cost));
 
   it.each([
     [[], true], [[{ cmd: 'logCreate', attempts: 3, postData: {} }], true], [{}, false], [[{ cmd: 1 }], false], [null, false],

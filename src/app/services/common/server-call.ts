@@ -10,6 +10,25 @@ export const UNREADABLE_ERROR_TEXT = 'The server sent an answer the app could no
 /** Calls that still go out while the server is taken as unreachable. */
 export const CALLS_ALLOWED_OFFLINE = new Set(['checkConnection', 'authLogout']);
 
+/** Every call name the app sends to the server. */
+export const API_CALL_NAMES = [
+  'checkConnection', 'authLogout', 'authLogin', 'authForgotPassword', 'authChangePassword', 'profileUpdate',
+  'websitePageGet', 'sync', 'logCreate', 'logUpdate', 'logGet', 'logListGet', 'recurringCreate', 'recurringUpdate',
+  'groupAddDevice', 'deviceDatabaseSave', 'photoCreate', 'photoGet', 'photoUpdate', 'reportGet', 'groupUpdate',
+  'groupGetInvoice', 'groupAddUser', 'groupUpdateUser', 'aircraftCreate', 'aircraftUpdate', 'waypointCreate',
+  'waypointGet', 'waypointList', 'waypointUpdate', 'waypointUpdateLogbooks',
+] as const;
+
+export type ApiCallName = (typeof API_CALL_NAMES)[number];
+
+/** Time-outs used when the configuration file leaves one out (the file replaces the defaults as a whole). */
+export const DEFAULT_TIMEOUTS_MS = {
+  check_connection_timeout_ms: 6000,
+  device_database_save_timeout_ms: 120000,
+  sync_api_timeout_ms: 120000,
+  api_timeout_ms: 45000,
+} as const;
+
 /** The reply record of a call: the common fields plus the call's own. */
 export type ServerReply = Record<string, unknown>;
 
@@ -29,17 +48,14 @@ export type CallOutcome =
   | { kind: 'transport'; failure: TransportFailure };
 
 /** The time-out of a call, by its name. */
-export function callTimeoutMs(name: string, config: TavrinConfig): number | undefined {
-  switch (name) {
-    case 'checkConnection':
-      return config.check_connection_timeout_ms;
-    case 'deviceDatabaseSave':
-      return config.device_database_save_timeout_ms;
-    case 'sync':
-      return config.sync_api_timeout_ms;
-    default:
-      return config.api_timeout_ms;
-  }
+export function callTimeoutMs(name: string, config: TavrinConfig): number {
+  const key =
+    name === 'checkConnection' ? 'check_connection_timeout_ms'
+      : name === 'deviceDatabaseSave' ? 'device_database_save_timeout_ms'
+        : name === 'sync' ? 'sync_api_timeout_ms'
+          : 'api_timeout_ms';
+  const configured = config[key];
+  return typeof configured === 'number' && configured > 0 ? configured : DEFAULT_TIMEOUTS_MS[key];
 }
 
 /** The fields every request carries, read at the time of the call. */
@@ -83,6 +99,11 @@ export function classifyResult(result: HttpResult): CallOutcome {
   const error = record['error'];
   if (error === '') return { kind: 'success', reply: record };
   return { kind: 'error', reply: record, text: typeof error === 'string' ? error : UNREADABLE_ERROR_TEXT };
+}
+
+/** True for what onFail gets when no readable reply came back; a server reply always says whether the server is available. */
+export function isTransportFailure(failure: ServerReply | TransportFailure): failure is TransportFailure {
+  return !('server_available' in failure);
 }
 
 function transport(message: string, status: number, error: string | null): CallOutcome {

@@ -1,5 +1,6 @@
 import { AircraftObject, GroupObject, UserObject } from '../records/records';
 import { ACCESS_VIEW } from './constants';
+import { groupSort } from './fleet-order';
 import { authHasRight } from './rights';
 
 /** The highest `iu` taken so far of each kind; 0 asks for everything. */
@@ -31,7 +32,7 @@ export interface GroupMerge {
 }
 
 /** Merges the reply's groups into the list, in the reply's order, then orders the list by title. */
-export function mergeGroups(known: GroupObject[], syncGroups: unknown, mark: number, currentGroupUUID: string): GroupMerge {
+export function mergeGroups(known: GroupObject[], syncGroups: unknown, mark: number, currentGroupUUID: string | null): GroupMerge {
   if (!Array.isArray(syncGroups)) throw new Error('reply holds no group list');
   const groups = [...known];
   const index = new Map(groups.map((g, i) => [g.id, i]));
@@ -52,16 +53,9 @@ export function mergeGroups(known: GroupObject[], syncGroups: unknown, mark: num
       result.written.push(group);
     }
   }
-  result.groups = groups.filter((g) => g !== undefined).sort(byTitle);
+  result.groups = groups.filter((g) => g !== undefined);
+  groupSort(result.groups);
   return result;
-}
-
-/** Group lists order by title ignoring case; a group without a title compares equal. */
-export function byTitle(a: GroupObject, b: GroupObject): number {
-  if (!a.ti || !b.ti) return 0;
-  const x = a.ti.toLowerCase();
-  const y = b.ti.toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 export interface AircraftMerge {
