@@ -9,6 +9,7 @@ const body = (answer: Answer): Json => (answer.kind === 'json' ? answer.body : {
 const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001'; // Northwind Flyers
 const AIRCRAFT_4 = '00000004-4444-2000-0000-000000000004'; // lakeside Aero Club
 const AIRCRAFT_5 = '00000005-4444-2000-0000-000000000005'; // a group the demo user is not in
+const USER = '00000001-4444-1000-0000-000000000001';
 
 describe('double: writes', () => {
   let api: DoubleApi;
@@ -56,6 +57,22 @@ describe('double: writes', () => {
   it('refuses a maintenance log from a pilot without the maintenance right', () => {
     expect(call('logCreate', { aId: AIRCRAFT_4, ty: 'm' })['error']).toBe('Access denied.');
     expect(call('logCreate', { aId: AIRCRAFT_4, ty: 'f' })['error']).toBe('');
+  });
+
+  it('tells a member who lost the view right only that the group is gone, and sends none of its aircraft', () => {
+    const membership = api.store.memberships['00000002-4444-1100-0000-000000000002'].find((m) => m.userId === USER);
+    if (membership) membership.ac = 1;
+    const reply = call('sync', { profileLastSync: 0, groupsLastSync: 0, aircraftLastSync: 0 });
+    const lost = (reply['syncGroups'] as Json[]).find((g) => g['id'] === '00000002-4444-1100-0000-000000000002');
+    expect(lost).toEqual({ id: lost?.['id'], iu: lost?.['iu'], st: 1, ti: 'lakeside Aero Club', ac: 1 });
+    expect((reply['syncAircraft'] as Json[]).map((a) => a['id'])).not.toContain(AIRCRAFT_4);
+    expect(call('logCreate', { aId: AIRCRAFT_4, ty: 'f' })['error']).toBe('Access denied.');
+  });
+
+  it('refuses to turn a flight log into a maintenance log without the maintenance right', () => {
+    const logId = ((api.store.aircraftById(AIRCRAFT_4)?.['logs'] as Json[]).find((l) => l['ty'] === 'f') as Json)['id'];
+    expect(call('logUpdate', { id: logId, ty: 'm' })['error']).toBe('Access denied.');
+    expect(call('logUpdate', { id: logId, ds: 'Fine' })['error']).toBe('');
   });
 
   it('changes only the profile fields sent, and only for the signed-in user', () => {

@@ -57,8 +57,11 @@ export class LogCalls {
     const aircraft = this.store.aircraft.find((a) => (a['logs'] as Json[] | undefined)?.some((l) => l['id'] === body['id']));
     if (!aircraft) return fail('Unknown log.');
     const log = (aircraft['logs'] as Json[]).find((l) => l['id'] === body['id']) as Json;
-    const { refusal } = aircraftWithRight(this.store, userId, aircraft['id'], editRight(log['ty']));
-    if (refusal) return refusal;
+    // Changing a log's type needs the right of the new type too.
+    for (const type of new Set([log['ty'], body['ty'] ?? log['ty']])) {
+      const { refusal } = aircraftWithRight(this.store, userId, aircraft['id'], editRight(type));
+      if (refusal) return refusal;
+    }
     for (const [key, value] of Object.entries(body)) {
       if (key === 'id' || key.startsWith('a_') || key === 'auth_user_token' || key.startsWith('created_offline')) continue;
       log[key] = value;
