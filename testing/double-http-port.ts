@@ -2,7 +2,7 @@ import { DoubleApi } from '../server-double/api';
 import fixtureFile from '../server-double/fixture.json';
 import { Answer, Fixture, Json } from '../server-double/types';
 import { ClockPort } from '../src/app/platform/clock.port';
-import { HttpPort, HttpResult } from '../src/app/platform/http.port';
+import { HttpResult } from '../src/app/platform/http.port';
 
 /** The demo data of the server double. */
 export const DOUBLE_FIXTURE = fixtureFile as unknown as Fixture;
@@ -19,23 +19,24 @@ export function inProcessDouble(clock: ClockPort): DoubleApi {
 }
 
 /**
- * An HTTP port that hands each POST under `apiBase` to the double and carries out its
- * answer on the clock port, as the network would: a late answer past the call's time-out
- * is a time-out (the double has done the work all the same), a dropped one a network
- * failure, a raw one its status and text. The session cookie is kept like a browser's.
+ * The network between a fake HTTP port and the double (`ports.http.answer = link.answer`):
+ * each POST under `apiBase` goes to the double and its answer is carried out on the clock
+ * port, as the network would: a late answer past the call's time-out is a time-out (the
+ * double has done the work all the same), a dropped one a network failure, a raw one its
+ * status and text. The session cookie is kept like a browser's.
  */
-export class DoubleHttpPort implements HttpPort {
+export class DoubleLink {
   /** False while the server cannot be reached at all. */
   reachable = true;
   private cookie: string | undefined;
 
   constructor(readonly api: DoubleApi, private readonly apiBase: string, private readonly clock: ClockPort) {}
 
-  async postJson(url: string, body: unknown, timeoutMs: number): Promise<HttpResult> {
+  readonly answer = async (url: string, body: unknown, timeoutMs: number): Promise<HttpResult> => {
     if (!this.reachable || !url.startsWith(this.apiBase)) return { status: 0, failure: 'network' };
     const request = JSON.parse(JSON.stringify(body ?? {})) as Json;
     return this.carryOut(this.api.handle(url.slice(this.apiBase.length), request, this.cookie), timeoutMs);
-  }
+  };
 
   private async carryOut(answer: Answer, timeoutMs: number): Promise<HttpResult> {
     switch (answer.kind) {
@@ -61,19 +62,6 @@ export class DoubleHttpPort implements HttpPort {
 
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
-  }
-
-  /** Packaged files the app reads, by address. */
-  readonly files = new Map<string, unknown>();
-
-  async getJson(url: string): Promise<unknown> {
-    if (!this.files.has(url)) throw new Error(`GET ${url}: HTTP 404`);
-    return structuredClone(this.files.get(url));
-  }
-
-  async getText(url: string): Promise<string> {
-    if (!this.files.has(url)) throw new Error(`GET ${url}: HTTP 404`);
-    return String(this.files.get(url));
   }
 }
 

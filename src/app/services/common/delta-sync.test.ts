@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, testConfigFile } from '../../../../testing/common-service';
+import { startService, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
 import { HttpResult } from '../../platform/http.port';
 import { LzService } from '../compress/lz.service';
 import * as records from '../records/records';
@@ -32,14 +32,7 @@ async function ready(file: TavrinConfig = testConfigFile({ sync_api_timeout_ms: 
 }
 
 describe('sync', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   it.each([
     ['running', { sync_processing: true, sync_last_process_ms: 95_000 }, { sync_processing: true }],
@@ -127,8 +120,17 @@ describe('sync', () => {
     expect(service.currentGroupDetails.st).toBe(0);
     expect(ports.storage.getItem(`group_${GROUP_A}`)).toBeNull();
     expect(service.currentAircraftDetails).toEqual(fresh);
-    expect(service.currentUserUUID).not.toBe('undefined');
     expect(done).toHaveLength(1);
+  });
+
+  it('takes a profile from a reply without the user\'s identifier but keeps the identifier held', async () => {
+    const { service, ports } = await ready();
+    service.currentUserUUID = USER;
+    ports.http.answer = async () => reply({ auth_user_id: undefined, syncProfile: { ...records.userObject(0), id: USER, fn: 'Dana', iu: 9 } });
+    service.sync(null);
+    await flush();
+    expect([service.currentUserUUID, service.currentUserDetails.fn, service.profileLastSync]).toEqual([USER, 'Dana', 9]);
+    expect(ports.storage.getItem('user_current_UUID')).toBeNull();
   });
 
   it('leaves marks and lists alone and raises nothing for an empty reply', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, TEST_DEPLOYMENT, testConfigFile } from '../../../../testing/common-service';
-import { DoubleHttpPort, inProcessDouble } from '../../../../testing/double-http-port';
-import { testPorts } from '../../../../testing/fake-ports';
+import { describe, expect, it, vi } from 'vitest';
+import { startService, TEST_DEPLOYMENT, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
+import { DoubleLink, inProcessDouble } from '../../../../testing/double-http-port';
+import { TestPorts, testPorts } from '../../../../testing/fake-ports';
 import { Json } from '../../../../server-double/types';
 import { HttpResult } from '../../platform/http.port';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
@@ -37,16 +37,8 @@ async function tick(service: TavrinCommonService, ms = 1000) {
 }
 
 describe('offline queue', () => {
-  let lines: unknown[];
-  beforeEach(() => {
-    vi.useFakeTimers();
-    lines = [];
-    vi.spyOn(console, 'log').mockImplementation((line) => void lines.push(line));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const lines: unknown[] = [];
+  useQuietFakeTimers(lines);
 
   it('queues with distinct increasing ids, marks the request and stores the queue at once, without sending', async () => {
     const { service, ports } = await queueService();
@@ -151,14 +143,7 @@ describe('offline queue', () => {
 });
 
 describe('offline queue against the server double', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   const shortTimeouts = testConfigFile({
     apiURL: API, api_timeout_ms: 2000, sync_api_timeout_ms: 3000, check_connection_timeout_ms: 1000,
@@ -167,12 +152,13 @@ describe('offline queue against the server double', () => {
 
   function doublePorts() {
     const ports = testPorts();
-    const http = new DoubleHttpPort(inProcessDouble(ports.clock), API, ports.clock);
-    http.files.set('./assets/config.json', shortTimeouts);
-    return { ...ports, http };
+    const link = new DoubleLink(inProcessDouble(ports.clock), API, ports.clock);
+    ports.http.answer = link.answer;
+    ports.http.files.set('./assets/config.json', shortTimeouts);
+    return { ...ports, link };
   }
 
-  async function start(ports: ReturnType<typeof doublePorts>) {
+  async function start(ports: TestPorts) {
     const service = new TavrinCommonService(ports, new TavrinBleProvider(), TEST_DEPLOYMENT);
     await service.configLoad;
     return service;
@@ -186,7 +172,7 @@ describe('offline queue against the server double', () => {
   }
 
   const serverLogs = (ports: ReturnType<typeof doublePorts>) =>
-    ((ports.http.api.store.aircraftById(AIRCRAFT_1)?.['logs'] as Json[]) ?? [])
+    ((ports.link.api.store.aircraftById(AIRCRAFT_1)?.['logs'] as Json[]) ?? [])
       .filter((l) => String(l['id']).startsWith('AAAAAAAA'))
       .sort((a, b) => Number(a['ic']) - Number(b['ic']))
       .map((l) => l['id']);
@@ -199,10 +185,10 @@ describe('offline queue against the server double', () => {
     const service = await start(ports);
     await signIn(service, 'demo@tavrin.test');
     expect(service.currentUserUUID).toBe(USER_A);
-    ports.http.reachable = false;
+    ports.link.reachable = false;
     queueLog(service, 1);
     queueLog(service, 2);
-    ports.http.reachable = true;
+    ports.link.reachable = true;
     await signIn(service, 'mechanic@tavrin.test');
     expect(service.currentUserUUID).toBe('00000002-4444-1000-0000-000000000002');
     for (let n = 0; n < 3; n++) await tick(service);
@@ -218,7 +204,7 @@ describe('offline queue against the server double', () => {
     const ports = doublePorts();
     let service = await start(ports);
     await signIn(service, 'demo@tavrin.test');
-    ports.http.reachable = false;
+    ports.link.reachable = false;
     for (let n = 0; n < 25; n++) queueLog(service, n);
     for (let n = 0; n < 5; n++) await tick(service);
 
@@ -228,8 +214,8 @@ describe('offline queue against the server double', () => {
     for (let n = 25; n < 50; n++) queueLog(service, n);
     for (let n = 0; n < 5; n++) await tick(service);
 
-    ports.http.reachable = true;
-    const faults = ports.http.api.faults;
+    ports.link.reachable = true;
+    const faults = ports.link.api.faults;
     for (let round = 0; round < 4; round++) {
       faults.add('logCreate', { kind: 'http', status: 500, body: 'Internal error' });
       faults.add('logCreate', { kind: 'late', ms: 5000 });
@@ -243,7 +229,7 @@ describe('offline queue against the server double', () => {
     expect(serverLogs(ports)).toEqual(Array.from({ length: 50 }, (_, n) => offlineId(n)));
     expect(faults.take('logCreate')).toBeUndefined();
     // Each fault answered one request; every log then had one answer it took as success.
-    expect(ports.http.api.requests.filter((r) => r.call === 'logCreate')).toHaveLength(50 + 4 * 7);
+    expect(ports.link.api.requests.filter((r) => r.call === 'logCreate')).toHaveLength(50 + 4 * 7);
     expect(service.apiBackgroundCallCache).toEqual([]);
     expect(storedQueue(ports)).toEqual([]);
   });
