@@ -19,8 +19,6 @@ export const API_CALL_NAMES = [
   'waypointGet', 'waypointList', 'waypointUpdate', 'waypointUpdateLogbooks',
 ] as const;
 
-export type ApiCallName = (typeof API_CALL_NAMES)[number];
-
 /** Time-outs used when the configuration file leaves one out (the file replaces the defaults as a whole). */
 export const DEFAULT_TIMEOUTS_MS = {
   check_connection_timeout_ms: 6000,
