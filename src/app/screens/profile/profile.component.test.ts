@@ -67,22 +67,22 @@ describe('ProfileComponent view', () => {
       { ...base, id: 'g5', ti: 'lakeside', st: 1, ac: 14 },
     );
     fixture.detectChanges();
-    const rows = [...root.querySelectorAll('#profile-groups tbody tr')].map((row) =>
-      [...row.querySelectorAll('td')].map((cell) => cell.innerHTML.replace(/<!--.*?-->/g, '').trim()));
-    expect(rows.map((r) => r[0])).toEqual(['Northwind', 'lakeside']);
-    expect(rows[0][1]).toBe('ops@northwind.test<br>555');
-    expect(rows[0][2]).not.toBe('');
+    const rows = [...root.querySelectorAll('#profile-groups tbody tr')].map((row) => [...row.querySelectorAll('td')]);
+    expect(rows.map((cells) => cells[0].textContent)).toEqual(['Northwind', 'lakeside']);
+    expect([rows[0][1].firstChild?.textContent, rows[0][1].querySelector('br')?.nextSibling?.textContent])
+      .toEqual(['ops@northwind.test', '555']);
+    expect(rows[0][2].textContent).not.toBe('');
   });
 
-  it('hands the profile\'s own log list to the log list, and an empty list when the profile has none', async () => {
-    const logs = [{ id: 'l1', st: 1, ha: 1_700_000_000 }];
-    const withLogs = await renderProfile({ logs } as Partial<UserObject>);
-    const list = withLogs.fixture.debugElement.query(By.directive(LogListPlaceholderComponent)).componentInstance as LogListPlaceholderComponent;
-    expect(list.currentLogs).toBe(withLogs.service.currentUserDetails.logs);
+  it.each([
+    ['its own list', [{ id: 'l1', st: 1, ha: 1_700_000_000 }]],
+    ['an empty list when it has none', undefined],
+  ])('hands the log list the profile\'s flights: %s', async (_what, logs) => {
+    const { fixture, service } = await renderProfile({ logs } as Partial<UserObject>);
+    const list = fixture.debugElement.query(By.directive(LogListPlaceholderComponent)).componentInstance as LogListPlaceholderComponent;
+    if (logs) expect(list.currentLogs).toBe(service.currentUserDetails.logs);
+    else expect(list.currentLogs).toEqual([]);
     expect([list.userUUID, list.includeFlight, list.includeMaintenance]).toEqual([USER_ID, 1, 0]);
-    const without = await renderProfile();
-    const empty = without.fixture.debugElement.query(By.directive(LogListPlaceholderComponent)).componentInstance as LogListPlaceholderComponent;
-    expect(empty.currentLogs).toEqual([]);
   });
 
   it('disables the password and edit buttons while disconnected', async () => {

@@ -43,7 +43,7 @@ describe('storageKbText', () => {
 
 describe('SettingsComponent status', () => {
   it('shows version, storage, queue, platform and capabilities, following the state', async () => {
-    const { fixture, service, text } = await renderAbout({}, (s) => s.cacheWriteText('x', 'y'.repeat(2048)));
+    const { fixture, service, text, root } = await renderAbout({}, (s) => s.cacheWriteText('x', 'y'.repeat(2048)));
     expect(text('#about-version')).toBe('Version: 2.2.68 build 1655302703');
     expect(text('#about-storage')).toMatch(/^Storage used: [1-9]\d* kB$/);
     expect(text('#about-connection')).toBe('Connected: True');
@@ -58,7 +58,7 @@ describe('SettingsComponent status', () => {
     fixture.detectChanges();
     expect(text('#about-queue')).toBe('Offline queue: 3');
     expect(text('#about-connection')).toBe('Connected: False (cache expires in 3 days)');
-    expect(text('#about-platform')).toBe('Platform: Desktop\u00a0(chomebook)');
+    expect(root.querySelector('#about-platform')!.textContent).toBe('Platform: Desktop\u00a0(chomebook)');
     expect(text('#about-camera')).toBe('Camera support: Yes');
     expect(text('#about-updates')).toBe('Updates: checked / a1 / prod');
   });
