@@ -1,6 +1,7 @@
 import { authLogin, authLogout, checkConnection } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { PageTable, websitePageGet } from './calls/pages';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
 import { Sessions } from './sessions';
@@ -26,6 +27,10 @@ export class DoubleApi {
   readonly requests: RecordedRequest[] = [];
   /** Every remote-debug post received since the last reset, oldest first. */
   readonly debugPosts: DebugConsolePost[] = [];
+  /** The web site's pages, server messages among them. */
+  readonly pages = new PageTable();
+  /** Time stamp of the newest server message, announced in every signed-in reply; 0 for none. */
+  serverMessageStamp = 0;
   store!: DoubleStore;
   sessions!: Sessions;
   private readonly nowMs: () => number;
@@ -36,6 +41,7 @@ export class DoubleApi {
     this.reset();
     this.signedIn = {
       sync: (userId, body) => sync(this.store, userId, body),
+      websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
     };
   }
 
@@ -47,6 +53,14 @@ export class DoubleApi {
     this.faults.clear();
     this.requests.length = 0;
     this.debugPosts.length = 0;
+    this.pages.clear();
+    this.serverMessageStamp = 0;
+  }
+
+  /** Publishes a server message under its time stamp and announces it to every signed-in user. */
+  publishServerMessage(stamp: number, content: string): void {
+    this.pages.publish('server_message', `server_message_${stamp}`, content);
+    this.serverMessageStamp = stamp;
   }
 
   /** Answers one request; the token comes from the body or, failing that, the session cookie. */
@@ -75,7 +89,14 @@ export class DoubleApi {
     if (!handler) return fail(`Unknown call ${call}.`);
     const userId = this.sessions.userOf(token);
     if (!userId) return fail(NOT_SIGNED_IN, { authFailure: true });
-    return handler(userId, body);
+    return this.announceServerMessage(handler(userId, body));
+  }
+
+  private announceServerMessage(answer: Answer): Answer {
+    if (answer.kind === 'json' && answer.body['error'] === '' && this.serverMessageStamp > 0) {
+      answer.body['server_message_timestamp'] = this.serverMessageStamp;
+    }
+    return answer;
   }
 }
 

@@ -1,7 +1,7 @@
 import { ClockPort } from '../src/app/platform/clock.port';
 import { HttpPort, HttpResult } from '../src/app/platform/http.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
-import { PagePort } from '../src/app/platform/page.port';
+import { EngineMarks, PagePort } from '../src/app/platform/page.port';
 import { PlatformPorts } from '../src/app/platform/platform-ports';
 import { MemoryStoragePort } from '../src/app/platform/storage.port';
 
@@ -40,6 +40,40 @@ export class FakePagePort implements PagePort {
   }
   scrollToTop(): void {
     this.scrolls += 1;
+  }
+  toggleClass(elementId: string, className: string): void {
+    const classes = this.classes.get(elementId);
+    if (!classes) return;
+    if (classes.has(className)) classes.delete(className);
+    else classes.add(className);
+  }
+  /** Positioning set on the page's elements, by id. */
+  readonly positions = new Map<string, string>();
+  setPosition(elementId: string, position: 'absolute' | 'fixed'): void {
+    this.positions.set(elementId, position);
+  }
+  readonly focusHandlers: Array<(textFocused: boolean) => void> = [];
+  onTextFocusChange(handler: (textFocused: boolean) => void): void {
+    this.focusHandlers.push(handler);
+  }
+  /** Moves the focus into (true) or out of (false) a text field, as a user would. */
+  focusText(textFocused: boolean): void {
+    for (const handler of this.focusHandlers) handler(textFocused);
+  }
+  /** Addresses given to `replaceAddress`, oldest first; the last one is also `address`. */
+  readonly replacedAddresses: string[] = [];
+  replaceAddress(address: string): void {
+    this.replacedAddresses.push(address);
+    this.address = address;
+  }
+  /** Addresses the app asked to be loaded at, oldest first. */
+  readonly loads: string[] = [];
+  loadAddress(address: string): void {
+    this.loads.push(address);
+  }
+  marks: EngineMarks = { opera: false, firefox: false, chrome: true, documentMode: false, edge: false, safari: false, windowsPhone: false };
+  engineMarks(): EngineMarks {
+    return this.marks;
   }
 }
 
