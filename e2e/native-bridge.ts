@@ -17,7 +17,9 @@ function browserBundle(): string {
   return bundle;
 }
 
-type ShellWindow = Window & { tavrinNativeBridge: { dispatch(event: ShellEvent): void; record: BridgeRecord } };
+type ShellWindow = Window & {
+  tavrinNativeBridge: { dispatch(event: ShellEvent): void; wake(taskId: string): boolean; record: BridgeRecord };
+};
 
 /** The simulated native shell of a page: installed before the app's scripts run, then driven step by step. */
 export const shell = {
@@ -25,5 +27,6 @@ export const shell = {
     page.addInitScript({ content: `${browserBundle()}\ntavrinSimulatedShell.install(${JSON.stringify(script)});` }),
   dispatch: (page: Page, event: ShellEvent) =>
     page.evaluate((name) => (window as unknown as ShellWindow).tavrinNativeBridge.dispatch(name), event),
+  wake: (page: Page, taskId: string) => page.evaluate((id) => (window as unknown as ShellWindow).tavrinNativeBridge.wake(id), taskId),
   record: (page: Page): Promise<BridgeRecord> => page.evaluate(() => (window as unknown as ShellWindow).tavrinNativeBridge.record),
 };
