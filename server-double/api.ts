@@ -1,7 +1,9 @@
 import { authLogin, authLogout, checkConnection } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { LogCalls } from './calls/logs';
 import { PageTable, websitePageGet } from './calls/pages';
+import { profileUpdate } from './calls/profile';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
 import { Sessions } from './sessions';
@@ -33,6 +35,7 @@ export class DoubleApi {
   serverMessageStamp = 0;
   store!: DoubleStore;
   sessions!: Sessions;
+  logs!: LogCalls;
   private readonly nowMs: () => number;
   private readonly signedIn: Record<string, SignedInCall>;
 
@@ -41,6 +44,10 @@ export class DoubleApi {
     this.reset();
     this.signedIn = {
       sync: (userId, body) => sync(this.store, userId, body),
+      profileUpdate: (userId, body) => profileUpdate(this.store, userId, body),
+      logCreate: (userId, body) => this.logs.logCreate(userId, body),
+      logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
+      deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
     };
   }
@@ -50,6 +57,7 @@ export class DoubleApi {
     const nowSeconds = () => Math.floor(this.nowMs() / 1000);
     this.store = new DoubleStore(this.options.fixture, nowSeconds);
     this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
+    this.logs = new LogCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;
     this.debugPosts.length = 0;

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import { TavrinBleProvider } from '../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../src/app/services/common/config';
 import { DeploymentSettings } from '../src/app/services/common/deployment';
@@ -20,10 +21,36 @@ export function testConfigFile(overrides: TavrinConfig = {}): TavrinConfig {
   };
 }
 
-/** A common service over fake ports (or the given ones) that has taken the configuration file. */
-export async function startService(file: TavrinConfig = testConfigFile(), ports: TestPorts = testPorts()) {
+/**
+ * A common service over fake ports (or the given ones) that has taken the configuration file.
+ * Unless `running` is asked for, every timer start-up set (heartbeat, remote-debug flush, live
+ * update, development report) is stopped, the development notice closed and the posts start-up
+ * made forgotten, so that a test drives each step itself and sees only what it does.
+ */
+export async function startService(file: TavrinConfig = testConfigFile(), ports: TestPorts = testPorts(), options: { running?: boolean } = {}) {
   ports.http.files.set('./assets/config.json', file);
+  const earlier = new Set(ports.clock.pending);
   const service = new TavrinCommonService(ports, new TavrinBleProvider(), TEST_DEPLOYMENT);
   await service.configLoad;
+  if (!options.running) {
+    for (const handle of [...ports.clock.pending]) if (!earlier.has(handle)) ports.clock.clearTimeout(handle);
+    service.timerBackground = null;
+    service.state.debugRemoteTimer = null;
+    service.state.popupNotificationText = null;
+    ports.http.posts.length = 0;
+  }
   return { service, ports };
+}
+
+/** Fake timers and a silent console for each test of the suite; the console's lines are kept in the list given. */
+export function useQuietFakeTimers(lines: unknown[] = []): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lines.length = 0;
+    vi.spyOn(console, 'log').mockImplementation((line) => void lines.push(line));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }

@@ -1,4 +1,4 @@
-import { ClockPort } from '../src/app/platform/clock.port';
+import { ClockPort, TimerHandle } from '../src/app/platform/clock.port';
 import { HttpPort, HttpResult } from '../src/app/platform/http.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
 import { EngineMarks, PagePort } from '../src/app/platform/page.port';
@@ -97,18 +97,37 @@ export class FakeHttpPort implements HttpPort {
   }
 }
 
+/** A clock whose one-shot timers that have neither run nor been cleared can be listed. */
+export interface TestClock extends ClockPort {
+  readonly pending: ReadonlySet<TimerHandle>;
+}
+
 /** The system clock's timers (so `vi.useFakeTimers()` drives them) with a settable time. */
-export function testClock(): ClockPort {
+export function testClock(): TestClock {
+  const pending = new Set<TimerHandle>();
   return {
+    pending,
     nowMs: () => Date.now(),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => handle != null && clearTimeout(handle),
+    setTimeout: (run, ms) => {
+      const handle = setTimeout(() => {
+        pending.delete(handle);
+        run();
+      }, ms);
+      pending.add(handle);
+      return handle;
+    },
+    clearTimeout: (handle) => {
+      if (handle == null) return;
+      pending.delete(handle);
+      clearTimeout(handle);
+    },
     setInterval: (run, ms) => setInterval(run, ms),
     clearInterval: (handle) => handle != null && clearInterval(handle),
   };
 }
 
 export interface TestPorts extends PlatformPorts {
+  clock: TestClock;
   http: FakeHttpPort;
   storage: MemoryStoragePort;
   page: FakePagePort;

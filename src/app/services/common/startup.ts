@@ -1,9 +1,11 @@
 import { EngineMarks } from '../../platform/page.port';
 import { StoragePort } from '../../platform/storage.port';
 import { LzService } from '../compress/lz.service';
+import { NULLUUID } from '../records/records';
 import { TavrinConfig } from './config';
 import { TAVRIN_COMMONSERVICE_VERSION } from './constants';
 import { readOfflineQueue } from './cache';
+import { adoptOwnerless, QueueEntry } from './offline-queue';
 import { STORAGE_KEYS } from './storage-keys';
 
 /** What the user agent and the engine marks tell of where the app runs. */
@@ -97,9 +99,19 @@ export function cacheVerdict(storage: StoragePort, apiURL: string, storeBase: (a
   return { load: true };
 }
 
+/**
+ * The stored session, to be written back after a wipe, when it belongs to `apiURL`: the wipe
+ * marks the session as this server's, so another server's token would otherwise be sent here.
+ */
+export function storedSession(storage: StoragePort, apiURL: string): { token: string; expiresAt: number } | null {
+  if (storage.getItem(STORAGE_KEYS.authUserApiUrl.name) !== apiURL) return null;
+  const expiresAt = Number.parseInt(storage.getItem(STORAGE_KEYS.authUserExpiresAt.name) ?? '', 10);
+  return { token: storage.getItem(STORAGE_KEYS.authUserToken.name) ?? '', expiresAt: Number.isNaN(expiresAt) ? 0 : expiresAt };
+}
+
 /** The offline queue to write back after a wipe, and what of the stored one had to be dropped. */
 export interface CarriedQueue {
-  queue: unknown[];
+  queue: QueueEntry[];
   /** Records dropped because they belong to another server; 0 when none. */
   otherServer: number;
   /** The stored queue could not be decoded, so it was dropped whole. */
@@ -111,7 +123,7 @@ export interface CarriedQueue {
  * Records stored for another API base than `apiURL` would go to the wrong server, so they are dropped.
  */
 export function carriedQueue(storage: StoragePort, lz: LzService, apiURL: string): CarriedQueue {
-  let queue: unknown[];
+  let queue: QueueEntry[];
   try {
     queue = readOfflineQueue(storage, lz);
   } catch {
@@ -119,6 +131,9 @@ export function carriedQueue(storage: StoragePort, lz: LzService, apiURL: string
   }
   const base = storage.getItem(STORAGE_KEYS.cacheApiUrl.name) ?? '';
   if (base !== '' && base !== apiURL) return { queue: [], otherServer: queue.length, unreadable: false };
+  // The wipe forgets the stored user, so entries stored without one are given theirs now.
+  const user = storage.getItem(STORAGE_KEYS.userCurrentUUID.name);
+  if (user && user !== NULLUUID) adoptOwnerless(queue, user);
   return { queue, otherServer: 0, unreadable: false };
 }
 

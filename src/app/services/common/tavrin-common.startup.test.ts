@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
 import { startService, TEST_DEPLOYMENT, testConfigFile } from '../../../../testing/common-service';
 import { TestPorts, testPorts } from '../../../../testing/fake-ports';
 import { SimulatedNativeBridge } from '../../../../testing/native-bridge/simulated-bridge';
@@ -18,6 +18,10 @@ const USER = '00000001-4444-1000-0000-000000000001';
 const OTHER_USER = '00000002-4444-1000-0000-000000000002';
 const GROUP = '00000001-4444-1100-0000-000000000001';
 const SUPPORT_TOKEN = 'support-token-5f3a9c';
+/** The shipped periods and time-outs. */
+const PERIODS: TavrinConfig = { sync_period_ms: 30000, background_period_ms: 1000, api_timeout_ms: 45000, sync_api_timeout_ms: 120000, check_connection_timeout_ms: 6000 };
+/** A production build: no development notice. */
+const PRODUCTION = testConfigFile({ ...PERIODS, debugLevel: -1, debugLevelBLE: -1 });
 const QUEUED = { _id: '1799999999000', cmd: 'logCreate', createdAt: NOW - 60, attempts: 10, userUUID: USER, postData: { created_offline: true } };
 
 /** Storage of a phone with a signed-in user, one group and one queued write. */
@@ -47,12 +51,12 @@ const reply = (fields: Record<string, unknown>): HttpResult => {
 };
 
 /** Every console and debug line written, as one text. */
-function writtenLines(service: TavrinCommonService, consoleLog: ReturnType<typeof vi.spyOn>): string {
+function writtenLines(service: TavrinCommonService, consoleLog: MockInstance<typeof console.log>): string {
   return JSON.stringify([consoleLog.mock.calls, service.state.debugMessages]);
 }
 
 describe('start-up', () => {
-  let consoleLog: ReturnType<typeof vi.spyOn>;
+  let consoleLog: MockInstance<typeof console.log>;
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(START_MS);
@@ -64,7 +68,7 @@ describe('start-up', () => {
   });
 
   it('takes up the cached session and group, swaps the splash and starts the heartbeat 1000 ms later', async () => {
-    const { service, ports } = await startService(undefined, phonePorts());
+    const { service, ports } = await startService(PRODUCTION, phonePorts(), { running: true });
     expect(service.state).toMatchObject({ authenticated: true, systemLoaded: true, currentPage: 'aircraft', platform: 'desktop', browser: 'chrome' });
     expect([service.currentUserUUID, service.currentGroupUUID, service.currentGroupDetails.ti]).toEqual([USER, GROUP, 'Northwind']);
     expect([ports.page.visible.get('splash-page'), ports.page.visible.get('appRoot')]).toEqual([false, true]);
@@ -99,21 +103,24 @@ describe('start-up', () => {
   });
 
   it('a cache of another server is cleared and its queued writes dropped, with a notice giving their count', async () => {
-    const ports = phonePorts({ cache_api_url: 'https://old.test/api/v3/', offline_api_queue: lz.compressObject([QUEUED, { ...QUEUED, _id: '2' }]) });
-    const { service } = await startService(undefined, ports);
+    const ports = phonePorts({
+      cache_api_url: 'https://old.test/api/v3/', auth_user_api_url: 'https://old.test/api/v3/',
+      offline_api_queue: lz.compressObject([QUEUED, { ...QUEUED, _id: '2' }]),
+    });
+    const { service } = await startService(PRODUCTION, ports, { running: true });
     expect(consoleLog).toHaveBeenCalledWith('api mismatch, clearing the cache https://old.test/api/v3/');
     expect([storedQueue(ports), service.apiBackgroundCallCache]).toEqual([[], []]);
-    expect(ports.storage.getItem('cache_api_url')).toBe(API);
+    expect([ports.storage.getItem('cache_api_url'), ports.storage.getItem('auth_user_token')]).toEqual([API, '']);
     expect(service.state.popupNotificationText).toBe('2 changes waiting on this phone to be sent belonged to another server and were discarded.');
-    expect(service.state.debugMessages.some((line) => String(line).includes('offline queue dropped'))).toBe(true);
+    expect(writtenLines(service, consoleLog)).toContain('offline queue dropped');
   });
 
   it('a queue that cannot be decoded is dropped with a notice, the rest of the start going on signed out', async () => {
     const ports = phonePorts({ offline_api_queue: 'garbage' });
-    const { service } = await startService(testConfigFile({ debugLevel: -1 }), ports);
+    const { service } = await startService(PRODUCTION, ports, { running: true });
     expect(storedQueue(ports)).toEqual([]);
     expect(service.state.popupNotificationText).toBe('Changes waiting on this phone to be sent could not be read and were discarded.');
-    expect(service.state.debugMessages.some((line) => String(line).includes('offline queue dropped'))).toBe(true);
+    expect(writtenLines(service, consoleLog)).toContain('offline queue dropped');
     expect([service.state.authenticated, service.state.systemLoaded]).toEqual([false, true]);
   });
 
@@ -125,7 +132,7 @@ describe('start-up', () => {
   });
 
   it('a development build shows its notice and reports its start as an uncaught error 5000 ms later', async () => {
-    const { service } = await startService(testConfigFile({ apiURL: 'https://api.dev.test/api/v3/', liveupdate_channel_suffix: 'dev' }));
+    const { service } = await startService(testConfigFile({ apiURL: 'https://api.dev.test/api/v3/', liveupdate_channel_suffix: 'dev' }), testPorts(), { running: true });
     expect(service.state.popupNotificationText).toBe('You are currently operating in development mode (tavrin,2.2.68,1655302703)');
     expect(() => vi.advanceTimersByTime(4999)).not.toThrow();
     expect(() => vi.advanceTimersByTime(1)).toThrow('Development - 2.2.68 / 1655302703 / desktop / chrome');
@@ -135,6 +142,7 @@ describe('start-up', () => {
     ['before', true],
     ['after', false],
   ])('native ready %s the configuration: the app runs as "app" and live update ends configured', async (_, readyFirst) => {
+    // Start-up takes the platform from the user agent, a desktop one here; native ready takes it from the device.
     const ports = testPorts();
     ports.bridge = new SimulatedNativeBridge({ device: { platform: 'Android', version: '14' } }, (event) => ports.page.dispatch(event));
     ports.http.files.set('./assets/config.json', testConfigFile());
@@ -143,12 +151,12 @@ describe('start-up', () => {
     await service.configLoad;
     if (!readyFirst) ports.page.dispatch('deviceready');
     await vi.advanceTimersByTimeAsync(200);
-    expect([service.state.browser, service.state.platform, service.state.liveupdate_status]).toEqual(['app', 'android', 'configured']);
+    expect([service.state.browser, service.state.platform, service.state.liveupdate_status]).toEqual(['app', readyFirst ? 'desktop' : 'android', 'configured']);
   });
 });
 
 describe('support link', () => {
-  let consoleLog: ReturnType<typeof vi.spyOn>;
+  let consoleLog: MockInstance<typeof console.log>;
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(START_MS);
@@ -160,7 +168,7 @@ describe('support link', () => {
   });
 
   /** A phone opened by this address, whose server accepts the support token for the other user. */
-  async function openedBy(address: string, file: TavrinConfig = testConfigFile()) {
+  async function openedBy(address: string, file: TavrinConfig = testConfigFile(PERIODS)) {
     const ports = phonePorts();
     ports.page.address = address;
     ports.http.answer = async (url, body) => {
@@ -172,7 +180,7 @@ describe('support link', () => {
       return reply({});
     };
     const before = new Map(ports.storage.data);
-    const { service } = await startService(file, ports);
+    const { service } = await startService(file, ports, { running: true });
     return { service, ports, before };
   }
   const LINK = 'https://app.test/index.html?impersonate=1&auth_user_token=' + SUPPORT_TOKEN;
@@ -228,7 +236,7 @@ describe('support link', () => {
     expect(tokenPosts(lone.ports)).toEqual([]);
     vi.restoreAllMocks();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const support = await openedBy('https://app.test/?impersonate=1', testConfigFile({ debugLevel: -1 }));
+    const support = await openedBy('https://app.test/?impersonate=1', PRODUCTION);
     expect(support.service.state).toMatchObject({ impersonate: true, debugLevel: 5, authenticated: true, popupConfirmationText: null });
     expect(support.ports.storage.data).toEqual(support.before);
   });
@@ -246,10 +254,10 @@ describe('pause and resume', () => {
   });
 
   it('syncs every 30 s in front, every 60 s paused, and at once on resume', async () => {
-    const ports = phonePorts();
+    const ports = phonePorts({ offline_api_queue: null });
     ports.http.answer = async (url) =>
       url.endsWith('sync') ? reply({ auth_user_id: USER, syncProfile: {}, syncGroups: [], syncAircraft: [] }) : reply({});
-    const { service } = await startService(testConfigFile({ sync_period_ms: 30000, api_timeout_ms: 45000, sync_api_timeout_ms: 120000 }), ports);
+    const { service } = await startService(PRODUCTION, ports, { running: true });
     const syncTimes = () => ports.http.posts.filter((p) => p.url.endsWith('sync')).map((p) => Math.round((p.body as { a_syn: number }).a_syn));
     const syncCount = () => ports.http.posts.filter((p) => p.url.endsWith('sync')).length;
     await vi.advanceTimersByTimeAsync(1000);
