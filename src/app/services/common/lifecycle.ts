@@ -17,8 +17,6 @@ export const DOCUMENT_EVENTS = [
   ['offline', 'eventNetworkChange'],
 ] as const;
 
-export type DocumentEventHandler = (typeof DOCUMENT_EVENTS)[number][1];
-
 /** Sync periods in the foreground and while paused. */
 export const FOREGROUND_SYNC_PERIOD_MS = 30000;
 export const BACKGROUND_SYNC_PERIOD_MS = 60000;

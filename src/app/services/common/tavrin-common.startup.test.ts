@@ -242,6 +242,29 @@ describe('support link', () => {
   });
 });
 
+describe('document events', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('the shell\'s seven events reach their handlers, and a network change checks the connection', async () => {
+    const { service, ports } = await startService(PRODUCTION);
+    const handlers = ['platformReady', 'eventPause', 'eventResume', 'eventBackButton', 'eventMenuButton', 'eventNetworkChange'] as const;
+    const calls: string[] = [];
+    const spies = handlers.map((name) => vi.spyOn(service, name).mockImplementation(() => void calls.push(name)));
+    for (const event of ['deviceready', 'pause', 'resume', 'backbutton', 'menubutton', 'online', 'offline']) ports.page.dispatch(event);
+    expect(calls).toEqual([...handlers, 'eventNetworkChange']);
+    spies.forEach((spy) => spy.mockRestore());
+    ports.page.dispatch('offline');
+    expect(ports.http.posts.map((p) => p.url)).toEqual([`${API}checkConnection`]);
+  });
+});
+
 describe('pause and resume', () => {
   beforeEach(() => {
     vi.useFakeTimers();
