@@ -1,6 +1,8 @@
 import { authLogin, authLogout, checkConnection } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { LogCalls } from './calls/logs';
+import { profileUpdate } from './calls/profile';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
 import { Sessions } from './sessions';
@@ -28,6 +30,7 @@ export class DoubleApi {
   readonly debugPosts: DebugConsolePost[] = [];
   store!: DoubleStore;
   sessions!: Sessions;
+  logs!: LogCalls;
   private readonly nowMs: () => number;
   private readonly signedIn: Record<string, SignedInCall>;
 
@@ -36,6 +39,10 @@ export class DoubleApi {
     this.reset();
     this.signedIn = {
       sync: (userId, body) => sync(this.store, userId, body),
+      profileUpdate: (userId, body) => profileUpdate(this.store, userId, body),
+      logCreate: (userId, body) => this.logs.logCreate(userId, body),
+      logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
+      deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
     };
   }
 
@@ -44,6 +51,7 @@ export class DoubleApi {
     const nowSeconds = () => Math.floor(this.nowMs() / 1000);
     this.store = new DoubleStore(this.options.fixture, nowSeconds);
     this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
+    this.logs = new LogCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;
     this.debugPosts.length = 0;

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { DoubleApi } from './api';
 import { Fault } from './faults';
+import { closeServer, listenOnLoopback, originOf } from './loopback';
 import { Answer, Json } from './types';
 
 export const SESSION_COOKIE = 'tavrin_double_session';
@@ -44,19 +44,16 @@ export class DoubleServer {
     this.server = createServer((req, res) => void this.route(req, res));
   }
 
-  async listen(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(this.options.port, this.options.host ?? '127.0.0.1', resolve));
-    return this.origin();
+  listen(): Promise<string> {
+    return listenOnLoopback(this.server, this.options.port, this.options.host);
   }
 
   origin(): string {
-    const { port } = this.server.address() as AddressInfo;
-    return `http://${this.options.host ?? '127.0.0.1'}:${port}`;
+    return originOf(this.server, this.options.host);
   }
 
   close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return closeServer(this.server);
   }
 
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,6 +1,6 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
-import { AddressInfo } from 'node:net';
+import { closeServer, listenOnLoopback } from './loopback';
 import { join } from 'node:path';
 import { OrderDesk } from './calls/order';
 import { Answer } from './types';
@@ -27,15 +27,12 @@ export class OrderServer {
     this.server = createServer((req, res) => void this.route(req, res));
   }
 
-  async listen(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(this.options.port, this.options.host ?? '127.0.0.1', resolve));
-    const { port } = this.server.address() as AddressInfo;
-    return `http://${this.options.host ?? '127.0.0.1'}:${port}`;
+  listen(): Promise<string> {
+    return listenOnLoopback(this.server, this.options.port, this.options.host);
   }
 
   close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return closeServer(this.server);
   }
 
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import { TavrinBleProvider } from '../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../src/app/services/common/config';
 import { DeploymentSettings } from '../src/app/services/common/deployment';
@@ -26,4 +27,17 @@ export async function startService(file: TavrinConfig = testConfigFile(), ports:
   const service = new TavrinCommonService(ports, new TavrinBleProvider(), TEST_DEPLOYMENT);
   await service.configLoad;
   return { service, ports };
+}
+
+/** Fake timers and a silent console for each test of the suite; the console's lines are kept in the list given. */
+export function useQuietFakeTimers(lines: unknown[] = []): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lines.length = 0;
+    vi.spyOn(console, 'log').mockImplementation((line) => void lines.push(line));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }

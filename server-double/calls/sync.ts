@@ -1,4 +1,4 @@
-import { DoubleStore } from '../store';
+import { ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { ok } from './envelope';
 
@@ -7,8 +7,13 @@ const mark = (value: unknown): number => (Number.isFinite(Number(value)) ? Numbe
 /** Every record of the user's that changed after the marks the app sent. */
 export function sync(store: DoubleStore, userId: string, body: Json): Answer {
   const profile = store.accountById(userId)?.profile ?? {};
-  const groups = store.groupsOf(userId).map((g) => store.groupView(g, userId));
-  const visible = new Set(groups.filter((g) => Number(g['ac']) > 0).map((g) => String(g['id'])));
+  const visible = new Set(
+    store.groupsOf(userId).filter((g) => hasRight(store.accessIn(String(g['id']), userId), ACCESS_VIEW)).map((g) => String(g['id'])),
+  );
+  // A member without the view right learns only that the group is no longer for them, so the app drops it.
+  const groups = store.groupsOf(userId).map((g) =>
+    visible.has(String(g['id'])) ? store.groupView(g, userId) : { id: g['id'], iu: g['iu'], st: g['st'], ti: g['ti'], ac: store.accessIn(String(g['id']), userId) },
+  );
   const aircraft = store.aircraftOfGroups(visible);
   return ok({
     auth_user_id: userId,

@@ -5,6 +5,7 @@ import * as records from '../records/records';
 import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../records/records';
 import { TAVRIN_COMMONSERVICE_VERSION, UNKNOWN } from './constants';
 import { RECORD_KIND, serverRecordKind } from './ids';
+import { isQueue, QueueEntry } from './offline-queue';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
 
 /** A stored value that cannot be decoded into what its key holds. */
@@ -19,7 +20,7 @@ export interface LoadedCache {
   profile: UserObject;
   syncedProfile: UserObject;
   currentGroupUUID: string | null;
-  offlineQueue: unknown[];
+  offlineQueue: QueueEntry[];
   groups: GroupObject[];
   groupsLastSync: number;
   aircraft: AircraftObject[];
@@ -56,7 +57,7 @@ export function readCache(storage: StoragePort, lz: LzService, log: DebugSink): 
   const profile = decodeRecord<UserObject>(storage, lz, STORAGE_KEYS.userCurrentDetails.name);
   const queueText = storage.getItem(STORAGE_KEYS.offlineApiQueue.name);
   const queue = queueText ? decode(storage, lz, STORAGE_KEYS.offlineApiQueue.name) : [];
-  if (!Array.isArray(queue)) throw new CacheCorruptError(`${STORAGE_KEYS.offlineApiQueue.name} is not a list`);
+  if (!isQueue(queue)) throw new CacheCorruptError(`${STORAGE_KEYS.offlineApiQueue.name} is not a list of queued calls`);
   const loaded: LoadedCache = {
     currentUserUUID: storage.getItem(STORAGE_KEYS.userCurrentUUID.name),
     authUserExpiresAt: Number.isNaN(expiresAt) ? 0 : expiresAt,
@@ -234,7 +235,7 @@ export function resetCacheFields(fields: CacheFields, nowSeconds: number): void 
 
 /** The fields that loading the cache fills, beside those that clearing resets. */
 export interface LoadedFields extends CacheFields {
-  apiBackgroundCallCache: unknown[];
+  apiBackgroundCallCache: QueueEntry[];
 }
 
 /** Session values kept in memory and written back after a wipe. */

@@ -26,7 +26,12 @@ import { authHasRight } from './rights';
 import { initialState, TavrinState } from './state';
 import * as timeText from './time-text';
 import * as units from './units';
-import { RECORD_KEYS } from './storage-keys';
+import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
+import { callApi } from './call-api';
+import { startSync } from './delta-sync';
+import { QueueEntry, storableQueue } from './offline-queue';
+import { addCall, ownQueuedWrites, QUEUE_NOT_STORED_TEXT, Replay, replayStep } from './offline-replay';
+import { readInteger, ServerReply, TransportFailure } from './server-call';
 
 /**
  * The one common service of the app: configuration, state, the current selections,
@@ -65,7 +70,8 @@ export class TavrinCommonService {
   profileLastSync = 0;
   groupsLastSync = 0;
   aircraftLastSync = 0;
-  apiBackgroundCallCache: unknown[] = [];
+  /** The offline queue, oldest first. */
+  apiBackgroundCallCache: QueueEntry[] = [];
 
   readonly currentUserChangedAt = new BehaviorSubject<number>(0);
   readonly allGroupsChangedAt = new BehaviorSubject<number>(0);
@@ -402,6 +408,7 @@ export class TavrinCommonService {
     this.debugLog('TavrinCommonService.cacheLoad : loading', 3);
     const loaded = cache.readCache(this.ports.storage, this.lz, (message, level) => this.debugLog(message, level));
     cache.applyLoadedCache(this, this.state, loaded);
+    this.offlineQueueLoadedFor = this.currentUserUUID;
     this.aircraftSort();
     this.groupSort();
   }
@@ -448,7 +455,7 @@ export class TavrinCommonService {
       this.state.auth_user_token = '';
       this.state.auth_user_api_url = apiURL;
     }
-    if (clearStorage) cache.wipeStorage(this.cacheWriter, this.state, apiURL, this.apiBackgroundCallCache);
+    if (clearStorage) cache.wipeStorage(this.cacheWriter, this.state, apiURL, storableQueue(this.apiBackgroundCallCache));
   }
 
   /** Characters held in storage values. */
@@ -491,5 +498,147 @@ export class TavrinCommonService {
   /** Puts `allGroups` in order of title, in lower case. */
   groupSort(): void {
     groupSort(this.allGroups);
+  }
+
+  // Server calls
+
+  /** One POST to the server; the outcome comes only through the handlers, and neither runs when refused or unavailable. */
+  callAPI(
+    name: string, request: unknown, workingText: string | null, silent: boolean,
+    onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
+  ): void {
+    callApi(this, name, request, workingText, silent, onSuccess, onFail);
+  }
+
+  /** A silent connection check: a success reconnects, a second failure in a row disconnects. */
+  checkConnection(onConnected?: (reply: ServerReply) => void, onNotConnected?: () => void): void {
+    this.callAPI('checkConnection', {}, null, true,
+      (reply) => {
+        this.debugLog('TavrinCommonService.checkConnection : connected', 2);
+        this.state.connected_fail_counter = 0;
+        this.state.connected = true;
+        if (typeof onConnected === 'function') onConnected(reply);
+      },
+      () => {
+        this.debugLog(`TavrinCommonService.checkConnection : not connected (${this.state.connected_fail_counter})`, 2);
+        if (this.state.connected_fail_counter > 1) this.state.connected = false;
+        if (typeof onNotConnected === 'function') onNotConnected();
+      });
+  }
+
+  /** Ends the session here at once, then tells the server (without the token) and shows the login page. */
+  authLogout(): void {
+    this.debugLog('TavrinCommonService.authLogout', 0);
+    this.state.authenticated = false;
+    this.state.auth_user_expires_at = 0;
+    this.state.auth_user_token = '';
+    this.state.auth_user_api_url = '';
+    this.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, '0');
+    this.cacheWriteText(STORAGE_KEYS.authUserToken.name, '');
+    this.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, '');
+    const toLogin = () => this.pageGoto('login');
+    this.callAPI('authLogout', {}, 'Logging out', true, toLogin, toLogin);
+  }
+
+  /** Records the terms agreement; on success the profile shows it, on failure the login page comes back. */
+  authTermsAgree(): void {
+    this.debugLog('TavrinCommonService.authTermsAgree', 0);
+    const agreedAt = this.state.currentTime;
+    this.callAPI('profileUpdate', { userUUID: this.currentUserUUID, agreedTermsOn: agreedAt }, 'Agreeing...', true,
+      () => (this.currentUserDetails.at = agreedAt),
+      () => this.pageGoto('login'));
+  }
+
+  // Delta sync and current selections
+
+  /** One delta sync of profile, groups and aircraft; a skipped sync runs no handler. */
+  sync(workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void): void {
+    startSync(this, workingText, ownQueuedWrites(this), onSuccess, onFail);
+  }
+
+  /** Makes the group current and shows the fleet; true when signed in and the group is known. */
+  groupSelect(id: string): boolean {
+    this.debugLog(`TavrinCommonService.groupSelect : ${id}`, 1);
+    const group = this.state.authenticated ? this.allGroups.find((g) => g.id === id) : undefined;
+    if (!group) return false;
+    this.currentGroupDetails = group;
+    this.currentGroupUUID = id;
+    this.cacheWriteText(STORAGE_KEYS.groupCurrentUUID.name, id);
+    this.currentUserAccessLevel = readInteger(this.cacheGetValue(this.currentUserUUID, 'ac'));
+    this.debugLog(`TavrinCommonService.groupSelect : access level ${this.currentUserAccessLevel}`, 3);
+    this.pageGoto('aircraft');
+    return true;
+  }
+
+  /** Makes the aircraft (the list's own element) current; an unknown one leaves no aircraft current. */
+  aircraftSelect(id: string): boolean {
+    this.debugLog(`TavrinCommonService.aircraftSelect : ${id}`, 1);
+    const aircraft = this.allAircraft.find((a) => a.id === id);
+    if (!aircraft) {
+      this.currentAircraftUUID = NULLUUID;
+      this.currentAircraftDetails = records.aircraftObject(this.nowSeconds());
+      return false;
+    }
+    this.currentAircraftDetails = aircraft;
+    this.currentAircraftUUID = id;
+    this.currentAircraftChangedAt.next(this.state.current_time_ms);
+    this.debugLog(aircraft, 2);
+    return true;
+  }
+
+  /** Makes the log current: the cached record itself when found, else a blank one (the identifier stays set). */
+  logSelect(id: string): boolean {
+    this.currentLogUUID = id;
+    this.currentLogDetails = records.logObject(this.nowSeconds());
+    const at = this.logGetIndex(id);
+    if (!('log_index' in at)) return false;
+    this.currentLogDetails = this.allAircraft[at.aircraft_index].logs[at.log_index];
+    return true;
+  }
+
+  /** Where the first log with this identifier sits among the aircraft's logs, or an empty record. */
+  logGetIndex(id: string): { log_index: number; aircraft_index: number } | Record<string, never> {
+    for (let aircraft_index = 0; aircraft_index < this.allAircraft.length; aircraft_index++) {
+      const logs = this.allAircraft[aircraft_index].logs;
+      const log_index = Array.isArray(logs) ? logs.findIndex((log) => log.id === id) : -1;
+      if (log_index >= 0) return { log_index, aircraft_index };
+    }
+    return {};
+  }
+
+  /** Position of the group in `allGroups`, or -1. */
+  groupGetIndex(id: string): number {
+    return this.allGroups.findIndex((g) => g.id === id);
+  }
+
+  /** Position of the aircraft in `allAircraft`, or -1. */
+  aircraftGetIndex(id: string): number {
+    return this.allAircraft.findIndex((a) => a.id === id);
+  }
+
+  // Offline queue
+
+  /** The user held when the queue was loaded; stored entries without a user are that user's. */
+  offlineQueueLoadedFor: string | null = null;
+  /** The replay in flight, whose handlers alone may settle it. */
+  offlineReplay: Replay | null = null;
+  /** The user has been told that changes are waiting; cleared by the next replay that lands. */
+  offlineWaitingTold = false;
+
+  /** Queues a write that must not be lost (the request gains `created_offline` and `created_offline_id`) and stores the queue. */
+  offlineApiAddCall(cmd: string, postData: Record<string, unknown>, recordId?: string | null): void {
+    addCall(this, cmd, postData, recordId);
+  }
+
+  /** One replay step of the offline queue: the signed-in user's oldest write, one at a time. */
+  offlineApiProcess(): void {
+    replayStep(this);
+  }
+
+  /** Stores the queue now; when the phone refuses, the queue stays in memory and the user hears so. */
+  offlineQueueStore(): boolean {
+    const stored = this.cacheWriteRecord(STORAGE_KEYS.offlineApiQueue.name, storableQueue(this.apiBackgroundCallCache));
+    if (!stored) this.state.popupErrorText = QUEUE_NOT_STORED_TEXT;
+    return stored;
   }
 }

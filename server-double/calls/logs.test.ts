@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DoubleApi } from '../api';
+import { checkPassword } from '../passwords';
+import { Answer, Fixture, Json } from '../types';
+
+const fixture = JSON.parse(readFileSync(new URL('../fixture.json', import.meta.url), 'utf8')) as Fixture;
+const body = (answer: Answer): Json => (answer.kind === 'json' ? answer.body : {});
+const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001'; // Northwind Flyers
+const AIRCRAFT_4 = '00000004-4444-2000-0000-000000000004'; // lakeside Aero Club
+const AIRCRAFT_5 = '00000005-4444-2000-0000-000000000005'; // a group the demo user is not in
+const USER = '00000001-4444-1000-0000-000000000001';
+
+describe('double: writes', () => {
+  let api: DoubleApi;
+  let token: string;
+  const call = (name: string, data: Json) => body(api.handle(name, { auth_user_token: token, ...data }));
+  const logsOf = (id: string) => (api.store.aircraftById(id)?.['logs'] as Json[]).length;
+  const signIn = (email: string, password: string) =>
+    (token = String(body(api.handle('authLogin', { email, password }))['auth_user_token']));
+
+  beforeEach(() => {
+    api = new DoubleApi({ fixture, checkPassword });
+    signIn('demo@tavrin.test', 'demo-pass-2027');
+  });
+
+  it('creates a log once per offline identifier, however often it is replayed', () => {
+    const before = logsOf(AIRCRAFT_1);
+    const log = { aId: AIRCRAFT_1, ty: 'f', ha: 1_798_000_000, created_offline: true, created_offline_id: 'AAAAAAAA-4444-4000-1234-001798000000' };
+    expect(call('logCreate', log)).toMatchObject({ error: '' });
+    expect(call('logCreate', log)).toMatchObject({ error: '' });
+    expect(logsOf(AIRCRAFT_1)).toBe(before + 1);
+    const withoutId = { aId: AIRCRAFT_1, ty: 'f', ha: 1, created_offline: true, created_offline_id: '00000000-0000-0000-0000-000000000000' };
+    call('logCreate', withoutId);
+    call('logCreate', withoutId);
+    expect(logsOf(AIRCRAFT_1)).toBe(before + 3);
+  });
+
+  it('raises the aircraft iu on every write so the next delta sync brings it', () => {
+    const sync0 = call('sync', { profileLastSync: 0, groupsLastSync: 0, aircraftLastSync: 0 });
+    const mark = Math.max(...(sync0['syncAircraft'] as Json[]).map((a) => Number(a['iu'])));
+    const logId = ((api.store.aircraftById(AIRCRAFT_1)?.['logs'] as Json[])[0])['id'];
+    expect(call('logUpdate', { id: logId, ds: 'Corrected' })).toMatchObject({ error: '' });
+    const delta = call('sync', { profileLastSync: 0, groupsLastSync: 0, aircraftLastSync: mark });
+    const changed = delta['syncAircraft'] as Json[];
+    expect(changed.map((a) => a['id'])).toEqual([AIRCRAFT_1]);
+    expect((changed[0]['logs'] as Json[]).find((l) => l['id'] === logId)?.['ds']).toBe('Corrected');
+  });
+
+  it.each([
+    ['another group', { aId: AIRCRAFT_5, ty: 'f' }, 'Access denied.'],
+    ['an unknown aircraft', { aId: 'nope', ty: 'f' }, 'Unknown aircraft.'],
+  ])('refuses a log for %s', (_what, log, error) => {
+    expect(call('logCreate', log)['error']).toBe(error);
+  });
+
+  it('refuses a maintenance log from a pilot without the maintenance right', () => {
+    expect(call('logCreate', { aId: AIRCRAFT_4, ty: 'm' })['error']).toBe('Access denied.');
+    expect(call('logCreate', { aId: AIRCRAFT_4, ty: 'f' })['error']).toBe('');
+  });
+
+  it('tells a member who lost the view right only that the group is gone, and sends none of its aircraft', () => {
+    const membership = api.store.memberships['00000002-4444-1100-0000-000000000002'].find((m) => m.userId === USER);
+    if (membership) membership.ac = 1;
+    const reply = call('sync', { profileLastSync: 0, groupsLastSync: 0, aircraftLastSync: 0 });
+    const lost = (reply['syncGroups'] as Json[]).find((g) => g['id'] === '00000002-4444-1100-0000-000000000002');
+    expect(lost).toEqual({ id: lost?.['id'], iu: lost?.['iu'], st: 1, ti: 'lakeside Aero Club', ac: 1 });
+    expect((reply['syncAircraft'] as Json[]).map((a) => a['id'])).not.toContain(AIRCRAFT_4);
+    expect(call('logCreate', { aId: AIRCRAFT_4, ty: 'f' })['error']).toBe('Access denied.');
+  });
+
+  it('refuses to turn a flight log into a maintenance log without the maintenance right', () => {
+    const logId = ((api.store.aircraftById(AIRCRAFT_4)?.['logs'] as Json[]).find((l) => l['ty'] === 'f') as Json)['id'];
+    expect(call('logUpdate', { id: logId, ty: 'm' })['error']).toBe('Access denied.');
+    expect(call('logUpdate', { id: logId, ds: 'Fine' })['error']).toBe('');
+  });
+
+  it('changes only the profile fields sent, and only for the signed-in user', () => {
+    const userUUID = '00000001-4444-1000-0000-000000000001';
+    expect(call('profileUpdate', { userUUID, agreedTermsOn: 1_798_700_000 })).toMatchObject({ error: '' });
+    const profile = api.store.accountById(userUUID)?.profile as Json;
+    expect([profile['at'], profile['fn']]).toEqual([1_798_700_000, 'Dana Pilot']);
+    expect(call('profileUpdate', { userUUID: '00000002-4444-1000-0000-000000000002', fullname: 'X' })['error']).not.toBe('');
+  });
+
+  it('keeps every memory upload', () => {
+    call('deviceDatabaseSave', { serial: 'D510-1000001', data: 'ab' });
+    call('deviceDatabaseSave', { serial: 'D510-1000001', data: 'ab' });
+    expect(api.logs.uploads).toHaveLength(2);
+  });
+});

@@ -1,0 +1,85 @@
+import { ACCESS_VIEW, DoubleStore, hasRight } from '../store';
+import { Answer, Json } from '../types';
+import { fail, ok } from './envelope';
+
+const NULLUUID = '00000000-0000-0000-0000-000000000000';
+const ACCESS_EDIT_FLIGHTLOG = 3;
+const ACCESS_EDIT_MAINTLOG = 5;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The right a log of this type needs to be written. */
+function editRight(type: unknown): number {
+  return type === 'f' || type === 'flight' ? ACCESS_EDIT_FLIGHTLOG : ACCESS_EDIT_MAINTLOG;
+}
+
+/** The aircraft when the user holds the right in its group, else the answer refusing the call. */
+function aircraftWithRight(store: DoubleStore, userId: string, aircraftId: unknown, right: number): { aircraft?: Json; refusal?: Answer } {
+  const aircraft = store.aircraftById(aircraftId);
+  if (!aircraft) return { refusal: fail('Unknown aircraft.') };
+  const mask = store.accessIn(String(aircraft['gId']), userId);
+  if (!hasRight(mask, ACCESS_VIEW) || !hasRight(mask, right)) return { refusal: fail('Access denied.') };
+  return { aircraft };
+}
+
+export class LogCalls {
+  /** Offline identifiers already created, so a replay of a create that landed creates nothing. */
+  private readonly createdOffline = new Map<string, string>();
+  private counter = 0;
+  /** Memory uploads, every one kept. */
+  readonly uploads: Json[] = [];
+
+  constructor(private readonly store: DoubleStore) {}
+
+  logCreate(userId: string, body: Json): Answer {
+    const { aircraft: found, refusal } = aircraftWithRight(this.store, userId, body['aId'], editRight(body['ty']));
+    if (!found) return refusal as Answer;
+    const offlineId = body['created_offline_id'];
+    const dedupe = typeof offlineId === 'string' && UUID.test(offlineId) && offlineId !== NULLUUID;
+    if (dedupe && this.createdOffline.has(offlineId)) return ok({ logUUID: this.createdOffline.get(offlineId) });
+    const log: Json = { ...body };
+    for (const key of Object.keys(log)) if (key.startsWith('a_') || key === 'auth_user_token') delete log[key];
+    delete log['created_offline'];
+    delete log['created_offline_id'];
+    if (typeof log['id'] !== 'string' || !UUID.test(log['id']) || log['id'] === NULLUUID) log['id'] = this.newLogId();
+    log['st'] = log['st'] || 1;
+    log['ic'] = this.store.nextUpdateTime();
+    log['iu'] = log['ic'];
+    const logs = (found['logs'] as Json[] | undefined) ?? [];
+    logs.unshift(log);
+    logs.sort((a, b) => Number(b['ha']) - Number(a['ha']));
+    found['logs'] = logs;
+    this.store.touch(found);
+    if (dedupe) this.createdOffline.set(offlineId, String(log['id']));
+    return ok({ logUUID: log['id'] });
+  }
+
+  logUpdate(userId: string, body: Json): Answer {
+    const aircraft = this.store.aircraft.find((a) => (a['logs'] as Json[] | undefined)?.some((l) => l['id'] === body['id']));
+    if (!aircraft) return fail('Unknown log.');
+    const log = (aircraft['logs'] as Json[]).find((l) => l['id'] === body['id']) as Json;
+    // Changing a log's type needs the right of the new type too.
+    for (const type of new Set([log['ty'], body['ty'] ?? log['ty']])) {
+      const { refusal } = aircraftWithRight(this.store, userId, aircraft['id'], editRight(type));
+      if (refusal) return refusal;
+    }
+    for (const [key, value] of Object.entries(body)) {
+      if (key === 'id' || key.startsWith('a_') || key === 'auth_user_token' || key.startsWith('created_offline')) continue;
+      log[key] = value;
+    }
+    this.store.touch(log);
+    this.store.touch(aircraft);
+    return ok();
+  }
+
+  deviceDatabaseSave(userId: string, body: Json): Answer {
+    const device = this.store.devices.find((d) => d['id'] === body['deviceUUID'] || d['sn'] === body['serial']);
+    if (device && !hasRight(this.store.accessIn(String(device['gId']), userId), ACCESS_VIEW)) return fail('Access denied.');
+    this.uploads.push({ userId, ...body });
+    return ok();
+  }
+
+  private newLogId(): string {
+    this.counter += 1;
+    return `${String(this.counter).padStart(8, '0')}-4444-4000-9000-${String(Date.now()).padStart(12, '0').slice(-12)}`;
+  }
+}

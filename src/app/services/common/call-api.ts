@@ -1,0 +1,136 @@
+import { HttpPort, HttpResult } from '../../platform/http.port';
+import { StoragePort } from '../../platform/storage.port';
+import { NULLUUID } from '../records/records';
+import { TavrinConfig } from './config';
+import { isUUID } from './ids';
+import { popupWorkingClear, popupWorkingShow } from './popups';
+import {
+  API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
+  lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, tokenForRequest, TransportFailure,
+} from './server-call';
+import { TavrinState } from './state';
+import { STORAGE_KEYS } from './storage-keys';
+
+export type SuccessHandler = (reply: ServerReply) => void;
+export type FailureHandler = (failure: ServerReply | TransportFailure) => void;
+
+/** What a server call reads and changes of the common service. */
+export interface CallHost {
+  readonly config: TavrinConfig;
+  readonly state: TavrinState;
+  readonly ports: { http: HttpPort; storage: StoragePort };
+  debugLog(message: unknown, level: number): boolean;
+  cacheClear(clearStorage?: boolean, clearSession?: boolean): void;
+  cacheWriteText(key: string, text: string): boolean;
+  authLogout(): void;
+}
+
+const KNOWN_CALLS = new Set<string>(API_CALL_NAMES);
+
+/** One call: refusal while offline, the request envelope, the POST, then the reply or failure handled. */
+export function callApi(
+  host: CallHost, name: string, request: unknown, workingText: string | null, silent: boolean,
+  onSuccess?: SuccessHandler, onFail?: FailureHandler,
+): void {
+  const { config, state } = host;
+  state.apiCalls += 1;
+  if (config.loaded !== true || (!state.connected && !CALLS_ALLOWED_OFFLINE.has(name))) {
+    if (silent) {
+      host.debugLog(`TavrinCommonService.callAPI : ${name} Offline`, 4);
+    } else {
+      state.popupWorkingText = null;
+      state.popupErrorText = NO_NETWORK_TEXT;
+    }
+    return;
+  }
+  if (state.popupErrorText === NO_NETWORK_TEXT) state.popupErrorText = null;
+  if (!KNOWN_CALLS.has(name)) host.debugLog(`TavrinCommonService.callAPI : ${name} is not a known call`, 1);
+  const timeoutMs = callTimeoutMs(name, config);
+  const record = isRecord(request) ? request : {};
+  Object.assign(record, commonRequestFields(name, config, state));
+  const token = tokenForRequest(config, state);
+  // A record sent again (a queued replay) must not carry a token of an earlier session or base.
+  if (token === undefined) delete record['auth_user_token'];
+  else record['auth_user_token'] = token;
+  if (typeof workingText === 'string' && workingText !== '') popupWorkingShow(state, workingText);
+  host.debugLog(`TavrinCommonService.callAPI : ${name}`, 5);
+  host.debugLog(record, 5);
+  const ownWorkingText = () => {
+    if (typeof workingText === 'string') popupWorkingClear(state, workingText);
+    else if (state.popupWorkingText === workingText) state.popupWorkingText = null;
+  };
+  void host.ports.http
+    .postJson(`${String(config.apiURL ?? '')}${name}`, record, timeoutMs)
+    .catch((): HttpResult => ({ status: 0, failure: 'network' }))
+    .then((result) => {
+      ownWorkingText();
+      handleResult(host, name, result, silent, onSuccess, onFail);
+    });
+}
+
+function handleResult(
+  host: CallHost, name: string, result: HttpResult, silent: boolean, onSuccess?: SuccessHandler, onFail?: FailureHandler,
+): void {
+  const { state } = host;
+  const outcome = classifyResult(result);
+  switch (outcome.kind) {
+    case 'unavailable':
+      state.connected = false;
+      state.popupErrorText = serverUnavailableText(outcome.reply);
+      // A running sync gets no handler now; it must not wait for the stuck rule.
+      state.sync_processing = false;
+      host.debugLog(`TavrinCommonService.callAPI : ${name} server unavailable`, 4);
+      return;
+    case 'success':
+      host.debugLog(`TavrinCommonService.callAPI : ${name} success`, 4);
+      host.debugLog(outcome.reply, 5);
+      takeSession(host, outcome.reply);
+      state.server_message_timestamp_pending = readInteger(outcome.reply['server_message_timestamp']);
+      if (typeof onSuccess === 'function') onSuccess(outcome.reply);
+      return;
+    case 'error': {
+      const reply = outcome.reply;
+      reply['error'] = outcome.text;
+      const sessionInvalid = isLooseZero(reply['auth_user_success']);
+      if (sessionInvalid && state.currentPage !== 'login' && state.authenticated) {
+        host.authLogout();
+      } else if (sessionInvalid) {
+        state.authenticated = false;
+        state.auth_user_expires_at = 0;
+        host.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, '0');
+      }
+      if (!silent || reply['error_force']) state.popupErrorText = lineBreaksAsHtml(outcome.text);
+      host.debugLog(`TavrinCommonService.callAPI : ${name} error ${outcome.text}`, 4);
+      host.debugLog(reply, 5);
+      if (typeof onFail === 'function') onFail(reply);
+      return;
+    }
+    case 'transport':
+      state.connected_fail_counter += 1;
+      if (!silent) state.popupErrorText = lineBreaksAsHtml(outcome.failure.message);
+      host.debugLog(`TavrinCommonService.callAPI : ${name} failed: ${outcome.failure.message}`, 4);
+      if (typeof onFail === 'function') onFail(outcome.failure);
+  }
+}
+
+/** A reply that starts or refreshes a session; a session of another user than the stored one clears the cache first. */
+function takeSession(host: CallHost, reply: ServerReply): void {
+  const token = reply['auth_user_token'];
+  if (!reply['auth_user_success'] || typeof token !== 'string' || token === '') return;
+  const { state, config } = host;
+  const storedUser = host.ports.storage.getItem(STORAGE_KEYS.userCurrentUUID.name);
+  if (isUUID(storedUser) && storedUser !== NULLUUID && storedUser !== reply['auth_user_id']) host.cacheClear(true, true);
+  const apiURL = String(config.apiURL ?? '');
+  state.authenticated = true;
+  state.auth_user_token = token;
+  state.auth_user_api_url = apiURL;
+  state.auth_user_expires_at = readInteger(reply['auth_user_expires_at']);
+  host.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, String(state.auth_user_expires_at));
+  host.cacheWriteText(STORAGE_KEYS.authUserToken.name, token);
+  host.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, apiURL);
+  state.auth_user_is_admin = Boolean(reply['auth_user_is_admin']);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

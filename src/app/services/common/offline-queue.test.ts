@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { NULLUUID } from '../records/records';
+import { adoptOwnerless, attemptCost, countFor, headFor, isQueue, newQueueEntry, nextQueueId, QueueEntry } from './offline-queue';
+
+describe('offline queue rules', () => {
+  it('gives strictly increasing ids when entries are made within one millisecond', () => {
+    const first = nextQueueId(1000, undefined);
+    const second = nextQueueId(1000, first);
+    const third = nextQueueId(999, second);
+    expect([first, second, third]).toEqual(['1000', '1001', '1002']);
+    expect(nextQueueId(5000, third)).toBe('5000');
+  });
+
+  it('marks the request as made offline with its record, or NULLUUID without one', () => {
+    const postData: Record<string, unknown> = { id: 'x' };
+    const entry = newQueueEntry('logCreate', postData, '', { nowMs: 7, createdAt: 3, previousId: undefined, userUUID: 'u' });
+    expect(postData).toEqual({ id: 'x', created_offline: true, created_offline_id: NULLUUID });
+    expect(entry).toEqual({ _id: '7', cmd: 'logCreate', createdAt: 3, attempts: 10, postData, userUUID: 'u' });
+  });
+
+  it('replays only the signed-in user\'s entries and gives ownerless ones to the loading user', () => {
+    const queue = [{ userUUID: 'a', _id: '1' }, { _id: '2' }, { userUUID: 'b', _id: '3' }] as QueueEntry[];
+    adoptOwnerless(queue, 'b');
+    expect(headFor(queue, 'b')?._id).toBe('2');
+    expect(headFor(queue, 'a')?._id).toBe('1');
+    expect(countFor(queue, 'b')).toBe(2);
+    expect(headFor(queue, 'c')).toBeUndefined();
+  });
+
+  it.each([
+    ['a server error', { server_available: true, error: 'no' }, 1],
+    ['HTTP 404', { message: '', status: 404, error: null }, 1],
+    ['HTTP 500', { message: '', status: 500, error: 'x' }, 0],
+    ['no reply', { message: '', status: 0, error: null }, 0],
+    ['not JSON', { message: '', status: 200, error: null }, 0],
+  ] as const)('%s costs %d attempts', (_what, failure, cost) => expect(attemptCost(failure)).toBe(cost));
+
+  it.each([
+    [[], true], [[{ cmd: 'logCreate', attempts: 3, postData: {} }], true], [{}, false], [[{ cmd: 1 }], false], [null, false],
+  ])('%j is a stored queue: %s', (value, expected) => expect(isQueue(value)).toBe(expected));
+});
