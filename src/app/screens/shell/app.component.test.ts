@@ -237,6 +237,74 @@ describe('navigation bar', () => {
   });
 });
 
+describe('wired to the session', () => {
+  const USER = '00000001-4444-1000-0000-000000000001';
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const reply = (fields: Record<string, unknown> = {}) => ({ status: 200, json: { server_available: true, error: '', ...fields } });
+
+  async function signedInShell() {
+    const shell = await renderShell();
+    const { tavrinCommon } = shell;
+    signIn(tavrinCommon, 0);
+    tavrinCommon.currentUserUUID = USER;
+    const group = (id: string, ti: string, ac: number) =>
+      ({ ...groupObject(0), id, ti, st: 1, ac, users: [{ ...tavrinCommon.currentUserDetails, id: USER, ac }] });
+    tavrinCommon.allGroups = [group('g1', 'Alpha', ADMIN_MASK), group('g2', 'Beta', PILOT_MASK)];
+    shell.ports.http.answer = async () => reply();
+    return shell;
+  }
+
+  it('choosing a group takes its rights and opens "aircraft" with an empty trail, for the current group too', async () => {
+    const { root, state, tavrinCommon, redraw } = await signedInShell();
+    const choose = (title: string) => {
+      redraw();
+      root.querySelector<HTMLElement>('.group-selector-label')!.click();
+      redraw();
+      clickButton(root, '.group-selector-list', title);
+      redraw();
+    };
+    choose('Alpha');
+    expect([tavrinCommon.currentGroupUUID, state.currentPage]).toEqual(['g1', 'aircraft']);
+    expect(menuLabels(root)).toContain(' Settings');
+    choose('Beta');
+    expect(menuLabels(root)).not.toContain(' Settings');
+    tavrinCommon.pageGoto('aircraft-details', null, 'a1');
+    redraw();
+    choose('Beta');
+    expect([state.currentPage, state.breadcrumbs]).toEqual(['aircraft', []]);
+  });
+
+  it('Yes to the logout question ends the session and shows the login page', async () => {
+    const { root, state, redraw } = await signedInShell();
+    redraw();
+    clickButton(root, '#collapse-mainMenu', '\u23CF Logout');
+    redraw();
+    clickButton(root, '#popupConfirmation', 'Yes');
+    await flush();
+    await flush();
+    redraw();
+    expect([state.authenticated, state.currentPage]).toEqual([false, 'login']);
+    expect(root.querySelector('#navigationbar')).toBeNull();
+  });
+
+  it('agreeing to the terms hides the dialog while sending and keeps it closed once the profile says so', async () => {
+    const { root, state, tavrinCommon, ports, redraw } = await signedInShell();
+    tavrinCommon.currentUserDetails.at = 0;
+    let answer!: () => void;
+    ports.http.answer = () => new Promise((resolve) => (answer = () => resolve(reply())));
+    redraw();
+    clickButton(root, '#popupTerms', 'Yes');
+    redraw();
+    expect([...root.querySelectorAll('.shell-modal')].map((m) => m.id)).toEqual(['popupWorking']);
+    expect(state.popupWorkingText).toBe('Agreeing...');
+    answer();
+    await flush();
+    redraw();
+    expect(root.querySelectorAll('.shell-modal')).toHaveLength(0);
+    expect(tavrinCommon.currentUserDetails.at).toBe(state.currentTime);
+  });
+});
+
 describe('dialogs', () => {
   const shown = (root: HTMLElement) => [...root.querySelectorAll('.shell-modal')].map((m) => m.id);
 
