@@ -24,6 +24,8 @@ export interface SimPeripheral {
   readonly id: string;
   /** Whether the radio reaches it. */
   readonly inRange: boolean;
+  /** Whether it is off the air for a while (restarting); it then takes no link. */
+  silent?(): boolean;
   /** Its advertisement now, in the form this platform hands over; null while it is silent. */
   advertisement(platform: SimPlatform): BleAdvertisement | null;
   /** The 128-bit service it advertises (for scan filters), or null. */
@@ -160,7 +162,7 @@ export class SimulatedCentral implements BleCentral, LocationServicesPort {
     this.clock.setTimeout(() => {
       const peripheral = this.peripherals.find((p) => p.id === id);
       entry.doneAt = this.clock.nowMs();
-      if (!peripheral || !peripheral.inRange || !this.bluetoothOn || this.connectFails) {
+      if (!peripheral || !peripheral.inRange || peripheral.silent?.() || !this.bluetoothOn || this.connectFails) {
         entry.outcome = 'failed';
         lost('connect failed');
         return;

@@ -178,7 +178,14 @@ export class DatabaseDownload implements BleOperation {
     } else if (this.lastPage === this.highestSeen && this.attempts > STALL_TICKS) {
       this.attempts = GIVE_UP;
     } else {
-      host.state.readingRateSeconds = TRANSFER_READING_RATE_SECONDS;
+      if (!quiet) {
+        host.state.readingRateSeconds = TRANSFER_READING_RATE_SECONDS;
+      } else if (host.state.readingRateSeconds !== 1) {
+        // A quiet stream may mean the device left command mode: read its status every second again,
+        // so that is seen (and the request repeated) before the stall rule gives up.
+        host.state.readingRateSeconds = 1;
+        host.private_readStatus_repeat();
+      }
       host.private_debug(2, `tavrinBleProvider - private_readDatabase_repeat() : page ${this.lastPage}`);
       host.private_callBack('readdatabase', 'processing', {
         success: true, attempts: this.attempts, page: this.lastPage, pageCount: this.pageCount, pagesMissed: this.missedCount,

@@ -33,6 +33,8 @@ export interface BleOperationHost {
   private_startCommandNotifications(data: (bytes: Uint8Array) => void, started: () => void, failure: (error: unknown) => void): void;
   /** Stops them, ignoring the outcome. */
   private_stopCommandNotifications(): void;
+  /** Reads the status now and re-arms the poll at the reading rate. */
+  private_readStatus_repeat(): void;
   /** Drops the link to the device record held, if any. */
   private_dropLink(): void;
   private_callBack(type: string, subtype: string, payload: BlePayload): void;
