@@ -156,11 +156,12 @@ export class DatabaseDownload implements BleOperation {
     const request = new Uint8Array(PAGE_BYTES);
     request[0] = this.last % 256;
     request[1] = Math.floor(this.last / 256);
+    // The first pages may arrive before the request's acknowledgement does.
+    this.pagesSinceRequest = 0;
     this.host.private_sendCommand(TAVRINBLE_COMMAND_READEEPROMNOTIFY, 0, this.first, request, true, () => {
       if (this.ended) return;
       this.step = Step.PagesRequested;
       this.attempts = 0;
-      this.pagesSinceRequest = 0;
       this.host.state.readingRateSeconds = TRANSFER_READING_RATE_SECONDS;
       this.host.private_callBack('readdatabase', 'startread', { success: true, attempts: this.attempts });
     }, () => {
