@@ -66,7 +66,8 @@ export class MonitorBootloader {
   }
 
   private writeRows(first: number, data: Uint8Array, withResponse: boolean): string | undefined {
-    if (this.monitor.status.state !== STATE_BOOTLOADER_COMMAND) return 'not in bootloader command mode';
+    // The application firmware and the bootloader outside command mode ignore flash writes.
+    if (this.monitor.status.state !== STATE_BOOTLOADER_COMMAND) return undefined;
     if (data.length !== ROW_BYTES && data.length !== 8 * ROW_BYTES) return 'not one row or eight';
     const now = this.clock.nowMs();
     const rows = data.length / ROW_BYTES;

@@ -49,8 +49,8 @@ export function offState(): BleLinkState {
 
 /**
  * Whether the screen should be kept awake: an operation runs on a live link, or a firmware update
- * runs at all (the device's restarts drop the link in the middle of it).
+ * runs at all (the device's restarts drop the link, and may bring a stack reset, in the middle of it).
  */
 export function keepAwakeWanted(state: BleLinkState): boolean {
-  return state.bleOn && (state.writeFirmwareInProgress || (state.deviceConnected && state.action !== 'connected'));
+  return state.writeFirmwareInProgress || (state.bleOn && state.deviceConnected && state.action !== 'connected');
 }
