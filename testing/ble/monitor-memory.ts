@@ -41,8 +41,10 @@ export class MonitorMemory {
     dropPages: new Set(), duplicatePages: new Set(), outOfRangePages: [], shortPages: new Set(),
     stallAfterPages: -1, lateStartMs: 0, exitCommandAfterPages: -1,
   };
-  /** Page requests taken: first and last page. */
-  readonly requests: Array<{ first: number; last: number }> = [];
+  /** Page requests taken: first and last page, and when. */
+  readonly requests: Array<{ first: number; last: number; at: number }> = [];
+  /** When the last page of the latest stream is on the air. */
+  streamDoneAt = 0;
   private bytes: Uint8Array | null = null;
   private stream: Stream | null = null;
 
@@ -50,7 +52,7 @@ export class MonitorMemory {
     monitor.commands.set(READEEPROMNOTIFY, (frame) => {
       if (!monitor.inCommandMode() || monitor.inBootloader()) return 'not in command mode';
       const last = Math.min(frame.data[0] + 256 * frame.data[1], SIM_MEMORY_PAGES - 1);
-      this.requests.push({ first: frame.parameter, last });
+      this.requests.push({ first: frame.parameter, last, at: this.clock.nowMs() });
       const stream: Stream = { next: frame.parameter, last, sent: 0 };
       this.stream = stream;
       this.clock.setTimeout(() => this.begin(stream), this.faults.lateStartMs);
@@ -103,7 +105,10 @@ export class MonitorMemory {
       if (faults.duplicatePages.has(page)) this.notify(page, SIM_PAGE_BYTES);
     }
     if (stream.next <= stream.last) this.clock.setTimeout(() => this.pump(stream), Math.max(1, link.airFreeAt - this.clock.nowMs() - QUEUE_AHEAD_MS));
-    else this.stream = null;
+    else {
+      this.stream = null;
+      this.streamDoneAt = link.airFreeAt;
+    }
   }
 
   private notify(page: number, dataBytes: number): void {

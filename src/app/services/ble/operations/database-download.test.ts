@@ -99,7 +99,7 @@ describe('readDatabase against the simulated monitor', () => {
     const h = linkedBleHarness();
     h.monitor.memory.faults.exitCommandAfterPages = 300;
     const stop = download(h, 1000, 1999);
-    expect(h.monitor.memory.requests).toEqual([{ first: 1000, last: 1999 }, { first: 1000, last: 1999 }]);
+    expect(h.monitor.memory.requests).toMatchObject([{ first: 1000, last: 1999 }, { first: 1000, last: 1999 }]);
     expect(stop).toMatchObject({ success: true, missedCount: 0, page: 1300 });
     expect(stop['data']).toBe(h.monitor.memory.hexOf(1000, 1999));
   });
