@@ -1,5 +1,6 @@
 import { ClockPort, TimerHandle } from '../src/app/platform/clock.port';
 import { HttpPort, HttpResult } from '../src/app/platform/http.port';
+import { ImagePort, LoadedImage } from '../src/app/platform/image.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
 import { EngineMarks, PagePort } from '../src/app/platform/page.port';
 import { PlatformPorts } from '../src/app/platform/platform-ports';
@@ -126,11 +127,40 @@ export function testClock(): TestClock {
   };
 }
 
+/**
+ * Pictures without a canvas: a source "size:WxH..." decodes to that size, any other
+ * source never finishes decoding; the PNG it makes names its size.
+ */
+export class FakeImagePort implements ImagePort {
+  readonly openedChoosers: string[] = [];
+  readonly files = new Map<Blob, string>();
+
+  openFileChooser(elementId: string): void {
+    this.openedChoosers.push(elementId);
+  }
+  chosenFile(event: Event): Blob | null {
+    const files = (event as unknown as { files?: Blob[] }).files ?? [];
+    return files[0] ?? null;
+  }
+  async readAsDataUrl(file: Blob): Promise<string> {
+    return this.files.get(file) ?? 'data:,unreadable';
+  }
+  load(src: string): Promise<LoadedImage> {
+    const size = /size:(\d+)x(\d+)/.exec(src);
+    if (!size) return new Promise(() => undefined);
+    return Promise.resolve({ width: Number(size[1]), height: Number(size[2]), source: src });
+  }
+  toPngDataUrl(_image: LoadedImage, width: number, height: number): string {
+    return `data:image/png;size:${width}x${height}`;
+  }
+}
+
 export interface TestPorts extends PlatformPorts {
   clock: TestClock;
   http: FakeHttpPort;
   storage: MemoryStoragePort;
   page: FakePagePort;
+  image: FakeImagePort;
   bridge?: NativeBridge;
 }
 
@@ -140,6 +170,7 @@ export function testPorts(): TestPorts {
     storage: new MemoryStoragePort(),
     clock: testClock(),
     page: new FakePagePort(),
+    image: new FakeImagePort(),
     native: () => ports.bridge,
   };
   return ports;

@@ -21,6 +21,7 @@ import { firmwareGetCurrentVersion } from './firmware';
 import { aircraftSort, groupSort } from './fleet-order';
 import * as heartbeat from './heartbeat';
 import { createUUID, isDefined, isUUID } from './ids';
+import * as imageCapture from './image-capture';
 import * as lifecycle from './lifecycle';
 import * as liveUpdate from './live-update';
 import * as navigation from './navigation';
@@ -345,6 +346,74 @@ export class TavrinCommonService {
 
   private popupConfirmationRun(operation: (() => void) | null): void {
     if (operation) this.ports.clock.setTimeout(operation, popups.CONFIRMATION_HANDLER_DELAY_MS);
+  }
+
+  // Image capture
+
+  /** Opens the picker: an initial picture or null, the caption mode, the delete operation or null, and the caller's operations. */
+  imageGet(
+    image: string | null, caption: imageCapture.CaptionMode, deleteOperation: (() => void) | null,
+    onSuccess: ((image: imageCapture.CapturedImage) => void) | null, onFail: ((failure: unknown) => void) | null = null,
+  ): void {
+    imageCapture.imageGet(this.imageCaptureContext(), image, caption, deleteOperation, onSuccess, onFail);
+  }
+
+  /** Takes a picture with the camera (1) or from the gallery (0) and scales it. */
+  imageGetCameraGallery(source: number): Promise<void> {
+    return imageCapture.imageGetCameraGallery(this.imageCaptureContext(), source);
+  }
+
+  /** Opens the picker's file chooser. */
+  imageGetFilename(): void {
+    imageCapture.imageGetFilename(this.imageCaptureContext());
+  }
+
+  /** Takes the file chosen in the picker's file chooser and scales it. */
+  imageGetFileSelected(event: Event): Promise<void> {
+    return imageCapture.imageGetFileSelected(this.imageCaptureContext(), event);
+  }
+
+  /** Scales the held picture to at most `max_image_dimension` pixels on its longer side, as a PNG. */
+  imageGetProcess(): void {
+    imageCapture.imageGetProcess(this.imageCaptureContext());
+  }
+
+  /** Hands the picture and caption to the caller, who closes the picker when done. */
+  imageGetSave(): void {
+    imageCapture.imageGetSave(this.imageCaptureContext());
+  }
+
+  /** Closes and resets the picker. */
+  imageGetClose(): void {
+    imageCapture.imageGetClose(this.imageCaptureContext());
+  }
+
+  /** Asks whether to delete the picture, in place of the picker. */
+  imageDeleteSetup(): void {
+    this.debugLog('TavrinCommonService.imageDeleteSetup', 1);
+    imageCapture.imageDeleteSetup(this.state);
+  }
+
+  /** Deletes the picture through the caller's delete operation. */
+  imageDeleteYes(): void {
+    this.debugLog('TavrinCommonService.imageDeleteYes', 1);
+    imageCapture.imageDeleteYes(this.imageCaptureContext());
+  }
+
+  /** Back to the picker without deleting. */
+  imageDeleteNo(): void {
+    this.debugLog('TavrinCommonService.imageDeleteNo', 1);
+    imageCapture.imageDeleteNo(this.state);
+  }
+
+  private imageCaptureContext(): imageCapture.ImageCaptureContext {
+    return {
+      state: this.state,
+      maxDimension: this.config.max_image_dimension ?? imageCapture.DEFAULT_MAX_IMAGE_DIMENSION,
+      image: this.ports.image,
+      native: () => this.ports.native(),
+      debugLog: (message, level) => this.debugLog(message, level),
+    };
   }
 
   // Local cache
