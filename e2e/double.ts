@@ -8,5 +8,7 @@ export const double = {
     request.post('/__double/fault', { data: { call, fault, times } }),
   staticFile: (request: APIRequestContext, path: string, override: { status?: number; body?: string }) =>
     request.post('/__double/static', { data: { path, ...override } }),
+  serverMessage: (request: APIRequestContext, stamp: number, content: string) =>
+    request.post('/__double/server-message', { data: { stamp, content } }),
   requests: async (request: APIRequestContext) => (await request.get('/__double/requests')).json(),
 };

@@ -18,7 +18,7 @@ test('the app starts up: splash first, then the root shell once the configuratio
   releaseConfig();
   await expect(page.locator('#appRoot')).toBeVisible();
   await expect(page.locator('#splash-page')).toBeHidden();
-  await expect(page.locator('app-root')).toContainText('2.2.68');
+  await expect(page.locator('app-root app-login .login-button')).toHaveText('Login');
 });
 
 for (const [what, override] of [

@@ -162,3 +162,15 @@ describe('DoubleServer over HTTP', () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe('DoubleApi group views', () => {
+  it('sends the API key and card key to administrators only', () => {
+    const api = new DoubleApi({ fixture, checkPassword });
+    const keysFor = (email: string, password: string) => {
+      const token = String(body(api.handle('authLogin', { email, password }))['auth_user_token']);
+      const groups = body(api.handle('sync', { auth_user_token: token, profileLastSync: 0, groupsLastSync: 0, aircraftLastSync: 0 }))['syncGroups'] as Json[];
+      return groups.map((g) => [g['ti'], g['ap'] !== '', g['bk'] !== '']);
+    };
+    expect(keysFor('demo@tavrin.test', 'demo-pass-2027')).toEqual([['Northwind Flyers', true, true], ['lakeside Aero Club', false, false]]);
+  });
+});

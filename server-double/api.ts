@@ -2,6 +2,7 @@ import { authChangePassword, authForgotPassword, authLogin, authLogout, checkCon
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { LogCalls } from './calls/logs';
+import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
@@ -32,6 +33,10 @@ export class DoubleApi {
   readonly debugPosts: DebugConsolePost[] = [];
   /** Every mail sent since the last reset, oldest first. */
   readonly outbox: SentMail[] = [];
+  /** The web site's pages, server messages among them. */
+  readonly pages = new PageTable();
+  /** Time stamp of the newest server message, announced in every signed-in reply; 0 for none. */
+  serverMessageStamp = 0;
   store!: DoubleStore;
   sessions!: Sessions;
   logs!: LogCalls;
@@ -48,6 +53,7 @@ export class DoubleApi {
       logCreate: (userId, body) => this.logs.logCreate(userId, body),
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
+      websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
     };
   }
 
@@ -61,6 +67,14 @@ export class DoubleApi {
     this.requests.length = 0;
     this.debugPosts.length = 0;
     this.outbox.length = 0;
+    this.pages.clear();
+    this.serverMessageStamp = 0;
+  }
+
+  /** Publishes a server message under its time stamp and announces it to every signed-in user. */
+  publishServerMessage(stamp: number, content: string): void {
+    this.pages.publish('server_message', `server_message_${stamp}`, content);
+    this.serverMessageStamp = stamp;
   }
 
   private passwords(): PasswordDesk {
@@ -95,7 +109,14 @@ export class DoubleApi {
     if (!handler) return fail(`Unknown call ${call}.`);
     const userId = this.sessions.userOf(token);
     if (!userId) return fail(NOT_SIGNED_IN, { authFailure: true });
-    return handler(userId, body);
+    return this.announceServerMessage(handler(userId, body));
+  }
+
+  private announceServerMessage(answer: Answer): Answer {
+    if (answer.kind === 'json' && answer.body['error'] === '' && this.serverMessageStamp > 0) {
+      answer.body['server_message_timestamp'] = this.serverMessageStamp;
+    }
+    return answer;
   }
 }
 

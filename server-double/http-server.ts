@@ -100,7 +100,7 @@ export class DoubleServer {
     }
   }
 
-  /** Test control: script faults, read the recorded requests, override static files, reset. */
+  /** Test control: script faults, read the recorded requests, publish a server message, override static files, reset. */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
     const input = req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Json) : {};
@@ -113,6 +113,9 @@ export class DoubleServer {
         return json(res, { ok: true });
       case 'fault':
         api.faults.add(String(input['call']), input['fault'] as Fault, Number(input['times'] ?? 1));
+        return json(res, { ok: true });
+      case 'server-message':
+        api.publishServerMessage(Number(input['stamp']), String(input['content']));
         return json(res, { ok: true });
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });

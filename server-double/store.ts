@@ -65,7 +65,13 @@ export class DoubleStore {
       return { ...profile, ac: m.ac, crewID: m.crewID ?? '', logs: undefined, tb: undefined };
     });
     const devices = this.devices.filter((d) => d['gId'] === id);
-    const view: Json = { ...group, ac: this.accessIn(id, userId), users, devices };
+    const ac = this.accessIn(id, userId);
+    const view: Json = { ...group, ac, users, devices };
+    // The group's API key and card key are for its administrators only.
+    if (!hasRight(ac, ACCESS_ADMIN)) {
+      view['ap'] = '';
+      view['bk'] = '';
+    }
     // The iu of a group view follows its members and devices too.
     view['iu'] = Math.max(Number(group['iu']), ...devices.map((d) => Number(d['iu']) || 0));
     return view;

@@ -21,12 +21,33 @@ export function testConfigFile(overrides: TavrinConfig = {}): TavrinConfig {
   };
 }
 
-/** A common service over fake ports (or the given ones) that has taken the configuration file. */
-export async function startService(file: TavrinConfig = testConfigFile(), ports: TestPorts = testPorts()) {
+/**
+ * A common service over fake ports (or the given ones) that has taken the configuration file.
+ * Unless `running` is asked for, it is held as `startUpHold` leaves it.
+ */
+export async function startService(file: TavrinConfig = testConfigFile(), ports: TestPorts = testPorts(), options: { running?: boolean } = {}) {
   ports.http.files.set('./assets/config.json', file);
+  const hold = startUpHold(ports);
   const service = new TavrinCommonService(ports, new TavrinBleProvider(), TEST_DEPLOYMENT);
   await service.configLoad;
+  if (!options.running) hold(service);
   return { service, ports };
+}
+
+/**
+ * Taken before the service is made; once it has started, the hold stops every timer start-up
+ * set (heartbeat, remote-debug flush, live update, development report), closes the development
+ * notice and forgets the posts start-up made, so that a test drives each step itself.
+ */
+export function startUpHold(ports: TestPorts): (service: TavrinCommonService) => void {
+  const earlier = new Set(ports.clock.pending);
+  return (service) => {
+    for (const handle of [...ports.clock.pending]) if (!earlier.has(handle)) ports.clock.clearTimeout(handle);
+    service.timerBackground = null;
+    service.state.debugRemoteTimer = null;
+    service.state.popupNotificationText = null;
+    ports.http.posts.length = 0;
+  };
 }
 
 /** Fake timers and a silent console for each test of the suite; the console's lines are kept in the list given. */

@@ -1,7 +1,8 @@
-import { ClockPort } from '../src/app/platform/clock.port';
+import { ClockPort, TimerHandle } from '../src/app/platform/clock.port';
 import { HttpPort, HttpResult } from '../src/app/platform/http.port';
+import { ImagePort, LoadedImage } from '../src/app/platform/image.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
-import { PagePort } from '../src/app/platform/page.port';
+import { EngineMarks, PagePort } from '../src/app/platform/page.port';
 import { PlatformPorts } from '../src/app/platform/platform-ports';
 import { MemoryStoragePort } from '../src/app/platform/storage.port';
 
@@ -41,6 +42,40 @@ export class FakePagePort implements PagePort {
   scrollToTop(): void {
     this.scrolls += 1;
   }
+  toggleClass(elementId: string, className: string): void {
+    const classes = this.classes.get(elementId);
+    if (!classes) return;
+    if (classes.has(className)) classes.delete(className);
+    else classes.add(className);
+  }
+  /** Positioning set on the page's elements, by id. */
+  readonly positions = new Map<string, string>();
+  setPosition(elementId: string, position: 'absolute' | 'fixed'): void {
+    this.positions.set(elementId, position);
+  }
+  readonly focusHandlers: Array<(textFocused: boolean) => void> = [];
+  onTextFocusChange(handler: (textFocused: boolean) => void): void {
+    this.focusHandlers.push(handler);
+  }
+  /** Moves the focus into (true) or out of (false) a text field, as a user would. */
+  focusText(textFocused: boolean): void {
+    for (const handler of this.focusHandlers) handler(textFocused);
+  }
+  /** Addresses given to `replaceAddress`, oldest first; the last one is also `address`. */
+  readonly replacedAddresses: string[] = [];
+  replaceAddress(address: string): void {
+    this.replacedAddresses.push(address);
+    this.address = address;
+  }
+  /** Addresses the app asked to be loaded at, oldest first. */
+  readonly loads: string[] = [];
+  loadAddress(address: string): void {
+    this.loads.push(address);
+  }
+  marks: EngineMarks = { opera: false, firefox: false, chrome: true, documentMode: false, edge: false, safari: false, windowsPhone: false };
+  engineMarks(): EngineMarks {
+    return this.marks;
+  }
 }
 
 /** An HTTP port whose files and posts a test answers. */
@@ -63,21 +98,69 @@ export class FakeHttpPort implements HttpPort {
   }
 }
 
+/** A clock whose one-shot timers that have neither run nor been cleared can be listed. */
+export interface TestClock extends ClockPort {
+  readonly pending: ReadonlySet<TimerHandle>;
+}
+
 /** The system clock's timers (so `vi.useFakeTimers()` drives them) with a settable time. */
-export function testClock(): ClockPort {
+export function testClock(): TestClock {
+  const pending = new Set<TimerHandle>();
   return {
+    pending,
     nowMs: () => Date.now(),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => handle != null && clearTimeout(handle),
+    setTimeout: (run, ms) => {
+      const handle = setTimeout(() => {
+        pending.delete(handle);
+        run();
+      }, ms);
+      pending.add(handle);
+      return handle;
+    },
+    clearTimeout: (handle) => {
+      if (handle == null) return;
+      pending.delete(handle);
+      clearTimeout(handle);
+    },
     setInterval: (run, ms) => setInterval(run, ms),
     clearInterval: (handle) => handle != null && clearInterval(handle),
   };
 }
 
+/**
+ * Pictures without a canvas: a source "size:WxH..." decodes to that size, any other
+ * source never finishes decoding; the PNG it makes names its size.
+ */
+export class FakeImagePort implements ImagePort {
+  readonly openedChoosers: string[] = [];
+  readonly files = new Map<Blob, string>();
+
+  openFileChooser(elementId: string): void {
+    this.openedChoosers.push(elementId);
+  }
+  chosenFile(event: Event): Blob | null {
+    const files = (event as unknown as { files?: Blob[] }).files ?? [];
+    return files[0] ?? null;
+  }
+  async readAsDataUrl(file: Blob): Promise<string> {
+    return this.files.get(file) ?? 'data:,unreadable';
+  }
+  load(src: string): Promise<LoadedImage> {
+    const size = /size:(\d+)x(\d+)/.exec(src);
+    if (!size) return new Promise(() => undefined);
+    return Promise.resolve({ width: Number(size[1]), height: Number(size[2]), source: src });
+  }
+  toPngDataUrl(_image: LoadedImage, width: number, height: number): string {
+    return `data:image/png;size:${width}x${height}`;
+  }
+}
+
 export interface TestPorts extends PlatformPorts {
+  clock: TestClock;
   http: FakeHttpPort;
   storage: MemoryStoragePort;
   page: FakePagePort;
+  image: FakeImagePort;
   bridge?: NativeBridge;
 }
 
@@ -87,6 +170,7 @@ export function testPorts(): TestPorts {
     storage: new MemoryStoragePort(),
     clock: testClock(),
     page: new FakePagePort(),
+    image: new FakeImagePort(),
     native: () => ports.bridge,
   };
   return ports;

@@ -11,6 +11,8 @@ export type GattResult<T> = { ok: T } | { error: string } | 'unanswered';
 /** The central's side of one live link, handed to the peripheral. */
 export interface SimLink {
   readonly mtu: number;
+  /** When the packets queued so far will have left: a device streaming at the link's pace queues up to it. */
+  readonly airFreeAt: number;
   /** Sends a notification on a characteristic (paced like every other packet on the link). */
   notify(characteristic: string, bytes: Uint8Array): void;
   /** Ends the link from the device's side. */
@@ -22,6 +24,8 @@ export interface SimPeripheral {
   readonly id: string;
   /** Whether the radio reaches it. */
   readonly inRange: boolean;
+  /** Whether it is off the air for a while (restarting); it then takes no link. */
+  silent?(): boolean;
   /** Its advertisement now, in the form this platform hands over; null while it is silent. */
   advertisement(platform: SimPlatform): BleAdvertisement | null;
   /** The 128-bit service it advertises (for scan filters), or null. */
@@ -52,7 +56,8 @@ interface Link {
   lost: BleFailure;
   mtu: number;
   startedAt: number;
-  airFreeAt: number;
+  /** When the last packet queued is on the air (packets of one connection event share it). */
+  airBusyUntil: number;
   pending: number;
   notifications: Map<string, (bytes: Uint8Array) => void>;
   open: boolean;
@@ -157,14 +162,14 @@ export class SimulatedCentral implements BleCentral, LocationServicesPort {
     this.clock.setTimeout(() => {
       const peripheral = this.peripherals.find((p) => p.id === id);
       entry.doneAt = this.clock.nowMs();
-      if (!peripheral || !peripheral.inRange || !this.bluetoothOn || this.connectFails) {
+      if (!peripheral || !peripheral.inRange || peripheral.silent?.() || !this.bluetoothOn || this.connectFails) {
         entry.outcome = 'failed';
         lost('connect failed');
         return;
       }
       const now = this.clock.nowMs();
       const link: Link = {
-        peripheral, lost, mtu: 23, startedAt: now, airFreeAt: now, pending: 0, notifications: new Map(), open: true,
+        peripheral, lost, mtu: 23, startedAt: now, airBusyUntil: now, pending: 0, notifications: new Map(), open: true,
       };
       this.links.set(id, link);
       entry.outcome = 'ok';
@@ -292,6 +297,9 @@ export class SimulatedCentral implements BleCentral, LocationServicesPort {
       get mtu() {
         return link.mtu;
       },
+      get airFreeAt() {
+        return link.airBusyUntil;
+      },
       notify: (characteristic, bytes) => {
         if (!link.open) return;
         const copy = Uint8Array.from(bytes);
@@ -305,14 +313,18 @@ export class SimulatedCentral implements BleCentral, LocationServicesPort {
     };
   }
 
-  /** When the packets just queued on the link will have gone: packets share connection events. */
+  /**
+   * When the packets just queued on the link will have arrived: up to `packetsPerEvent` packets
+   * share one connection event, back to back with those queued before, and each is reported at the
+   * end of the event that carries it.
+   */
   private airtime(link: Link, packets: number): number {
-    const start = Math.max(this.clock.nowMs(), link.airFreeAt);
+    const start = Math.max(this.clock.nowMs(), link.airBusyUntil);
     const interval = this.connectionIntervalMs;
     const sent = start + (packets * interval) / this.packetsPerEvent;
+    link.airBusyUntil = sent;
     const events = Math.ceil((sent - link.startedAt) / interval - 1e-9);
-    link.airFreeAt = link.startedAt + Math.max(1, events) * interval;
-    return link.airFreeAt;
+    return link.startedAt + Math.max(1, events) * interval;
   }
 
   private packets(length: number, link: Link): number {

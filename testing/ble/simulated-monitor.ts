@@ -5,6 +5,9 @@ import {
 } from './fixtures';
 import { GattResult, SimLink, SimPeripheral, SimPlatform } from './simulated-central';
 import { VirtualClock } from './virtual-clock';
+import { MonitorBootloader } from './monitor-bootloader';
+import { MonitorMemory } from './monitor-memory';
+import { installSettingsCommands } from './monitor-settings';
 
 /** How a monitor advertises itself. */
 export type AdvertisementForm = 'raw31' | 'raw62' | 'name';
@@ -63,9 +66,15 @@ export class SimulatedMonitor implements SimPeripheral {
   };
   /** Every frame the monitor took, in order. */
   readonly received: CommandFrame[] = [];
-  /** Handlers of further command codes; each may change the live state. */
-  readonly commands = new Map<number, (frame: CommandFrame, monitor: SimulatedMonitor) => void>();
+  /** Handlers of further command codes; each may change the live state, and a text it gives refuses the write. */
+  readonly commands = new Map<number, (frame: CommandFrame, monitor: SimulatedMonitor) => void | string>();
   link: SimLink | null = null;
+  /** The device neither advertises nor links until then (while it restarts). */
+  silentUntil = 0;
+  /** Its memory pages and the stream of them. */
+  readonly memory: MonitorMemory;
+  /** Its bootloader: restarts, flash rows, the image it will start. */
+  readonly bootloader: MonitorBootloader;
   private readonly startedAt: number;
 
   constructor(
@@ -86,7 +95,28 @@ export class SimulatedMonitor implements SimPeripheral {
       if (!this.keyMatches(frame.data)) return;
       this.status.state = this.inBootloader() ? STATE_BOOTLOADER : STATE_AWAKE;
       this.status.bleCommandBit = 0;
+      this.memory.stop();
     });
+    installSettingsCommands(this);
+    this.memory = new MonitorMemory(this, clock);
+    this.bootloader = new MonitorBootloader(this, clock);
+  }
+
+  /** Whether it is in command mode, in its application firmware or its bootloader. */
+  inCommandMode(): boolean {
+    return this.status.state === STATE_COMMAND || this.status.state === STATE_BOOTLOADER_COMMAND;
+  }
+
+  /** Whether these bytes are its device key. */
+  keyMatches(data: Uint8Array): boolean {
+    const key = this.key.toLowerCase();
+    const hex = Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('');
+    return key.length > 0 && hex === key;
+  }
+
+  /** Whether it is restarting and so off the air. */
+  silent(): boolean {
+    return this.clock.nowMs() < this.silentUntil;
   }
 
   /** Whether it is an older monitor, known only by its name and fixed service layout. */
@@ -122,7 +152,7 @@ export class SimulatedMonitor implements SimPeripheral {
   }
 
   advertisement(platform: SimPlatform): BleAdvertisement | null {
-    if (this.link || !this.inRange) return null;
+    if (this.link || !this.inRange || this.silent()) return null;
     const advertised: AdvertisedMonitor = {
       model: this.status.model,
       bootloaderVersion: this.status.bootloaderVersion,
@@ -149,6 +179,7 @@ export class SimulatedMonitor implements SimPeripheral {
 
   unlinked(): void {
     this.link = null;
+    this.memory.stop();
   }
 
   grantMtu(requested: number): GattResult<number> {
@@ -178,8 +209,8 @@ export class SimulatedMonitor implements SimPeripheral {
       code: bytes[0], parameterByte: bytes[1], parameter: bytes[2] + 256 * bytes[3], data: bytes.slice(4), withResponse,
     };
     this.received.push(frame);
-    this.commands.get(frame.code)?.(frame, this);
-    return { ok: undefined };
+    const refusal = this.commands.get(frame.code)?.(frame, this);
+    return typeof refusal === 'string' ? { error: refusal } : { ok: undefined };
   }
 
   subscribe(service: string, characteristic: string): GattResult<void> {
@@ -218,12 +249,6 @@ export class SimulatedMonitor implements SimPeripheral {
   private flags(): number {
     return (this.inBootloader() ? 0x01 : 0) | (this.status.newDataFlag ? 0x20 : 0) | (this.status.batteryLow ? 0x40 : 0)
       | (this.status.inFlight ? 0x80 : 0) | this.extraFlags;
-  }
-
-  private keyMatches(data: Uint8Array): boolean {
-    const key = this.key.toLowerCase();
-    const hex = Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('');
-    return key.length > 0 && hex === key;
   }
 
   private sameUuid(a: string, b: string): boolean {

@@ -11,7 +11,36 @@ export interface PagePort {
   /** Subscribes a handler to an event of the document (the native shell's lifecycle events). */
   onDocumentEvent(name: string, handler: () => void): void;
   scrollToTop(): void;
+  /** Adds the class to the element with this id when it lacks it, else removes it; nothing when it is absent. */
+  toggleClass(elementId: string, className: string): void;
+  /** Sets how the element with this id is positioned; nothing when it is absent. */
+  setPosition(elementId: string, position: 'absolute' | 'fixed'): void;
+  /** Tells the handler each time the focus enters (true) or leaves (false) a text input or text area. */
+  onTextFocusChange(handler: (textFocused: boolean) => void): void;
+  /** Replaces the page address without loading it, so it no longer shows in the history. */
+  replaceAddress(address: string): void;
+  /** Loads the app again at this address. */
+  loadAddress(address: string): void;
+  /** The browser engine's own marks, for telling browsers apart. */
+  engineMarks(): EngineMarks;
 }
+
+/** What the page's globals tell of the browser engine. */
+export interface EngineMarks {
+  opera: boolean;
+  firefox: boolean;
+  chrome: boolean;
+  /** A document mode, as old Internet Explorer has. */
+  documentMode: boolean;
+  edge: boolean;
+  safari: boolean;
+  /** The web view is a Windows phone's, which also names iPhone in its user agent. */
+  windowsPhone: boolean;
+}
+
+const isTextField = (target: EventTarget | null) =>
+  target instanceof HTMLTextAreaElement ||
+  (target instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset', 'file', 'image', 'range', 'color'].includes(target.type));
 
 export class BrowserPagePort implements PagePort {
   alert(text: string): void {
@@ -41,5 +70,42 @@ export class BrowserPagePort implements PagePort {
 
   scrollToTop(): void {
     window.scrollTo(0, 0);
+  }
+
+  toggleClass(elementId: string, className: string): void {
+    document.getElementById(elementId)?.classList.toggle(className);
+  }
+
+  setPosition(elementId: string, position: 'absolute' | 'fixed'): void {
+    const element = document.getElementById(elementId);
+    if (element) element.style.position = position;
+  }
+
+  onTextFocusChange(handler: (textFocused: boolean) => void): void {
+    document.addEventListener('focusin', (event) => isTextField(event.target) && handler(true));
+    document.addEventListener('focusout', (event) => isTextField(event.target) && handler(false));
+  }
+
+  replaceAddress(address: string): void {
+    window.history.replaceState(window.history.state, '', address);
+  }
+
+  loadAddress(address: string): void {
+    window.location.assign(address);
+  }
+
+  engineMarks(): EngineMarks {
+    const scope = window as unknown as Record<string, unknown>;
+    const opr = scope['opr'] as { addons?: unknown } | undefined;
+    const safari = scope['safari'] as { pushNotification?: unknown } | undefined;
+    return {
+      opera: Boolean(opr?.addons) || Boolean(scope['opera']),
+      firefox: typeof scope['InstallTrigger'] !== 'undefined',
+      chrome: Boolean(scope['chrome']),
+      documentMode: Boolean((document as unknown as Record<string, unknown>)['documentMode']),
+      edge: Boolean(scope['StyleMedia']),
+      safari: Boolean(safari?.pushNotification),
+      windowsPhone: Boolean(scope['MSStream']),
+    };
   }
 }

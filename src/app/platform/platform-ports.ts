@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { ClockPort, systemClock } from './clock.port';
 import { FetchHttpPort, HttpPort } from './http.port';
+import { BrowserImagePort, ImagePort } from './image.port';
 import { findNativeBridge, NativeBridge } from './native-bridge';
 import { BrowserPagePort, PagePort } from './page.port';
 import { BrowserStoragePort, StoragePort } from './storage.port';
@@ -11,6 +12,7 @@ export interface PlatformPorts {
   storage: StoragePort;
   clock: ClockPort;
   page: PagePort;
+  image: ImagePort;
   /** Read each time it is needed: the shell may provide it after start. */
   native(): NativeBridge | undefined;
 }
@@ -23,6 +25,7 @@ export function browserPlatformPorts(): PlatformPorts {
     storage: new BrowserStoragePort(),
     clock: systemClock,
     page: new BrowserPagePort(),
+    image: new BrowserImagePort(),
     native: () => findNativeBridge(),
   };
 }

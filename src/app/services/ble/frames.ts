@@ -27,14 +27,18 @@ export function bytesToHex(bytes: ArrayLike<number>): string {
   return text;
 }
 
+/** The reflected CRC-16 register after shifting each byte value through its 8 steps. */
+const CRC_STEPS = Uint16Array.from({ length: 256 }, (_, n) => {
+  let crc = n;
+  for (let bit = 0; bit < 8; bit += 1) crc = crc & 1 ? (crc >>> 1) ^ 0x8408 : crc >>> 1;
+  return crc;
+});
+
 /** CRC-16/X-25 of the first `n` bytes (at least the first byte is always taken). */
 export function crc16X25(bytes: ArrayLike<number>, n: number): number {
   let crc = 0xffff;
   const count = Math.max(1, Math.min(n, bytes.length));
-  for (let i = 0; i < count; i += 1) {
-    crc ^= bytes[i] & 0xff;
-    for (let bit = 0; bit < 8; bit += 1) crc = crc & 1 ? (crc >>> 1) ^ 0x8408 : crc >>> 1;
-  }
+  for (let i = 0; i < count; i += 1) crc = (crc >>> 8) ^ CRC_STEPS[(crc ^ bytes[i]) & 0xff];
   return ~crc & 0xffff;
 }
 

@@ -47,7 +47,10 @@ export function offState(): BleLinkState {
   };
 }
 
-/** Whether the screen should be kept awake: an operation runs on a live link. */
+/**
+ * Whether the screen should be kept awake: an operation runs on a live link, or a firmware update
+ * runs at all (the device's restarts drop the link, and may bring a stack reset, in the middle of it).
+ */
 export function keepAwakeWanted(state: BleLinkState): boolean {
-  return state.bleOn && state.deviceConnected && state.action !== 'connected';
+  return state.writeFirmwareInProgress || (state.bleOn && state.deviceConnected && state.action !== 'connected');
 }

@@ -29,6 +29,12 @@ export function getBitByteValue(frame: ArrayLike<number>, offset: number, bit: n
     const value = (frame[offset] & 0xff) | ((frame[offset + 1] & 0xff) << 8) | ((frame[offset + 2] & 0xff) << 16) | ((frame[offset + 3] & 0xff) << 24);
     return unsigned ? value >>> 0 : value;
   }
+  if (width <= 30 && bit + width <= 32) {
+    // The bytes the field spans, read as one little-endian word (bytes past the end read as 0).
+    let word = 0;
+    for (let b = 0; 8 * b < bit + width; b += 1) word |= (frame[offset + b] & 0xff) << (8 * b);
+    return (word >>> bit) & ((1 << width) - 1);
+  }
   let value = 0;
   for (let n = 0; n < width; n += 1) {
     const at = bit + n;

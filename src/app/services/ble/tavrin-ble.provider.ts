@@ -8,12 +8,17 @@ import * as codes from './codes';
 import { BleEventHandler, BlePayload } from './events';
 import { buildCommandFrame, bytesToHex, commandCharacteristicFor, crc16X25, hexToBytes } from './frames';
 import { BleLinkState, keepAwakeWanted, offState } from './link-state';
-import { BleOperation, BleOperationHost } from './operations/operation';
+import { CommandWrite } from './operations/command-write';
+import { DatabaseDownload, startDatabaseDownload } from './operations/database-download';
+import { FirmwareUpdate, startFirmwareUpdate } from './operations/firmware-update';
+import { startNewDataWrite } from './operations/new-data-flag';
+import { BleOperation, BleOperationHost, BleTimerName } from './operations/operation';
+import { startSettingsWrite } from './operations/settings-write';
 import {
   decodeStatusFrame, DecodedStatus, DeviceStatus, freshStatus, getBitByteValue, STATUS_FRAME_BYTES, StatusSnapshot, statusSnapshot,
 } from './status-frame';
 
-export type BleTimerName = 'background' | 'scan' | 'readStatus' | 'writeConfig' | 'setNewData' | 'readDatabase' | 'writeFirmware';
+export type { BleTimerName } from './operations/operation';
 
 /** The service that the background scan filters on: model 20 with bootloader 4. */
 export const BACKGROUND_SCAN_SERVICE = '5456524e-03b7-0014-0004-000000000000';
@@ -97,6 +102,10 @@ export class TavrinBleProvider implements BleOperationHost {
   readonly clock: ClockPort;
 
   private readonly operations = new Set<BleOperation>();
+  // The latest run of each operation, whose counter and range a refused start reports.
+  private settingsWrite: CommandWrite | null = null;
+  private download: DatabaseDownload | null = null;
+  private firmwareUpdate: FirmwareUpdate | null = null;
   /** Each link attempt (and each reset) gets a new number, so that reports of an earlier one are dropped. */
   private linkAttempt = 0;
   /** Likewise for scan cycles: only the latest cycle's stop report starts the scan. */
@@ -197,7 +206,7 @@ export class TavrinBleProvider implements BleOperationHost {
       this.private_callBack('disconnect', 'disconnectfrom', { success: false });
       return false;
     }
-    this.dropLink();
+    this.private_dropLink();
     this.private_callBack('disconnect', 'disconnectfrom', {
       success: true, deviceName: this.state.deviceConnectDisplayName, deviceKey: this.state.deviceConnectKey,
     });
@@ -212,6 +221,35 @@ export class TavrinBleProvider implements BleOperationHost {
     return true;
   }
 
+  /** Writes the 21 settings (status-record order and units) through command mode; false when one is out of range or not connected. */
+  writeConfig(...settings: unknown[]): boolean {
+    const write = startSettingsWrite(this, settings, this.settingsWrite?.attempts ?? 0);
+    if (write) this.settingsWrite = write;
+    return write !== null;
+  }
+
+  /** Sets (any flag but 0) or clears the device's new-data flag through command mode; false, without an event, when not connected. */
+  setNewData(flag: number): boolean {
+    return startNewDataWrite(this, flag) !== null;
+  }
+
+  /** Downloads a page range of the device's memory (the whole memory by default); false when refused. */
+  readDatabase(firstPage?: number, lastPage?: number): boolean {
+    const download = startDatabaseDownload(this, firstPage, lastPage, this.download);
+    if (download) this.download = download;
+    return download !== null;
+  }
+
+  /**
+   * Installs a firmware text on the linked device; false when the text is not a valid image or not
+   * connected. With `expectedVersion`, success also needs the device to come back running that version.
+   */
+  writeFirmware(text: string, expectedVersion?: number | string): boolean {
+    const update = startFirmwareUpdate(this, text, expectedVersion, this.firmwareUpdate?.attempts ?? 0);
+    if (update) this.firmwareUpdate = update;
+    return update !== null;
+  }
+
   /** Makes a running settings write, download or firmware update give up at its next tick and drops the link. */
   cancel(): boolean {
     this.private_debug(1, 'TavrinBleProvider - cancel()');
@@ -224,7 +262,7 @@ export class TavrinBleProvider implements BleOperationHost {
     for (const operation of this.operations) operation.cancel();
     this.private_callBack('cancel', 'cancel', { success: true });
     if (this.state.deviceScanDetails) {
-      this.dropLink();
+      this.private_dropLink();
       this.state.writeFirmwareInProgress = false;
       this.private_scan();
     }
@@ -549,6 +587,39 @@ export class TavrinBleProvider implements BleOperationHost {
     if (level <= this.consoleDebug) this.private_callBack('debug', 'console', { success: true, message });
   }
 
+  /** Starts notifications on the command characteristic of the linked device; failure at once without a link. */
+  private_startCommandNotifications(data: (bytes: Uint8Array) => void, started: () => void, failure: (error: unknown) => void): void {
+    const record = this.state.deviceScanDetails;
+    const central = this.central();
+    if (!record || !central) {
+      failure('not linked');
+      return;
+    }
+    const attempt = this.linkAttempt;
+    try {
+      central.startNotification(record.id, record.serviceUUID, record.commandUUID, (bytes) => {
+        if (attempt === this.linkAttempt) data(bytes);
+      }, started, failure);
+    } catch (error) {
+      failure(error);
+    }
+  }
+
+  /** Stops notifications on the command characteristic, ignoring the outcome. */
+  private_stopCommandNotifications(): void {
+    const record = this.state.deviceScanDetails;
+    try {
+      if (record) this.central()?.stopNotification(record.id, record.serviceUUID, record.commandUUID, ignore, ignore);
+    } catch {
+      // Notifications end with the link anyway.
+    }
+  }
+
+  /** Changes with every link attempt, loss and reset. */
+  get linkNumber(): number {
+    return this.linkAttempt;
+  }
+
   private_operationStarted(operation: BleOperation): void {
     this.operations.add(operation);
   }
@@ -570,7 +641,7 @@ export class TavrinBleProvider implements BleOperationHost {
     } catch {
       // Left to the watchdog.
     }
-    this.dropLink();
+    this.private_dropLink();
     this.state = offState();
     this.scan_attempts = 0;
     this.connect_attempts = 0;
@@ -628,7 +699,8 @@ export class TavrinBleProvider implements BleOperationHost {
     return this.serialCentral;
   }
 
-  private dropLink(): void {
+  /** Drops the link to the device record held, if any; errors are left to the watchdog. */
+  private_dropLink(): void {
     const record = this.state.deviceScanDetails;
     if (record) this.disconnectQuietly(record);
   }

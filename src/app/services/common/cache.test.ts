@@ -84,10 +84,14 @@ describe('local cache', () => {
     ['a profile that is not a record', (ports: ReturnType<typeof testPorts>) => ports.storage.setItem('user_current_details', lz.compressObject(null))],
   ])('fails as a whole, changing nothing, on %s', async (_, spoil) => {
     const ports = filledPorts();
-    spoil(ports);
     const { service } = await startService(undefined, ports);
+    const held = () => [service.currentUserUUID, service.allGroups, service.allAircraft, service.apiBackgroundCallCache, service.state.auth_user_token];
+    const before = held();
+    ports.storage.setItem('auth_user_token', 'tok-other');
+    spoil(ports);
     expect(() => service.cacheLoad()).toThrow(CacheCorruptError);
-    expect([service.currentUserUUID, service.allGroups, service.allAircraft, service.state.auth_user_token]).toEqual([NULLUUID, [], [], '']);
+    expect(held()).toEqual(before);
+    expect(before[0]).toBe(USER);
   });
 
   it('spaces delayed writes by the period and stores each record as it is at its write time', async () => {
@@ -159,7 +163,7 @@ describe('local cache', () => {
     expect(service.cacheSaveAircraft(AIRCRAFT_1)).toBe(true);
     expect(service.cacheSaveAircraft('00000009-4444-2000-0000-000000000009')).toBe(false);
     expect(service.allAircraft.map((a) => a.id)).toEqual([AIRCRAFT_2, AIRCRAFT_1]);
-    expect(lines.mock.calls.filter(([, level]) => level === -2)).toHaveLength(2);
+    expect(lines.mock.calls.filter(([line, level]) => level === -2 && String(line).includes('cacheWrite'))).toHaveLength(2);
     expect(service.state.popupErrorText).toBe(STORAGE_FULL_TEXT);
     service.popupErrorClose();
     service.cacheSaveAircraft(AIRCRAFT_1);
@@ -171,6 +175,7 @@ describe('local cache', () => {
 
   it('counts the characters of stored values, not of keys', async () => {
     const { service, ports } = await startService();
+    ports.storage.data.clear();
     expect(service.localStorageUsage()).toBe(0);
     ports.storage.setItem('a-long-key-name', '12345');
     ports.storage.setItem('k', '');

@@ -45,6 +45,14 @@ function decodeRecord<T>(storage: StoragePort, lz: LzService, key: string): T {
   return value as T;
 }
 
+/** The stored offline queue, empty when none is stored; throws `CacheCorruptError` when it cannot be decoded. */
+export function readOfflineQueue(storage: StoragePort, lz: LzService): QueueEntry[] {
+  const queueText = storage.getItem(STORAGE_KEYS.offlineApiQueue.name);
+  const queue = queueText ? decode(storage, lz, STORAGE_KEYS.offlineApiQueue.name) : [];
+  if (!isQueue(queue)) throw new CacheCorruptError(`${STORAGE_KEYS.offlineApiQueue.name} is not a list of queued calls`);
+  return queue;
+}
+
 const raise = (mark: number, iu: unknown) => (Number(iu) > mark ? Number(iu) : mark);
 
 /**
@@ -55,9 +63,7 @@ export function readCache(storage: StoragePort, lz: LzService, log: DebugSink): 
   const expiresAt = Number.parseInt(storage.getItem(STORAGE_KEYS.authUserExpiresAt.name) ?? '', 10);
   log(`cacheLoad : reading ${STORAGE_KEYS.userCurrentDetails.name}`, 3);
   const profile = decodeRecord<UserObject>(storage, lz, STORAGE_KEYS.userCurrentDetails.name);
-  const queueText = storage.getItem(STORAGE_KEYS.offlineApiQueue.name);
-  const queue = queueText ? decode(storage, lz, STORAGE_KEYS.offlineApiQueue.name) : [];
-  if (!isQueue(queue)) throw new CacheCorruptError(`${STORAGE_KEYS.offlineApiQueue.name} is not a list of queued calls`);
+  const queue = readOfflineQueue(storage, lz);
   const loaded: LoadedCache = {
     currentUserUUID: storage.getItem(STORAGE_KEYS.userCurrentUUID.name),
     authUserExpiresAt: Number.isNaN(expiresAt) ? 0 : expiresAt,

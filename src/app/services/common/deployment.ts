@@ -9,6 +9,8 @@ export interface DeploymentSettings {
   brisaneStoreLinks: { aas_url: string; gp_url: string };
   /** Access token of the hosted error-reporting client; empty turns reporting off. */
   errorReportingAccessToken: string;
+  /** Address the hosted error-reporting service takes reports at; empty or absent turns reporting off. */
+  errorReportingEndpoint?: string;
   /** Hosts the content policy lets images load from, besides the app's own origin. */
   contentPolicyImageHosts: string[];
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startService, TEST_DEPLOYMENT, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
+import { startService, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
 import { DoubleLink, inProcessDouble } from '../../../../testing/double-http-port';
 import { TestPorts, testPorts } from '../../../../testing/fake-ports';
 import { Json } from '../../../../server-double/types';
 import { HttpResult } from '../../platform/http.port';
-import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
 import { LzService } from '../compress/lz.service';
 import { NULLUUID } from '../records/records';
 import { TavrinConfig } from './config';
@@ -159,9 +158,7 @@ describe('offline queue against the server double', () => {
   }
 
   async function start(ports: TestPorts) {
-    const service = new TavrinCommonService(ports, new TavrinBleProvider(), TEST_DEPLOYMENT);
-    await service.configLoad;
-    return service;
+    return (await startService(shortTimeouts, ports)).service;
   }
 
   async function signIn(service: TavrinCommonService, email: string) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { testPorts } from '../../../../testing/fake-ports';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
 import { NULLUUID } from '../records/records';
@@ -22,6 +23,9 @@ async function startWith(file: unknown) {
 }
 
 describe('TavrinCommonService start-up', () => {
+  // Start-up leaves the heartbeat and, in a development build, its report running; fake timers end them with the test.
+  useQuietFakeTimers();
+
   it('takes the file as a whole, cleans links and runs stage two', async () => {
     const { service, ports } = await startWith({
       loaded: true, brand: 'tavrin', apiURL: 'https://api.prod.test/api/v3/', liveupdate_channel_suffix: 'prod',

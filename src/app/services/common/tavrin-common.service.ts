@@ -13,18 +13,24 @@ import {
   loadedDebugLevel, TavrinConfig,
 } from './config';
 import * as constants from './constants';
+import * as beacon from './beacon';
 import * as cache from './cache';
 import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './deployment';
 import { firmwareGetCurrentVersion } from './firmware';
 import { aircraftSort, groupSort } from './fleet-order';
+import * as heartbeat from './heartbeat';
 import { createUUID, isDefined, isUUID } from './ids';
+import * as imageCapture from './image-capture';
+import * as lifecycle from './lifecycle';
+import * as liveUpdate from './live-update';
 import * as navigation from './navigation';
 import * as popups from './popups';
 import { authHasRight } from './rights';
 import { initialState, TavrinState } from './state';
 import * as timeText from './time-text';
 import * as units from './units';
+import * as startup from './startup';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
 import { callApi } from './call-api';
 import { startSync } from './delta-sync';
@@ -98,6 +104,7 @@ export class TavrinCommonService {
     this.currentAircraftDetails = records.aircraftObject(seconds);
     this.currentLogDetails = records.logObject(seconds);
     console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
+    for (const [event, handler] of lifecycle.DOCUMENT_EVENTS) ports.page.onDocumentEvent(event, () => this[handler]());
     this.configLoad = this.configRequest();
   }
 
@@ -139,11 +146,25 @@ export class TavrinCommonService {
     this.debugLog(`TavrinCommonService.brandConfig(): brand ${String(this.config.brand)}`, 0);
   }
 
-  /** Start-up after the configuration has arrived. */
+  /** Start-up after the configuration has arrived: platform, support link, cache, session, then the timers. */
   constructorStageTwo(): void {
+    this.platformDetect();
+    if (this.state.platform === 'ios') lifecycle.keepNavigationBarInView(this.ports.page);
+    this.cacheOrSupportLinkStart();
     this.ports.page.setVisible('splash-page', false);
     this.ports.page.setVisible('appRoot', true);
+    const notice = startup.developmentNotice(this.config);
+    if (notice) this.notificationAdd(notice);
+    this.liveUpdateConfigure();
     this.state.systemLoaded = true;
+    this.debugRemote();
+    this.timerBackground = this.ports.clock.setTimeout(() => this.background(), startup.FIRST_TICK_DELAY_MS);
+    if (this.state.development) {
+      this.ports.clock.setTimeout(() => {
+        // Thrown, not returned: the error handler reports it to the error-reporting service.
+        throw new Error(startup.developmentReport(this.config, this.state.platform, this.state.browser));
+      }, startup.DEVELOPMENT_REPORT_DELAY_MS);
+    }
   }
 
   // Helpers
@@ -325,6 +346,74 @@ export class TavrinCommonService {
 
   private popupConfirmationRun(operation: (() => void) | null): void {
     if (operation) this.ports.clock.setTimeout(operation, popups.CONFIRMATION_HANDLER_DELAY_MS);
+  }
+
+  // Image capture
+
+  /** Opens the picker: an initial picture or null, the caption mode, the delete operation or null, and the caller's operations. */
+  imageGet(
+    image: string | null, caption: imageCapture.CaptionMode, deleteOperation: (() => void) | null,
+    onSuccess: ((image: imageCapture.CapturedImage) => void) | null, onFail: ((failure: unknown) => void) | null = null,
+  ): void {
+    imageCapture.imageGet(this.imageCaptureContext(), image, caption, deleteOperation, onSuccess, onFail);
+  }
+
+  /** Takes a picture with the camera (1) or from the gallery (0) and scales it. */
+  imageGetCameraGallery(source: number): Promise<void> {
+    return imageCapture.imageGetCameraGallery(this.imageCaptureContext(), source);
+  }
+
+  /** Opens the picker's file chooser. */
+  imageGetFilename(): void {
+    imageCapture.imageGetFilename(this.imageCaptureContext());
+  }
+
+  /** Takes the file chosen in the picker's file chooser and scales it. */
+  imageGetFileSelected(event: Event): Promise<void> {
+    return imageCapture.imageGetFileSelected(this.imageCaptureContext(), event);
+  }
+
+  /** Scales the held picture to at most `max_image_dimension` pixels on its longer side, as a PNG. */
+  imageGetProcess(): void {
+    imageCapture.imageGetProcess(this.imageCaptureContext());
+  }
+
+  /** Hands the picture and caption to the caller, who closes the picker when done. */
+  imageGetSave(): void {
+    imageCapture.imageGetSave(this.imageCaptureContext());
+  }
+
+  /** Closes and resets the picker. */
+  imageGetClose(): void {
+    imageCapture.imageGetClose(this.imageCaptureContext());
+  }
+
+  /** Asks whether to delete the picture, in place of the picker. */
+  imageDeleteSetup(): void {
+    this.debugLog('TavrinCommonService.imageDeleteSetup', 1);
+    imageCapture.imageDeleteSetup(this.state);
+  }
+
+  /** Deletes the picture through the caller's delete operation. */
+  imageDeleteYes(): void {
+    this.debugLog('TavrinCommonService.imageDeleteYes', 1);
+    imageCapture.imageDeleteYes(this.imageCaptureContext());
+  }
+
+  /** Back to the picker without deleting. */
+  imageDeleteNo(): void {
+    this.debugLog('TavrinCommonService.imageDeleteNo', 1);
+    imageCapture.imageDeleteNo(this.state);
+  }
+
+  private imageCaptureContext(): imageCapture.ImageCaptureContext {
+    return {
+      state: this.state,
+      maxDimension: this.config.max_image_dimension ?? imageCapture.DEFAULT_MAX_IMAGE_DIMENSION,
+      image: this.ports.image,
+      native: () => this.ports.native(),
+      debugLog: (message, level) => this.debugLog(message, level),
+    };
   }
 
   // Local cache
@@ -571,5 +660,176 @@ export class TavrinCommonService {
     const stored = this.cacheWriteRecord(STORAGE_KEYS.offlineApiQueue.name, storableQueue(this.apiBackgroundCallCache));
     if (!stored) this.state.popupErrorText = QUEUE_NOT_STORED_TEXT;
     return stored;
+  }
+
+  // Start-up and lifecycle
+
+  /** The native shell is ready: probes its capabilities, then starts live update and the background wake-up. */
+  platformReady(): void {
+    lifecycle.platformReady(this);
+  }
+
+  /** Fills the live-update keys of the state 100 ms later. */
+  liveUpdateConfigure(): void {
+    liveUpdate.liveUpdateConfigure(this);
+  }
+
+  /** The app went to the background. */
+  eventPause(): void {
+    lifecycle.eventPause(this);
+  }
+
+  /** The app came back: foreground sync period, connection taken as up, and one heartbeat tick now, which syncs. */
+  eventResume(): void {
+    lifecycle.eventResume(this);
+  }
+
+  /** The phone went online or offline: the connection is checked. */
+  eventNetworkChange(): void {
+    this.debugLog('TavrinCommonService.eventNetworkChange', 0);
+    this.checkConnection();
+  }
+
+  /** The back key: minimises from the start pages inside the shell, else goes back. */
+  eventBackButton(): void {
+    lifecycle.eventBackButton(this);
+  }
+
+  /** The menu key opens or closes the main menu. */
+  eventMenuButton(): void {
+    lifecycle.eventMenuButton(this);
+  }
+
+  /** Quits the app when the shell can; nothing otherwise. */
+  exit(): void {
+    lifecycle.exitApp(this);
+  }
+
+  private platformDetect(): void {
+    const state = this.state;
+    try {
+      state.user_agent = this.ports.page.userAgent();
+      const found = startup.detectPlatform(state.user_agent, this.ports.page.engineMarks(), state.browser === 'app');
+      state.platform = found.platform;
+      state.chromebook = found.chromebook;
+      if (found.browser) state.browser = found.browser;
+    } catch (failure) {
+      this.debugLog(`TavrinCommonService.constructorStageTwo : could not detect browser / platform: ${String(failure)}`, 0);
+    }
+  }
+
+  /**
+   * A support link with a sign-in token clears the phone only once the user agrees; the
+   * token leaves the address at once. Without such a link the cache is checked and loaded.
+   */
+  private cacheOrSupportLinkStart(): void {
+    const address = this.ports.page.href();
+    const link = startup.impersonationLink(address);
+    if (link.token === null) {
+      if (link.impersonate) this.supportViewStart();
+      this.cacheStart();
+      return;
+    }
+    this.ports.page.replaceAddress(startup.supportViewAddress(address));
+    this.debugLog('TavrinCommonService.constructorStageTwo : a support link asks to open the app as another user', 1);
+    const token = link.token;
+    this.state.popupConfirmationText = startup.IMPERSONATE_CONFIRM_TEXT;
+    this.state.popupConfirmationYesFunc = () => this.impersonationSignIn(token);
+    this.state.popupConfirmationNoFunc = () => {
+      this.ports.page.replaceAddress(address.split('?')[0]);
+      this.cacheStart();
+    };
+  }
+
+  private supportViewStart(): void {
+    this.state.impersonate = true;
+    this.state.debugLevel = heartbeat.SUPPORT_DEBUG_LEVEL;
+    this.debugLog('TavrinCommonService.constructorStageTwo : support view', 1);
+  }
+
+  /** Empties the phone and holds the other user's token until the server accepts it. */
+  private impersonationSignIn(token: string): void {
+    this.supportViewStart();
+    this.debugLog('TavrinCommonService.constructorStageTwo : opening the app as another user', 1);
+    this.cacheClearKeepingQueue(true);
+    const apiURL = String(this.config.apiURL ?? '');
+    this.state.auth_user_expires_at = this.state.currentTime + startup.IMPERSONATE_TOKEN_SECONDS;
+    this.state.auth_user_token = token;
+    this.state.auth_user_api_url = apiURL;
+    this.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, String(this.state.auth_user_expires_at));
+    this.cacheWriteText(STORAGE_KEYS.authUserToken.name, token);
+    this.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, apiURL);
+  }
+
+  /** Loads the cache when it belongs to this version and server, else clears it; then takes up a cached session. */
+  private cacheStart(): void {
+    const apiURL = String(this.config.apiURL ?? '');
+    const verdict = startup.cacheVerdict(this.ports.storage, apiURL, (base) => this.cacheWriteText(STORAGE_KEYS.cacheApiUrl.name, base));
+    if (verdict.load) {
+      try {
+        this.cacheLoad();
+      } catch (failure) {
+        console.log(`cache corrupt - ${liveUpdate.failureText(failure)}`);
+        this.cacheClearKeepingQueue(false);
+      }
+    } else {
+      console.log(verdict.reason);
+      this.cacheClearKeepingQueue(false);
+    }
+    const user = this.currentUserUUID;
+    if (user && user !== NULLUUID && this.state.auth_user_expires_at >= this.state.currentTime) {
+      this.state.authenticated = true;
+      console.log(`TavrinCommonService.constructorStageTwo : cached session of ${user} until ${this.state.auth_user_expires_at}`);
+    }
+    if (this.state.authenticated && this.currentGroupUUID !== null && this.allGroups.length > 0) this.groupSelect(this.currentGroupUUID);
+  }
+
+  /**
+   * Clears the cache with storage; the stored offline queue is written back unless it cannot be
+   * read or belongs to another server, and so is the stored session unless it is cleared too.
+   */
+  private cacheClearKeepingQueue(clearSession: boolean): void {
+    const apiURL = String(this.config.apiURL ?? '');
+    const session = clearSession ? null : startup.storedSession(this.ports.storage, apiURL);
+    if (session) {
+      this.state.auth_user_token = session.token;
+      this.state.auth_user_expires_at = session.expiresAt;
+    }
+    const carried = startup.carriedQueue(this.ports.storage, this.lz, apiURL);
+    this.apiBackgroundCallCache = carried.queue;
+    const notice = startup.droppedQueueNotice(carried);
+    if (notice) {
+      this.debugLog(`TavrinCommonService.constructorStageTwo : offline queue dropped: ${notice}`, -2);
+      this.notificationAdd(notice);
+    }
+    this.cacheClear(true, clearSession);
+  }
+
+  /** Shows the text in the notification, below any text it already shows. */
+  private notificationAdd(text: string): void {
+    const shown = this.state.popupNotificationText;
+    this.state.popupNotificationText = shown ? `${shown}<br />${text}` : text;
+  }
+
+  // Heartbeat
+
+  /** The pending next heartbeat tick. */
+  timerBackground: TimerHandle | null = null;
+
+  /** One heartbeat tick; it schedules the next one first. */
+  background(): void {
+    heartbeat.background(this);
+  }
+
+  // iBeacon region and background wake-up
+
+  /** Keeps the monitors' iBeacon region armed; nothing outside the native shell. */
+  ibeacon_configure(): void {
+    beacon.ibeaconConfigure(this);
+  }
+
+  /** Registers the periodic background wake-up with the shell. */
+  backgroundFetchReady(): void {
+    beacon.backgroundFetchReady(this);
   }
 }

@@ -1,7 +1,10 @@
-import { ClockPort } from '../../../platform/clock.port';
+import { ClockPort, TimerHandle } from '../../../platform/clock.port';
 import { BlePayload } from '../events';
-import { BleLinkState } from '../link-state';
+import { hexToBytes } from '../frames';
+import { BleAction, BleLinkState } from '../link-state';
 import { DeviceStatus, StatusSnapshot } from '../status-frame';
+
+export type BleTimerName = 'background' | 'scan' | 'readStatus' | 'writeConfig' | 'setNewData' | 'readDatabase' | 'writeFirmware';
 
 /** A long device operation: a retry loop on its own timer that holds the action while it runs. */
 export interface BleOperation {
@@ -16,12 +19,24 @@ export interface BleOperationHost {
   readonly state: BleLinkState;
   readonly clock: ClockPort;
   readonly deviceStatus: DeviceStatus;
+  readonly consoleDebug: number;
+  readonly timers: Record<BleTimerName, TimerHandle | null>;
   /** The decision fields of the last status on this link whose CRC was valid, or null. */
   readonly lastValidStatus: StatusSnapshot | null;
+  /** Changes with every link attempt and every loss, so a loop can tell a new link from the old one. */
+  readonly linkNumber: number;
   private_sendCommand(
     code: number, parameterByte: number, parameter: number, data: ArrayLike<number>, withResponse: boolean,
     success: (acknowledgement: Uint8Array) => void, failure: (error: unknown) => void,
   ): void;
+  /** Starts notifications on the linked device's command characteristic. */
+  private_startCommandNotifications(data: (bytes: Uint8Array) => void, started: () => void, failure: (error: unknown) => void): void;
+  /** Stops them, ignoring the outcome. */
+  private_stopCommandNotifications(): void;
+  /** Reads the status now and re-arms the poll at the reading rate. */
+  private_readStatus_repeat(): void;
+  /** Drops the link to the device record held, if any. */
+  private_dropLink(): void;
   private_callBack(type: string, subtype: string, payload: BlePayload): void;
   private_debug(level: number, message: string): void;
   private_scan(): void;
@@ -29,4 +44,33 @@ export interface BleOperationHost {
   private_operationStarted(operation: BleOperation): void;
   /** Forgets an operation that has raised its "stop". */
   private_operationEnded(operation: BleOperation): void;
+}
+
+/** Sends a command whose data is the target's device key. */
+export function sendWithKey(
+  host: BleOperationHost, code: number, withResponse: boolean, success: () => void, failure: (error: unknown) => void,
+): void {
+  host.private_sendCommand(code, 0, 0, hexToBytes(host.state.deviceConnectKey), withResponse, success, failure);
+}
+
+/** Clears a loop's timer and arms it again. */
+export function armTimer(host: BleOperationHost, name: BleTimerName, run: () => void, ms: number): void {
+  host.clock.clearTimeout(host.timers[name]);
+  host.timers[name] = host.clock.setTimeout(run, ms);
+}
+
+export function stopTimer(host: BleOperationHost, name: BleTimerName): void {
+  host.clock.clearTimeout(host.timers[name]);
+  host.timers[name] = null;
+}
+
+/** The action after an operation ends: "connected" on a live link, else "on" if the action was still its own. */
+export function releaseAction(host: BleOperationHost, own: BleAction): void {
+  if (host.state.deviceConnected) host.state.action = 'connected';
+  else if (host.state.action === own) host.state.action = 'on';
+}
+
+/** Whether an operation may start: the provider is on and linked with nothing else running. */
+export function mayStart(host: BleOperationHost): boolean {
+  return host.state.bleOn && host.state.action === 'connected';
 }

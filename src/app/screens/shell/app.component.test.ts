@@ -1,0 +1,420 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startUpHold, testConfigFile } from '../../../../testing/common-service';
+import { TestPorts, testPorts } from '../../../../testing/fake-ports';
+import { PLATFORM_PORTS } from '../../platform/platform-ports';
+import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
+import { TavrinConfig } from '../../services/common/config';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { groupObject } from '../../services/records/records';
+import { AppComponent } from './app.component';
+import { ShellModule } from './shell-module';
+
+const ADMIN_MASK = 1 << 15;
+const PILOT_MASK = 1 << 2;
+const TERMS = 1470704400;
+
+async function renderShell(config: TavrinConfig = testConfigFile({ maps_enabled: true, terms_timestamp: TERMS })) {
+  const ports: TestPorts = testPorts();
+  ports.http.files.set('./assets/config.json', config);
+  TestBed.configureTestingModule({
+    imports: [ShellModule],
+    providers: [{ provide: PLATFORM_PORTS, useValue: ports }, TavrinBleProvider, TavrinCommonService],
+  });
+  const hold = startUpHold(ports);
+  const tavrinCommon = TestBed.inject(TavrinCommonService);
+  await tavrinCommon.configLoad;
+  hold(tavrinCommon);
+  const fixture = TestBed.createComponent(AppComponent);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const redraw = () => fixture.detectChanges();
+  return { fixture, tavrinCommon, state: tavrinCommon.state, ports, root, redraw };
+}
+
+/** A signed-in user on page "aircraft" who agreed to the current terms. */
+function signIn(tavrinCommon: TavrinCommonService, accessLevel: number): void {
+  tavrinCommon.state.authenticated = true;
+  tavrinCommon.currentUserDetails.at = TERMS;
+  tavrinCommon.currentUserAccessLevel = accessLevel;
+  tavrinCommon.pageGoto('aircraft');
+}
+
+const text = (root: HTMLElement, selector: string) => root.querySelector(selector)?.textContent?.trim() ?? null;
+const menuLabels = (root: HTMLElement) => [...root.querySelectorAll('#collapse-mainMenu .menu-label')].map((e) => e.textContent);
+function clickButton(root: HTMLElement, within: string, label: string): void {
+  const button = [...root.querySelectorAll<HTMLButtonElement>(`${within} button`)].find((b) => b.textContent?.trim() === label);
+  expect(button, `${within} "${label}"`).toBeTruthy();
+  button!.click();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+it('draws nothing until the configuration has loaded', async () => {
+  const { root, tavrinCommon, redraw } = await renderShell(testConfigFile({ loaded: false }));
+  tavrinCommon.pageGoto('aircraft');
+  redraw();
+  expect(root.innerHTML.replace(/<!--.*?-->/g, '').trim()).toBe('');
+});
+
+describe('page switch', () => {
+  it.each([
+    ['login', 'app-login', null],
+    ['aircraft', 'app-page-placeholder', 'Aircraft list'],
+    ['map-aircraft-list', 'app-page-placeholder', 'Fleet map'],
+    ['aircraft-details', 'app-page-placeholder', 'Aircraft details'],
+    ['flight-log-details', 'app-page-placeholder', 'Flight-log details'],
+    ['maintLog', 'app-page-placeholder', 'Maintenance-log details'],
+    ['totalLog', 'app-page-placeholder', 'Totals-log details'],
+    ['group', 'app-page-placeholder', 'Group administration'],
+    ['group-devices-details', 'app-page-placeholder', 'Device details'],
+    ['reports', 'app-page-placeholder', 'Utilisation reports'],
+    ['profile', 'app-profile', null],
+    ['settings', 'app-settings', null],
+    ['', null, null],
+    ['no-such-page', null, null],
+  ])('page "%s" shows %s %s', async (page, screen, placeholder) => {
+    const { root, tavrinCommon, redraw } = await renderShell();
+    tavrinCommon.pageGoto(page);
+    redraw();
+    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page'];
+    expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
+    expect(text(root, '.page-placeholder')).toBe(placeholder);
+    expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');
+    expect(root.querySelector('.navigationbar-spacer') !== null).toBe(page !== 'login');
+  });
+
+  it('keeps the screen while only the tab or arguments change and makes a new one for another page', async () => {
+    const { root, tavrinCommon, redraw } = await renderShell();
+    tavrinCommon.pageGoto('group');
+    redraw();
+    const first = root.querySelector('app-page-placeholder');
+    tavrinCommon.pageGoto('group', 'users', 'u1', 'view');
+    redraw();
+    expect(root.querySelector('app-page-placeholder')).toBe(first);
+    tavrinCommon.pageGoto('profile');
+    redraw();
+    tavrinCommon.pageGoto('group');
+    redraw();
+    expect(root.querySelector('app-page-placeholder')).not.toBe(first);
+  });
+
+  it('the server-message page shows the message sanitised and follows a newer one', async () => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    const flag = window as unknown as { pwned?: number };
+    state.web_page_content =
+      '<h1>Notice</h1><p onclick="window.pwned=1">Read <a href="javascript:window.pwned=2">this</a></p>' +
+      '<img src=x onerror="window.pwned=3"><script>window.pwned=4</script>';
+    tavrinCommon.pageGoto('web-page', null, null, null);
+    redraw();
+    const page = root.querySelector('app-web-page .web-page-content')!;
+    expect(page.querySelector('h1')?.textContent).toBe('Notice');
+    expect(page.querySelector('script')).toBeNull();
+    expect(page.querySelector('[onclick], [onerror]')).toBeNull();
+    expect(page.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(page.querySelector('img')).not.toBeNull();
+    expect(flag.pwned).toBeUndefined();
+    state.web_page_content = '<p>Newer</p>';
+    redraw();
+    expect(page.textContent).toBe('Newer');
+  });
+
+  it('the server-message page is empty while there is no message', async () => {
+    const { root, tavrinCommon, redraw } = await renderShell();
+    tavrinCommon.pageGoto('web-page');
+    redraw();
+    expect(text(root, 'app-web-page')).toBe('');
+  });
+});
+
+describe('navigation bar', () => {
+  it('shows the logo on "aircraft" and Back elsewhere, which goes back along the trail', async () => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    redraw();
+    expect(root.querySelector('.brand-logo')).not.toBeNull();
+    tavrinCommon.pageGoto('aircraft-details', null, 'a1');
+    redraw();
+    clickButton(root, '#navigationbar', '\u25C0 Back');
+    expect(state.currentPage).toBe('aircraft');
+  });
+
+  it.each([
+    [false, false, ''],
+    [true, false, 'development'],
+    [true, true, 'impersonate'],
+  ])('development %s, impersonate %s: bar class "%s"', async (development, impersonate, mode) => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    Object.assign(state, { development, impersonate });
+    redraw();
+    const bar = root.querySelector('#navigationbar')!;
+    expect(['development', 'impersonate'].filter((c) => bar.classList.contains(c)).join()).toBe(mode);
+  });
+
+  it('the banner shows while disconnected, on the login page too', async () => {
+    const { root, state, redraw } = await renderShell();
+    state.connected = false;
+    redraw();
+    expect(text(root, '#popdown-networkUnavailable')).toBe('Network connection unavailable. Some features maybe limited.');
+    state.connected = true;
+    redraw();
+    expect(root.querySelector('#popdown-networkUnavailable')).toBeNull();
+  });
+
+  it('the menu follows the rights in the current group and marks the current page', async () => {
+    const { root, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    redraw();
+    expect(menuLabels(root)).toEqual([' Map', ' Aircraft', ' Report', ' Profile', ' About', ' Logout']);
+    tavrinCommon.currentUserAccessLevel = ADMIN_MASK;
+    redraw();
+    expect(menuLabels(root)).toContain(' Settings');
+    tavrinCommon.pageGoto('group-devices-details', null, 'd1');
+    redraw();
+    expect(text(root, '#collapse-mainMenu li.active')).toContain('Settings');
+  });
+
+  it('the menu button folds the menu open and shut; a jump opens its page with an empty trail', async () => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, ADMIN_MASK);
+    tavrinCommon.pageGoto('aircraft-details', null, 'a1');
+    redraw();
+    const menu = root.querySelector('#collapse-mainMenu')!;
+    clickButton(root, '#navigationbar', 'Toggle menu\u2630');
+    expect(menu.classList.contains('in')).toBe(true);
+    clickButton(root, '#navigationbar', 'Toggle menu\u2630');
+    expect(menu.classList.contains('in')).toBe(false);
+    clickButton(root, '#collapse-mainMenu', '\u2699 Settings');
+    expect([state.currentPage, state.breadcrumbs]).toEqual(['group', []]);
+  });
+
+  it('the group selector offers the usable groups and selects the one chosen, the current one too', async () => {
+    const { root, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    const group = (id: string, ti: string, st = 1, ac = PILOT_MASK) => ({ ...groupObject(0), id, ti, st, ac });
+    tavrinCommon.allGroups = [group('g1', 'Alpha'), group('g2', 'Closed', 0), group('g3', 'Northwind')];
+    tavrinCommon.currentGroupDetails = tavrinCommon.allGroups[2];
+    const groupSelect = vi.spyOn(tavrinCommon, 'groupSelect');
+    redraw();
+    expect(text(root, '.group-selector-label')).toBe('Northwind\u00A0\u25BC');
+    clickButton(root, '.group-selector', 'Northwind\u00A0\u25BC');
+    redraw();
+    expect([...root.querySelectorAll('.group-selector-list li')].map((li) => li.textContent?.trim())).toEqual(['Alpha', 'Northwind']);
+    clickButton(root, '.group-selector-list', 'Northwind');
+    redraw();
+    expect(groupSelect).toHaveBeenCalledWith('g3');
+    expect(root.querySelector('.group-selector-list')).toBeNull();
+  });
+
+  it('logout asks first: No changes nothing, Yes logs out', async () => {
+    vi.useFakeTimers();
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    const authLogout = vi.spyOn(tavrinCommon, 'authLogout').mockImplementation(() => undefined);
+    redraw();
+    for (const [answer, calls] of [['No', 0], ['Yes', 1]] as const) {
+      clickButton(root, '#collapse-mainMenu', '\u23CF Logout');
+      redraw();
+      expect(text(root, '#popupConfirmation .shell-dialog-body')).toBe('Are you sure you want to logout?');
+      clickButton(root, '#popupConfirmation', answer);
+      redraw();
+      vi.advanceTimersByTime(1);
+      expect(root.querySelector('#popupConfirmation')).toBeNull();
+      expect(authLogout).toHaveBeenCalledTimes(calls);
+    }
+    expect(state.currentPage).toBe('aircraft');
+  });
+
+  it('mouse moves and key presses anywhere and taps on the shell stamp the last interaction', async () => {
+    const { root, state } = await renderShell();
+    for (const [target, event] of [[document, 'mousemove'], [document, 'keydown'], [root, 'touchmove'], [root, 'click']] as const) {
+      state.last_interaction = 0;
+      state.currentTime = 1_800_000_123;
+      target.dispatchEvent(new Event(event, { bubbles: true }));
+      expect(state.last_interaction, event).toBe(1_800_000_123);
+    }
+  });
+});
+
+describe('wired to the session', () => {
+  const USER = '00000001-4444-1000-0000-000000000001';
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const reply = (fields: Record<string, unknown> = {}) => ({ status: 200, json: { server_available: true, error: '', ...fields } });
+
+  async function signedInShell() {
+    const shell = await renderShell();
+    const { tavrinCommon } = shell;
+    signIn(tavrinCommon, 0);
+    tavrinCommon.currentUserUUID = USER;
+    const group = (id: string, ti: string, ac: number) =>
+      ({ ...groupObject(0), id, ti, st: 1, ac, users: [{ ...tavrinCommon.currentUserDetails, id: USER, ac }] });
+    tavrinCommon.allGroups = [group('g1', 'Alpha', ADMIN_MASK), group('g2', 'Beta', PILOT_MASK)];
+    shell.ports.http.answer = async () => reply();
+    return shell;
+  }
+
+  it('choosing a group takes its rights and opens "aircraft" with an empty trail, for the current group too', async () => {
+    const { root, state, tavrinCommon, redraw } = await signedInShell();
+    const choose = (title: string) => {
+      redraw();
+      root.querySelector<HTMLElement>('.group-selector-label')!.click();
+      redraw();
+      clickButton(root, '.group-selector-list', title);
+      redraw();
+    };
+    choose('Alpha');
+    expect([tavrinCommon.currentGroupUUID, state.currentPage]).toEqual(['g1', 'aircraft']);
+    expect(menuLabels(root)).toContain(' Settings');
+    choose('Beta');
+    expect(menuLabels(root)).not.toContain(' Settings');
+    tavrinCommon.pageGoto('aircraft-details', null, 'a1');
+    redraw();
+    choose('Beta');
+    expect([state.currentPage, state.breadcrumbs]).toEqual(['aircraft', []]);
+  });
+
+  it('Yes to the logout question ends the session and shows the login page', async () => {
+    const { root, state, redraw } = await signedInShell();
+    redraw();
+    clickButton(root, '#collapse-mainMenu', '\u23CF Logout');
+    redraw();
+    clickButton(root, '#popupConfirmation', 'Yes');
+    await flush();
+    await flush();
+    redraw();
+    expect([state.authenticated, state.currentPage]).toEqual([false, 'login']);
+    expect(root.querySelector('#navigationbar')).toBeNull();
+  });
+
+  it('agreeing to the terms hides the dialog while sending and keeps it closed once the profile says so', async () => {
+    const { root, state, tavrinCommon, ports, redraw } = await signedInShell();
+    tavrinCommon.currentUserDetails.at = 0;
+    let answer!: () => void;
+    ports.http.answer = () => new Promise((resolve) => (answer = () => resolve(reply())));
+    redraw();
+    clickButton(root, '#popupTerms', 'Yes');
+    redraw();
+    expect([...root.querySelectorAll('.shell-modal')].map((m) => m.id)).toEqual(['popupWorking']);
+    expect(state.popupWorkingText).toBe('Agreeing...');
+    answer();
+    await flush();
+    redraw();
+    expect(root.querySelectorAll('.shell-modal')).toHaveLength(0);
+    expect(tavrinCommon.currentUserDetails.at).toBe(state.currentTime);
+  });
+});
+
+describe('dialogs', () => {
+  const shown = (root: HTMLElement) => [...root.querySelectorAll('.shell-modal')].map((m) => m.id);
+
+  it('stack in their fixed order and each closes only by its own button', async () => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    tavrinCommon.currentUserDetails.at = 0;
+    Object.assign(state, {
+      popupErrorText: 'first', popupNotificationText: 'note', popupConfirmationText: 'sure?', imageDelete: true,
+    });
+    state.popupErrorText = 'second <b>bold</b>';
+    redraw();
+    expect(shown(root)).toEqual(['popupError', 'popupNotification', 'popupConfirmation', 'popupImageDelete', 'popupTerms']);
+    expect(root.querySelector('#popupError .shell-dialog-body')!.innerHTML).toBe('second <b>bold</b>');
+    const layers = shown(root).map((id) => root.querySelector(`#${id}`)!.className.match(/layer-\S+/)![0]);
+    expect(layers).toEqual(['layer-error', 'layer-notification', 'layer-confirmation', 'layer-image-delete', 'layer-terms']);
+
+    root.querySelector<HTMLElement>('#popupError')!.click();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    redraw();
+    expect(shown(root)).toContain('popupError');
+    clickButton(root, '#popupNotification', 'Ok');
+    clickButton(root, '#popupError', 'Ok');
+    redraw();
+    expect(shown(root)).toEqual(['popupConfirmation', 'popupImageDelete', 'popupTerms']);
+  });
+
+  it('popup texts are rendered sanitised: nothing of a script or handler runs', async () => {
+    const { root, state, redraw } = await renderShell();
+    const flag = window as unknown as { pwnedPopup?: number };
+    state.popupNotificationText = 'Saved<br/>&nbsp;<img src=x onerror="window.pwnedPopup=1"><script>window.pwnedPopup=2</script>';
+    redraw();
+    const body = root.querySelector('#popupNotification .shell-dialog-body')!;
+    expect(body.querySelector('br')).not.toBeNull();
+    expect(body.querySelector('script, [onerror]')).toBeNull();
+    expect(flag.pwnedPopup).toBeUndefined();
+  });
+
+  it('the working dialog hides the terms dialog until its text is cleared', async () => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    tavrinCommon.currentUserDetails.at = TERMS - 1;
+    state.popupWorkingText = 'Agreeing...';
+    redraw();
+    expect(shown(root)).toEqual(['popupWorking']);
+    expect(text(root, '#popupWorking')).toBe('Agreeing...');
+    state.popupWorkingText = null;
+    redraw();
+    expect(shown(root)).toEqual(['popupTerms']);
+    const terms = root.querySelector('#popupTerms .terms-box')!;
+    expect(terms.querySelectorAll('.terms-sections > li')).toHaveLength(12);
+    expect(terms.querySelectorAll('.privacy-principles > li')).toHaveLength(7);
+    expect(terms.textContent).toContain('August 9, 2016');
+    const agree = vi.spyOn(tavrinCommon, 'authTermsAgree').mockImplementation(() => undefined);
+    const logout = vi.spyOn(tavrinCommon, 'authLogout').mockImplementation(() => undefined);
+    clickButton(root, '#popupTerms', 'Yes');
+    clickButton(root, '#popupTerms', 'No');
+    expect([agree.mock.calls.length, logout.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('the image dialog: prompt, caption bound both ways, File opens the chooser, Ok hands the picture over', async () => {
+    const { root, state, tavrinCommon, ports, redraw } = await renderShell();
+    state.browser = 'chrome';
+    const saved: unknown[] = [];
+    tavrinCommon.imageGet(null, 'Engine', null, (image) => saved.push(image));
+    redraw();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    redraw();
+    const dialog = () => root.querySelector('#popupImageGet')!;
+    expect(text(root, '#popupImageGet p')).toBe('Use the buttons below to select an image');
+    const buttons = () => [...dialog().querySelectorAll('.shell-dialog-footer button')].map((b) => b.textContent?.trim());
+    expect(buttons()).toEqual(['File', 'Cancel']);
+    const caption = dialog().querySelector<HTMLTextAreaElement>('textarea')!;
+    expect(caption.value).toBe('Engine');
+    caption.value = 'Engine, left side';
+    caption.dispatchEvent(new Event('input'));
+    expect(state.imageGetDataCaption).toBe('Engine, left side');
+    expect(dialog().querySelector('#imageGetFilename')?.getAttribute('accept')).toBe('.png,.jpg');
+    clickButton(root, '#popupImageGet', 'File');
+    expect(ports.image.openedChoosers).toEqual(['imageGetFilename']);
+
+    state.imageGetData = 'data:image/png;base64,AAAA';
+    redraw();
+    expect(dialog().querySelector('img.image-preview')?.getAttribute('src')).toBe('data:image/png;base64,AAAA');
+    clickButton(root, '#popupImageGet', 'Ok');
+    expect(saved).toEqual([{ raw: 'data:image/png;base64,AAAA', caption: 'Engine, left side' }]);
+  });
+
+  it('with a delete handler: Delete, then No, returns to the same preview and caption', async () => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    state.browser = 'app';
+    state.nativeCameraAvailable = true;
+    tavrinCommon.imageGet('data:image/png;base64,BBBB', 'Nose', () => tavrinCommon.imageGetClose(), null);
+    redraw();
+    clickButton(root, '#popupImageGet', 'Delete');
+    redraw();
+    expect(text(root, '#popupImageDelete .shell-dialog-body')).toBe('Are you sure you want to delete is image?');
+    expect(root.querySelector('#popupImageGet')).toBeNull();
+    clickButton(root, '#popupImageDelete', 'No');
+    redraw();
+    expect(root.querySelector('#popupImageGet img')?.getAttribute('src')).toBe('data:image/png;base64,BBBB');
+    expect(state.imageGetDataCaption).toBe('Nose');
+    clickButton(root, '#popupImageGet', 'Delete');
+    redraw();
+    clickButton(root, '#popupImageDelete', 'Yes');
+    redraw();
+    expect(root.querySelectorAll('.shell-modal')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,17 @@
+import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TavrinSharedModule } from '../../tavrin-shared-module';
+import { AccountScreensModule } from '../account-screens.module';
+import { WebPageComponent } from '../web-page/web-page.component';
+import { AppComponent } from './app.component';
+import { PagePlaceholderComponent } from './page-placeholder.component';
+import { ShellDialogsComponent } from './shell-dialogs.component';
+import { TermsOfServiceComponent } from './terms-of-service.component';
+
+/** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
+@NgModule({
+  declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
+  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule],
+  exports: [AppComponent],
+})
+export class ShellModule {}
