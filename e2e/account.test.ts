@@ -85,7 +85,7 @@ test.describe('login', () => {
   });
 
   test('forgot password: a failed request says so and keeps the dialog open', async ({ page, request }) => {
-    await double.fault(request, 'authForgotPassword', { kind: 'drop' });
+    await double.fault(request, 'authForgotPassword', { kind: 'http', status: 503 });
     await page.goto('/');
     await page.getByText('I forgot my password').click();
     await page.locator('#forgot-email').fill('<b>x</b>@tavrin.test');
@@ -135,7 +135,7 @@ test.describe('profile', () => {
 
   for (const [what, fault, text] of [
     ['the server\'s error', { kind: 'error', text: 'Profiles are read-only today.' }, 'Profiles are read-only today.'],
-    ['its own text when the connection drops', { kind: 'drop' }, 'Could not update profile, network timed out.'],
+    ['its own text when the server fails', { kind: 'http', status: 503 }, 'Could not update profile, network timed out.'],
   ] as const) {
     test(`a failed profile save shows ${what} and stays in edit mode`, async ({ page, request }) => {
       await signIn(page);
@@ -170,7 +170,7 @@ test.describe('profile', () => {
 
   for (const [what, oldPassword, fault, text] of [
     ['a wrong old password', 'not-the-password', undefined, 'Your old password is not correct.'],
-    ['its own text when the connection drops', DEMO.password, { kind: 'drop' }, 'Could not change password, network timed out.'],
+    ['its own text when the server fails', DEMO.password, { kind: 'http', status: 503 }, 'Could not change password, network timed out.'],
   ] as const) {
     test(`a failed password change shows ${what} and keeps the dialog open`, async ({ page, request }) => {
       await signIn(page);
@@ -196,6 +196,19 @@ test.describe('About', () => {
     await expect(page.locator('#about-storage')).toHaveText(/^Storage used: \d[\d,]* kB$/);
     await expect(page.locator('#about-connection')).toHaveText('Connected: True');
     await expect(page.locator('#about-camera')).toHaveText('Camera support: No');
+  });
+
+  test('the support dumps, when configured, show the state and configuration without any secret', async ({ page, request }) => {
+    const config = await (await request.get('/assets/config.json')).json();
+    await double.staticFile(request, '/assets/config.json', { body: JSON.stringify({ ...config, debugShowOnSettings: true }) });
+    await signIn(page);
+    await openMenuEntry(page, 'About');
+    const token = await page.evaluate(() => localStorage.getItem('auth_user_token'));
+    expect(token).toBeTruthy();
+    const dumps = `${await page.locator('#about-state pre').textContent()}${await page.locator('#about-config pre').textContent()}`;
+    expect(dumps).toContain('"authenticated": true');
+    expect(dumps).toContain('"mapURLHERESTREET"');
+    for (const secret of [token!, 'APPIDPLACEHOLDER0000', 'APPCODEPLACEHOLDER0000', 'devUserPassword']) expect(dumps).not.toContain(secret);
   });
 
   test('Clear Cache asks, then logs out to the login page with the storage wiped', async ({ page }) => {
@@ -232,6 +245,17 @@ test.describe('About', () => {
       { timeout: 12_000 }).toBe(true);
     const posts = (await double.requests(request)).filter((r: { call: string }) => r.call === 'debugConsole');
     expect(JSON.stringify(posts)).not.toContain(DEMO.password);
+  });
+
+  test('Last message shows the latest server message again on the message page', async ({ page, request }) => {
+    await double.serverMessage(request, 1798000000, '<h2>Maintenance window</h2><p>Sunday 02:00 UTC</p>');
+    await signIn(page);
+    // The heartbeat opens a new message by itself once; the About screen can bring it back.
+    await expect(page.locator('app-web-page')).toContainText('Maintenance window', { timeout: 15_000 });
+    await openMenuEntry(page, 'About');
+    await expect(page.locator('app-web-page')).toHaveCount(0);
+    await page.locator('#about-last-message').click();
+    await expect(page.locator('app-web-page')).toContainText('Sunday 02:00 UTC');
   });
 
   test('Last message without a message says so', async ({ page }) => {
