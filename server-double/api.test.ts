@@ -73,6 +73,15 @@ describe('DoubleApi', () => {
     expect(api.debugPosts).toEqual([]);
   });
 
+  it('records requests with their passwords masked', () => {
+    api.handle('authLogin', DEMO);
+    api.handle('authChangePassword', { oldPassword: 'a', newPasswordOne: 'b', newPasswordTwo: 'b', userUUID: 'u' });
+    expect(api.requests.map((r) => r.body)).toEqual([
+      { email: DEMO.email, password: '[password]' },
+      { oldPassword: '[password]', newPasswordOne: '[password]', newPasswordTwo: '[password]', userUUID: 'u' },
+    ]);
+  });
+
   it('records every request', () => {
     api.handle('checkConnection', { a_cmd: 'checkConnection' }, 'cookie-token');
     expect(api.requests).toMatchObject([{ call: 'checkConnection', body: { a_cmd: 'checkConnection' }, cookie: true }]);

@@ -83,7 +83,7 @@ export class DoubleApi {
 
   /** Answers one request; the token comes from the body or, failing that, the session cookie. */
   handle(call: string, body: Json, cookieToken?: string): Answer {
-    this.requests.push({ call, body: structuredClone(body), cookie: cookieToken !== undefined, at: this.nowMs() });
+    this.requests.push({ call, body: withoutPasswords(body), cookie: cookieToken !== undefined, at: this.nowMs() });
     const fault = this.faults.take(call);
     if (fault && fault.kind !== 'late') return faultAnswer(fault);
     const answer = this.answer(call, body, cookieToken);
@@ -118,6 +118,12 @@ export class DoubleApi {
     }
     return answer;
   }
+}
+
+/** A copy of a request for the record, every password field masked, so none is kept in the clear. */
+function withoutPasswords(body: Json): Json {
+  return Object.fromEntries(Object.entries(structuredClone(body)).map(([key, value]) =>
+    [key, /password/i.test(key) && typeof value === 'string' ? '[password]' : value]));
 }
 
 function faultAnswer(fault: Exclude<Fault, { kind: 'late' }>): Answer {
