@@ -147,7 +147,8 @@ for (const [what, body] of [
 
     const dialog = page.locator('#modalmessage');
     await expect(dialog.locator('h4')).toHaveText('Success');
-    expect(await dialog.locator('.modal-body').innerText()).toBe(
+    // innerText shows the line break only once the dialog is laid out, so it is polled.
+    await expect.poll(() => dialog.locator('.modal-body').innerText()).toBe(
       'Thank you for requesting a free trial of the Halvex Aircraft Monitor from Tavrin.\nWe will let you know when your trial has shipped.',
     );
     expect(lines).toContain('Success!');
