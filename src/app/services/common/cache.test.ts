@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService } from '../../../../testing/common-service';
+import { describe, expect, it, vi } from 'vitest';
+import { startService, useQuietFakeTimers } from '../../../../testing/common-service';
 import { testPorts } from '../../../../testing/fake-ports';
 import { LzService } from '../compress/lz.service';
 import * as records from '../records/records';
@@ -39,14 +39,7 @@ function filledPorts() {
 }
 
 describe('local cache', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   it('loads session, profile, queue and the records of 42- and 45-character keys, in order', async () => {
     const { service } = await startService(undefined, filledPorts());

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService } from '../../../../testing/common-service';
+import { describe, expect, it, vi } from 'vitest';
+import { startService, useQuietFakeTimers } from '../../../../testing/common-service';
 
 const address = (state: { currentPage: string; currentPageTab: string | null; currentPageArgA: unknown; currentPageArgB: unknown }) =>
   [state.currentPage, state.currentPageTab, state.currentPageArgA, state.currentPageArgB];
 
 describe('navigation', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   it('keeps a trail of pages reached with arguments and leaves them newest first', async () => {
     const { service } = await startService();
@@ -58,14 +51,7 @@ describe('navigation', () => {
 });
 
 describe('popups', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   it('runs the Yes operation 1 ms after the dialog closed, so it may open a second confirmation', async () => {
     const { service } = await startService();

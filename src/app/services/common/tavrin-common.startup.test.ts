@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
-import { startService, TEST_DEPLOYMENT, testConfigFile } from '../../../../testing/common-service';
+import { startService, TEST_DEPLOYMENT, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
 import { TestPorts, testPorts } from '../../../../testing/fake-ports';
 import { SimulatedNativeBridge } from '../../../../testing/native-bridge/simulated-bridge';
 import { HttpResult } from '../../platform/http.port';
@@ -243,14 +243,7 @@ describe('support link', () => {
 });
 
 describe('document events', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers();
 
   it('the shell\'s seven events reach their handlers, and a network change checks the connection', async () => {
     const { service, ports } = await startService(PRODUCTION);
