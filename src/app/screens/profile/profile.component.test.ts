@@ -207,6 +207,19 @@ describe('ProfileComponent password change', () => {
     expect(text('.profile-dialog .field-message')).toBe(message);
   });
 
+  it('checks the repeat again whenever the new password changes, in whatever order they are typed', async () => {
+    const { fixture, isDisabled, text } = await openDialog();
+    typeInto(fixture, '#password-old', 'old-pass');
+    typeInto(fixture, '#password-two', 'fresh-pass-1');
+    typeInto(fixture, '#password-one', 'fresh-pass-1');
+    await settle(fixture);
+    expect(isDisabled('#password-save')).toBe(false);
+    typeInto(fixture, '#password-one', 'fresh-pass-2');
+    await settle(fixture);
+    expect(isDisabled('#password-save')).toBe(true);
+    expect(text('.profile-dialog .field-message')).toBe('The passwords do not match.');
+  });
+
   it('asks to repeat the new password once it was touched and the form is invalid', async () => {
     const { fixture, text } = await openDialog();
     typeInto(fixture, '#password-one', 'x');
