@@ -3,7 +3,7 @@ import packaged from '../../../assets/config.json';
 import { FirmwareFileRow } from './config';
 import { ACCESS_ADMIN, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, NULLUUID } from './constants';
 import { firmwareGetCurrentVersion } from './firmware';
-import { createUUID, isDefined, isUUID, serverRecordKind } from './ids';
+import { createUUID, isDefined, isEmpty, isUUID, serverRecordKind } from './ids';
 import { authHasRight } from './rights';
 
 describe('identifiers', () => {
@@ -29,6 +29,17 @@ describe('identifiers', () => {
   it.each([[undefined, false], [null, false], [0, true], ['', true], [false, true]])('isDefined(%j) is %s', (value, expected) => {
     expect(isDefined(value)).toBe(expected);
   });
+
+  it.each([
+    [{}, true],
+    [Object.create({ inherited: 1 }), true],
+    [{ id: undefined }, false],
+    [{ ic: 0 }, false],
+    [[], true],
+    [[0], false],
+    [null, true],
+    [undefined, true],
+  ])('isEmpty(%j) is %s', (record, expected) => expect(isEmpty(record)).toBe(expected));
 
   it.each([
     ['00000001-4444-1100-0000-000000000001', '1100'],

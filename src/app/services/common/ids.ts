@@ -3,6 +3,11 @@ export function isDefined<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
+/** True when the record has no own keys; no record at all counts as empty. */
+export function isEmpty(record: unknown): boolean {
+  return record === undefined || record === null || Object.keys(record).length === 0;
+}
+
 const DECIMAL_UUID = /^\d{8}-\d{4}-\d{4}-\d{4}-\d{12}$/;
 
 /** True for a text of exactly 8-4-4-4-12 decimal digits (the empty identifier included). */

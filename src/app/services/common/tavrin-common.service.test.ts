@@ -88,4 +88,34 @@ describe('initial state', () => {
     for (const key of ['imageDelete', 'platform_version', 'device_platform', 'user_agent']) expect(key in state, key).toBe(false);
     expect(state.currentPageChangedAt.value).toBe(0);
   });
+
+  it('holds exactly the keys of the state record, each at its default', () => {
+    const nowMs = 1_800_000_123_456;
+    const defaults: Record<string, unknown> = {
+      authenticated: false, auth_user_token: '', auth_user_expires_at: 0, auth_user_api_url: '', auth_user_is_admin: false,
+      connected: true, connected_fail_counter: 0, apiCalls: 0,
+      currentPage: 'login', currentPageTab: null, currentPageArgA: null, currentPageArgB: null,
+      currentPageViaBackButton: true, breadcrumbs: [],
+      popupErrorText: null, popupNotificationText: null, popupConfirmationText: null,
+      popupConfirmationYesFunc: null, popupConfirmationNoFunc: null, popupWorkingText: null,
+      imageGet: false, imageGetData: null, imageGetURI: null, imageGetSource: null, imageGetDataCaption: null,
+      imageGetDataRequiresCaption: null, imageGetDataRequiresDelete: null, imageGetSuccessCb: null, imageGetFailCb: null,
+      platform: 'unknown', device_version: '0.0.0', browser: 'unknown', chromebook: false,
+      nativeAvailable: false, nativeGeolocationAvailable: false, nativeBLEAvailable: false, nativeCameraAvailable: false,
+      nativeFileAvailable: false, nativeKeepAwakeAvailable: false, nativeNetworkInfoAvailable: false,
+      iBeaconAvailable: false, iBeaconConfigured: false, iBeaconLastConfigured: 0, iBeaconLastSeen: 0,
+      running_in_background: false,
+      liveupdate_app_id: 'unset', liveupdate_channel: 'unset', liveupdate_disabled: false, liveupdate_update_method: 'unset',
+      liveupdate_app_version: 'unset', liveupdate_app_build: 'unset', liveupdate_configured: false, liveupdate_status: 'unset',
+      currentTime: 1_800_000_123, current_time_ms: nowMs, runTimeSeconds: 0, systemLoaded: false, last_interaction: 0,
+      sync_processing: false, sync_last_process_ms: 0,
+      background_api_processing: false, background_api_last_process_ms: 0, background_api_queue_size: 0,
+      server_message_timestamp_pending: 0, server_message_timestamp_loading: 0, web_page_content: null,
+      debugLevel: 9, debugMessages: [], debugRemoteTimer: null, development: false, impersonate: false,
+      timeDatePickerCount: 0,
+    };
+    const { currentPageChangedAt, ...rest } = initialState(nowMs);
+    expect(currentPageChangedAt.value).toBe(0);
+    expect(rest).toStrictEqual(defaults);
+  });
 });

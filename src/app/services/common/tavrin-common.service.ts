@@ -20,7 +20,7 @@ import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './deployment';
 import { firmwareGetCurrentVersion } from './firmware';
 import { aircraftSort, groupSort } from './fleet-order';
 import * as heartbeat from './heartbeat';
-import { createUUID, isDefined, isUUID } from './ids';
+import { createUUID, isDefined, isEmpty, isUUID } from './ids';
 import * as imageCapture from './image-capture';
 import * as lifecycle from './lifecycle';
 import * as liveUpdate from './live-update';
@@ -172,6 +172,11 @@ export class TavrinCommonService {
   /** True unless the value is undefined or null. */
   isDefined<T>(value: T | null | undefined): value is T {
     return isDefined(value);
+  }
+
+  /** True when the record has no own keys. */
+  isEmpty(record: unknown): boolean {
+    return isEmpty(record);
   }
 
   // Time and unit texts
