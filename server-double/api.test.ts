@@ -50,6 +50,19 @@ describe('DoubleApi', () => {
     expect(reply['auth_user_token']).toBeUndefined();
   });
 
+  it('takes a valid token sent with the connection check as a session, as a support link needs; never one from the cookie', () => {
+    const login = body(api.handle('authLogin', DEMO));
+    const token = String(login['auth_user_token']);
+    expect(body(api.handle('checkConnection', { auth_user_token: token }))).toMatchObject({
+      error: '', auth_user_success: true, auth_user_token: token, auth_user_id: login['auth_user_id'], auth_user_expires_at: login['auth_user_expires_at'],
+    });
+    for (const check of [body(api.handle('checkConnection', {}, token)), body(api.handle('checkConnection', { auth_user_token: 'forged' }))]) {
+      expect(check).toMatchObject({ server_available: true, error: '' });
+      expect(check['auth_user_success']).toBeUndefined();
+      expect(check['auth_user_token']).toBeUndefined();
+    }
+  });
+
   it.each([
     [{ kind: 'error', text: 'Broken', force: true }, { kind: 'json', body: { error: 'Broken', error_force: true } }],
     [{ kind: 'unavailable', message: 'Upgrade' }, { kind: 'json', body: { server_available: false, server_message: 'Upgrade' } }],

@@ -95,7 +95,7 @@ export class DoubleApi {
     const token = bodyToken || cookieToken;
     switch (call) {
       case 'checkConnection':
-        return checkConnection();
+        return checkConnection(this.sessions, bodyToken);
       case 'authLogin':
         return authLogin(this.store, this.sessions, this.options.checkPassword, body);
       case 'authLogout':

@@ -16,11 +16,15 @@ export class Sessions {
     return session;
   }
 
+  /** The session of a valid token, or undefined. */
+  valid(token: string | undefined): Session | undefined {
+    const session = token ? this.byToken.get(token) : undefined;
+    return session && session.expiresAt >= this.nowSeconds() ? session : undefined;
+  }
+
   /** The user of a valid token, or undefined. */
   userOf(token: string | undefined): string | undefined {
-    const session = token ? this.byToken.get(token) : undefined;
-    if (!session || session.expiresAt < this.nowSeconds()) return undefined;
-    return session.userId;
+    return this.valid(token)?.userId;
   }
 
   end(token: string): void {

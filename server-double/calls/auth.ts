@@ -31,8 +31,20 @@ export function authLogout(sessions: Sessions, token: string | undefined): Answe
   return answer;
 }
 
-export function checkConnection(): Answer {
-  return ok();
+/**
+ * A token sent in the request (a support link's, say) that is valid signs its session in. One
+ * that came only in the cookie is never echoed, so the page's scripts do not learn it.
+ */
+export function checkConnection(sessions: Sessions, bodyToken: string | undefined): Answer {
+  const session = sessions.valid(bodyToken);
+  if (!session) return ok();
+  return ok({
+    auth_user_success: true,
+    auth_user_token: session.token,
+    auth_user_expires_at: session.expiresAt,
+    auth_user_id: session.userId,
+    auth_user_is_admin: false,
+  });
 }
 
 /** The shortest password the double accepts, as the app's form asks. */

@@ -155,6 +155,21 @@ describe('sync', () => {
     expect(failed).toEqual([expect.objectContaining({ status: 0, error: null })]);
     expect(service.state.sync_processing).toBe(false);
   });
+
+  it('keeps a sync in flight running when the period mark is set back to 0, as resume and a landed replay do', async () => {
+    const { service, ports } = await ready();
+    ports.http.answer = () => new Promise<HttpResult>(() => undefined);
+    Object.assign(service.state, { current_time_ms: 100_000 });
+    service.sync(null);
+    Object.assign(service.state, { current_time_ms: 101_000, sync_last_process_ms: 0 });
+    service.sync(null);
+    service.sync(null);
+    expect(ports.http.posts.filter((p) => p.url.endsWith('sync'))).toHaveLength(1);
+    expect(service.state.sync_processing).toBe(true);
+    Object.assign(service.state, { current_time_ms: 113_001 });
+    service.sync(null);
+    expect(service.state.sync_processing).toBe(false);
+  });
 });
 
 describe('current selections', () => {

@@ -29,6 +29,8 @@ export interface SyncHost {
   profileLastSync: number;
   groupsLastSync: number;
   aircraftLastSync: number;
+  /** When the running sync's call went out, in milliseconds of the heartbeat clock. */
+  syncStartedMs: number;
   readonly currentUserChangedAt: BehaviorSubject<number>;
   readonly allGroupsChangedAt: BehaviorSubject<number>;
   readonly allAircraftChangedAt: BehaviorSubject<number>;
@@ -53,11 +55,13 @@ export function startSync(
   const { state, config } = host;
   const now = state.current_time_ms;
   if (state.sync_processing) {
-    if (state.sync_last_process_ms + callTimeoutMs('sync', config) + STUCK_MARGIN_MS < now) {
+    // Resume and a landed replay set the period mark back to 0 to ask for a sync; that must not make a running one look stuck.
+    const startedMs = Math.max(state.sync_last_process_ms, host.syncStartedMs);
+    if (startedMs + callTimeoutMs('sync', config) + STUCK_MARGIN_MS < now) {
       host.debugLog('TavrinCommonService.sync : Stuck - clearing', 1);
       state.sync_processing = false;
     } else {
-      host.debugLog(`TavrinCommonService.sync : running for ${now - state.sync_last_process_ms} ms`, 1);
+      host.debugLog(`TavrinCommonService.sync : running for ${now - startedMs} ms`, 1);
     }
     return;
   }
@@ -69,6 +73,7 @@ export function startSync(
   if (config.loaded !== true || !state.systemLoaded) return;
   state.sync_processing = true;
   state.sync_last_process_ms = now;
+  host.syncStartedMs = now;
   const request = {
     profileLastSync: host.profileLastSync,
     groupsLastSync: host.groupsLastSync,

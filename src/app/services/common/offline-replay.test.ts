@@ -79,6 +79,21 @@ describe('offline queue', () => {
     expect(ports.http.posts.map((p) => (p.body as Json)['n'])).toEqual([1, 2]);
   });
 
+  it('waits while signed out, as after an expired session, so no attempt is spent on a call without a token', async () => {
+    const { service, ports } = await queueService();
+    ports.http.answer = async () => ok({ error: 'Your session has ended, please log in again.', auth_user_success: 0 });
+    service.offlineApiAddCall('logCreate', { n: 1 });
+    Object.assign(service.state, { authenticated: false, auth_user_token: '', currentPage: 'login' });
+    for (let n = 0; n < 12; n++) await tick(service);
+    expect(ports.http.posts).toEqual([]);
+    expect(service.apiBackgroundCallCache.map((e) => e.attempts)).toEqual([10]);
+    ports.http.answer = async () => ok();
+    Object.assign(service.state, { authenticated: true, auth_user_token: 'tok-secret' });
+    await tick(service);
+    expect(ports.http.posts.map((p) => (p.body as Json)['n'])).toEqual([1]);
+    expect(service.apiBackgroundCallCache).toEqual([]);
+  });
+
   it('drops a call after its tenth server error, telling the user what was lost; the ninth leaves one attempt stored', async () => {
     const { service, ports } = await queueService();
     ports.http.answer = async () => ok({ error: 'Aircraft is locked' });

@@ -96,6 +96,11 @@ export function replayStep(host: QueueHost): void {
     host.debugLog('TavrinCommonService.offlineApiProcess : Offline', 1);
     return;
   }
+  if (!state.authenticated) {
+    // Sent without a session the call is only refused, and each refusal would cost the write an attempt.
+    host.debugLog('TavrinCommonService.offlineApiProcess : signed out, waiting', 3);
+    return;
+  }
   const replay: Replay = { entry };
   host.offlineReplay = replay;
   state.background_api_processing = true;

@@ -576,6 +576,9 @@ export class TavrinCommonService {
 
   // Delta sync and current selections
 
+  /** When the running sync's call went out. */
+  syncStartedMs = 0;
+
   /** One delta sync of profile, groups and aircraft; a skipped sync runs no handler. */
   sync(workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void): void {
     startSync(this, workingText, ownQueuedWrites(this), onSuccess, onFail);

@@ -291,4 +291,23 @@ describe('pause and resume', () => {
     expect(syncTimes()).toEqual([30000, 30000, 60000, 30000]);
     expect(service.state.running_in_background).toBe(false);
   });
+
+  it('a resume while a sync is in flight sends no second one until it has answered', async () => {
+    const ports = phonePorts({ offline_api_queue: null });
+    const held: Array<() => void> = [];
+    ports.http.answer = (url) =>
+      url.endsWith('sync')
+        ? new Promise<HttpResult>((resolve) => held.push(() => resolve(reply({ auth_user_id: USER, syncProfile: {}, syncGroups: [], syncAircraft: [] }))))
+        : Promise.resolve(reply({}));
+    await startService(PRODUCTION, ports, { running: true });
+    const syncCount = () => ports.http.posts.filter((p) => p.url.endsWith('sync')).length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(syncCount()).toBe(1);
+    ports.page.dispatch('resume');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(syncCount()).toBe(1);
+    held.forEach((answer) => answer());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(syncCount()).toBe(2);
+  });
 });
