@@ -4,7 +4,7 @@ import { testPorts } from '../../../../testing/fake-ports';
 import { LzService } from '../compress/lz.service';
 import * as records from '../records/records';
 import { NULLUUID } from '../records/records';
-import { CacheCorruptError } from './cache';
+import { CacheCorruptError, CacheWriter } from './cache';
 import { STORAGE_FULL_TEXT } from './constants';
 
 const lz = new LzService();
@@ -207,5 +207,19 @@ describe('cacheGetValue', () => {
     if (field === 'object') expect(value).toBe(group);
     else expect(value).toEqual(expected);
     vi.restoreAllMocks();
+  });
+});
+
+describe('CacheWriter', () => {
+  useQuietFakeTimers();
+
+  it('cancels a delayed write of a key it removes, and only of that key', () => {
+    const ports = testPorts();
+    const writer = new CacheWriter(ports.storage, new LzService(), ports.clock, () => undefined);
+    writer.writeRecordLater('group_a', { id: 'a' }, 100);
+    writer.writeRecordLater('group_b', { id: 'b' }, 100);
+    writer.remove('group_a');
+    vi.advanceTimersByTime(200);
+    expect(ports.storage.keys()).toEqual(['group_b']);
   });
 });

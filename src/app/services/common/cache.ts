@@ -148,7 +148,8 @@ export type WriteFailure = (key: string, failure: unknown, storageRefused: boole
  * is handed to `onFailure` and the caller's records in memory stay as they are.
  */
 export class CacheWriter {
-  private readonly pending = new Set<TimerHandle>();
+  /** Delayed writes not yet made, with the key each will write. */
+  private readonly pending = new Map<TimerHandle, string>();
 
   constructor(
     private readonly storage: StoragePort,
@@ -186,16 +187,22 @@ export class CacheWriter {
       this.pending.delete(handle);
       this.writeRecord(key, value);
     }, delayMs);
-    this.pending.add(handle);
+    this.pending.set(handle, key);
   }
 
   /** Cancels every delayed write not yet made. */
   cancelPending(): void {
-    for (const handle of this.pending) this.clock.clearTimeout(handle);
+    for (const handle of this.pending.keys()) this.clock.clearTimeout(handle);
     this.pending.clear();
   }
 
+  /** Removes the key, and cancels delayed writes of it so a removed record never comes back. */
   remove(key: string): void {
+    for (const [handle, pendingKey] of this.pending) {
+      if (pendingKey !== key) continue;
+      this.clock.clearTimeout(handle);
+      this.pending.delete(handle);
+    }
     this.storage.removeItem(key);
   }
 
