@@ -102,6 +102,15 @@ describe('writeFirmware against the simulated monitor', () => {
     check(h);
   });
 
+  it('waits past a re-link to the device still in its bootloader for its restart into the new firmware', () => {
+    const h = linkedBleHarness({}, { maxMtu: 247 });
+    // The device takes its time to restart, and advertises again in its bootloader meanwhile.
+    h.monitor.bootloader.restartDelayMs = 1500;
+    expect(update(h, FIRMWARE_16, 58).success).toBe(true);
+    expect(h.monitor.status).toMatchObject({ state: 20, firmwareVersion: 58 });
+    expect(h.provider.state).toMatchObject({ action: 'connected', writeFirmwareInProgress: false });
+  });
+
   it('checks the version the device comes back with when one is expected', () => {
     const h = linkedBleHarness({}, { maxMtu: 247 });
     expect(update(h, FIRMWARE_16, 59).success).toBe(false);
