@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testPorts } from '../../../../testing/fake-ports';
+import { FIRMWARE_16 } from '../../../../testing/ble/firmware-images';
 import { bleHarness } from '../../../../testing/ble/harness';
 import { ForeignAdvertiser } from '../../../../testing/ble/simulated-central';
 import { AdvertisementForm, MonitorFaults, SimulatedMonitor } from '../../../../testing/ble/simulated-monitor';
@@ -326,6 +327,34 @@ describe('TavrinBleProvider handler slot, debug lines and lifecycle', () => {
     const lines = h.debugLines();
     expect(lines.length).toBeGreaterThan(50);
     for (const marker of ['connect(', 'private_sendCommand(', 'Reset the stack', 'link up', 'background()']) {
+      expect(lines.some((line) => line.includes(marker))).toBe(true);
+    }
+    const written = [...lines, ...console.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')))];
+    for (const text of written) {
+      expect(text.toLowerCase()).not.toContain(KEY.toLowerCase());
+      expect(text).not.toContain(KEY.slice(0, 8));
+    }
+  });
+
+  it('never writes the device key into the lines of the device operations either', () => {
+    const console = ['log', 'info', 'warn', 'error', 'debug'].map((name) => vi.spyOn(globalThis.console, name as 'log').mockImplementation(() => undefined));
+    const h = linkedHarness({ debugLevel: 9 });
+    const p = h.provider;
+    const settings = [1, 0, 5, 5, 0, 60, 0, 4, -1, 45, 30, -30, 3000, -3000, 0, 0, 0, 0, 0, 0, 0];
+    h.monitor.bootloader.image = FIRMWARE_16;
+    const runs: Array<[string, () => boolean]> = [
+      ['writeconfig', () => p.writeConfig(...settings)],
+      ['setnewdata', () => p.setNewData(0)],
+      ['readdatabase', () => p.readDatabase(600, 700)],
+      ['writefirmware', () => p.writeFirmware(FIRMWARE_16.text)],
+    ];
+    for (const [type, run] of runs) {
+      expect(run()).toBe(true);
+      advanceUntil(h, () => h.of(type, 'stop').length > 0, 120_000);
+      expect(h.of(type, 'stop')[0].payload.success).toBe(true);
+    }
+    const lines = h.debugLines();
+    for (const marker of ['writeConfig(', 'setNewData(', 'readDatabase(', 'writeFirmware(', 'private_readDatabase_process(', 'private_writeFirmware_process(']) {
       expect(lines.some((line) => line.includes(marker))).toBe(true);
     }
     const written = [...lines, ...console.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')))];

@@ -199,7 +199,7 @@ export class TavrinBleProvider implements BleOperationHost {
     return true;
   }
 
-  /** Drops the link, forgets the target and scans again; false when the provider is off. */
+  /** Drops the link, forgets the target (ending a firmware update for it) and scans again; false when the provider is off. */
   disconnect(): boolean {
     this.private_debug(1, 'TavrinBleProvider - disconnect()');
     if (!this.state.bleOn) {
@@ -214,6 +214,8 @@ export class TavrinBleProvider implements BleOperationHost {
     this.state.deviceConnectSerialNumber = null;
     this.state.deviceConnectKey = null;
     this.state.deviceConnectDisplayName = null;
+    // An update belongs to the device let go: carried on, it would flash whichever device links next.
+    this.state.writeFirmwareInProgress = false;
     this.state.deviceConnected = false;
     this.replaceStatus();
     this.deviceStatusBufferHex = null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIRMWARE_16, FIRMWARE_912, FIRMWARE_UNGROUPABLE, firmwareVariants, SyntheticFirmware } from '../../../../../testing/ble/firmware-images';
 import { advanceUntil, linkedBleHarness } from '../../../../../testing/ble/harness';
+import { SimulatedMonitor } from '../../../../../testing/ble/simulated-monitor';
 
 type Harness = ReturnType<typeof linkedBleHarness>;
 
@@ -102,11 +103,37 @@ describe('writeFirmware against the simulated monitor', () => {
     check(h);
   });
 
+  it('waits past a re-link to the device still in its bootloader for its restart into the new firmware', () => {
+    const h = linkedBleHarness({}, { maxMtu: 247 });
+    // The device takes its time to restart, and advertises again in its bootloader meanwhile.
+    h.monitor.bootloader.restartDelayMs = 1500;
+    expect(update(h, FIRMWARE_16, 58).success).toBe(true);
+    expect(h.monitor.status).toMatchObject({ state: 20, firmwareVersion: 58 });
+    expect(h.provider.state).toMatchObject({ action: 'connected', writeFirmwareInProgress: false });
+  });
+
   it('checks the version the device comes back with when one is expected', () => {
     const h = linkedBleHarness({}, { maxMtu: 247 });
     expect(update(h, FIRMWARE_16, 59).success).toBe(false);
     expect(h.monitor.status.firmwareVersion).toBe(58);
     expect(h.provider.state.action).toBe('connected');
+  });
+
+  it('ends when the target is let go, and never carries on onto the next device linked', () => {
+    const h = linkedBleHarness({}, { maxMtu: 247 });
+    const otherKey = 'ffeeddccbbaa99887766554433221100';
+    const other = h.central.add(new SimulatedMonitor(h.clock, { key: otherKey, esn: 7654321 }));
+    h.monitor.bootloader.image = FIRMWARE_16;
+    h.provider.writeFirmware(FIRMWARE_16.text);
+    advanceUntil(h.clock, () => h.of('writefirmware', 'startbootloader').length > 0, 10_000);
+    // The details screen leaves for the device list, which opens the next device.
+    h.provider.disconnect();
+    h.provider.connect(other.status.model, other.status.esn, otherKey);
+    h.clock.advance(60_000);
+    expect(h.of('writefirmware', 'stop').map((e) => e.payload.success)).toEqual([false]);
+    expect(other.received.map((f) => f.code)).not.toContain(100);
+    expect(other.status.state).toBe(20);
+    expect(h.provider.state).toMatchObject({ action: 'connected', deviceConnected: true, writeFirmwareInProgress: false });
   });
 
   it('ends at the next tick after cancel, with the link dropped', () => {

@@ -184,9 +184,10 @@ export class FirmwareUpdate implements BleOperation {
     const state = host.state;
     const status = host.lastValidStatus;
     const relinked = this.finishedOnLink !== -1 && host.linkNumber !== this.finishedOnLink;
-    if (relinked && state.deviceConnected && status) {
-      if (inBootloader(status.state)) this.giveUp('the device came back in its bootloader');
-      else if (this.expectedVersion !== null && status.firmwareVersion !== this.expectedVersion) this.giveUp(`the device runs version ${status.firmwareVersion}`);
+    // A link to the device still in its bootloader (it may advertise again before it restarts) settles
+    // nothing: only application firmware within the window counts.
+    if (relinked && state.deviceConnected && status && !inBootloader(status.state)) {
+      if (this.expectedVersion !== null && status.firmwareVersion !== this.expectedVersion) this.giveUp(`the device runs version ${status.firmwareVersion}`);
       else this.succeed(status.firmwareVersion);
       return;
     }
