@@ -1,37 +1,8 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { double } from './double';
+import { ACCOUNTS, closeDialog, errorDialog, fillLogin, notificationDialog, openMenuEntry, PICTURE_PNG, signIn } from './session';
 
-const DEMO = { email: 'demo@tavrin.test', password: 'demo-pass-2027' };
-/** A 4 by 4 picture. */
-const PICTURE_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAGElEQVR4nGM4YcNwwsbmhE3FCZstDMRxADHiFeEbR+heAAAAAElFTkSuQmCC', 'base64');
-
-const errorDialog = (page: Page) => page.locator('#popupError .shell-dialog-body');
-const notificationDialog = (page: Page) => page.locator('#popupNotification .shell-dialog-body');
-
-async function closeDialog(page: Page, id: 'popupError' | 'popupNotification'): Promise<void> {
-  await page.locator(`#${id} button`, { hasText: 'Ok' }).click();
-  await expect(page.locator(`#${id}`)).toBeHidden();
-}
-
-async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('#login-email').fill(email);
-  await page.locator('#login-password').fill(password);
-  await page.locator('.login-button').click();
-}
-
-/** Signs in on a fresh start and waits for the fleet. */
-async function signIn(page: Page, password = DEMO.password): Promise<void> {
-  await page.goto('/');
-  await fillLogin(page, DEMO.email, password);
-  await expect(page.locator('#navigationbar')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('#popupWorking')).toBeHidden({ timeout: 15_000 });
-}
-
-async function openMenuEntry(page: Page, title: string): Promise<void> {
-  const entry = page.locator(`#collapse-mainMenu button[title="${title}"]`);
-  if (!(await entry.isVisible())) await page.locator('.menu-toggle').click();
-  await entry.click();
-}
+const DEMO = ACCOUNTS.demo;
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
@@ -165,7 +136,7 @@ test.describe('profile', () => {
     await expect(page.locator('.profile-dialog')).toHaveCount(0);
     await closeDialog(page, 'popupNotification');
     await page.evaluate(() => localStorage.clear());
-    await signIn(page, 'fresh-pass-2027');
+    await signIn(page, { ...DEMO, password: 'fresh-pass-2027' });
   });
 
   for (const [what, oldPassword, fault, text] of [

@@ -1,5 +1,6 @@
 import { APIRequestContext } from '@playwright/test';
 import type { Fault } from '../server-double/faults';
+import type { RecordedRequest } from '../server-double/types';
 
 /** The server double's control API, for scripting faults and reading what it received. */
 export const double = {
@@ -10,5 +11,8 @@ export const double = {
     request.post('/__double/static', { data: { path, ...override } }),
   serverMessage: (request: APIRequestContext, stamp: number, content: string) =>
     request.post('/__double/server-message', { data: { stamp, content } }),
-  requests: async (request: APIRequestContext) => (await request.get('/__double/requests')).json(),
+  /** Changes fields of an account's profile, as if done elsewhere; the next sync brings them. */
+  profile: (request: APIRequestContext, email: string, fields: Record<string, unknown>) =>
+    request.post('/__double/profile', { data: { email, fields } }),
+  requests: async (request: APIRequestContext): Promise<RecordedRequest[]> => (await request.get('/__double/requests')).json(),
 };

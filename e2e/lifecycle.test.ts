@@ -1,35 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
-import { compressText } from '../src/app/services/compress/text-codec';
+import { expect, test } from '@playwright/test';
 import { double } from './double';
 import { shell } from './native-bridge';
-
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
-const API = `http://127.0.0.1:${PORT}/api/v3/`;
-
-interface RecordedCall {
-  call: string;
-  body: Record<string, unknown>;
-  cookie: boolean;
-  at: number;
-}
-
-/** Signs the demo user in with the browser's own cookie jar and leaves the session in the phone's storage, as a previous run would. */
-async function signedInPhone(page: Page): Promise<void> {
-  const login = await page.context().request.post(`${API}authLogin`, { data: { email: 'demo@tavrin.test', password: 'demo-pass-2027' } });
-  const session = (await login.json()) as { auth_user_id: string; auth_user_expires_at: number; auth_user_token: string };
-  const stored = {
-    cache_version: '5',
-    cache_api_url: API,
-    auth_user_expires_at: String(session.auth_user_expires_at),
-    auth_user_token: session.auth_user_token,
-    auth_user_api_url: API,
-    user_current_UUID: session.auth_user_id,
-    user_current_details: compressText(JSON.stringify({ id: session.auth_user_id, iu: 0, tz: 'local', sm: 0, ma: true, mb: 'VFR' })),
-  };
-  await page.addInitScript((values) => {
-    if (localStorage.getItem('cache_version') === null) for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
-}
+import { ACCOUNTS, API, ORIGIN, signedInPhone } from './session';
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
@@ -38,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 test('inside the shell: device ready probes it, pause lengthens the sync period and asks for an update, resume syncs at once', async ({ page, request }) => {
   await signedInPhone(page);
   await shell.install(page, { device: { platform: 'Android', version: '14' } });
-  const syncs = async () => ((await double.requests(request)) as RecordedCall[]).filter((r) => r.call === 'sync');
+  const syncs = async () => (await double.requests(request)).filter((r) => r.call === 'sync');
   await page.goto('/');
   await expect(page.locator('#appRoot')).toBeVisible();
   await expect.poll(async () => (await syncs()).length).toBe(1);
@@ -74,7 +46,7 @@ test('a background wake-up flushes the debug lines at once and finishes its task
   expect(await shell.wake(page, 'task-1')).toBe(true);
   expect((await shell.record(page)).finishedTasks).toEqual(['task-1']);
   const flushed = async () =>
-    ((await double.requests(request)) as RecordedCall[]).find(
+    (await double.requests(request)).find(
       (r) => r.call === 'debugConsole' && JSON.stringify(r.body['lines']).includes('wake-up task-1'),
     );
   await expect.poll(async () => Boolean(await flushed())).toBe(true);
@@ -83,7 +55,7 @@ test('a background wake-up flushes the debug lines at once and finishes its task
 
 test('a support link takes its token out of the address at once and clears the phone only after Yes', async ({ page, request }) => {
   await signedInPhone(page);
-  const support = await request.post(`${API}authLogin`, { data: { email: 'mechanic@tavrin.test', password: 'mech-pass-2027' } });
+  const support = await request.post(`${API}authLogin`, { data: ACCOUNTS.mechanic });
   const token = String(((await support.json()) as { auth_user_token: string }).auth_user_token);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -92,7 +64,7 @@ test('a support link takes its token out of the address at once and clears the p
   await expect(confirmation.locator('.shell-dialog-body')).toHaveText(
     'Open the app as another user? The data held on this phone will be cleared.',
   );
-  expect(page.url()).toBe(`http://127.0.0.1:${PORT}/?impersonate=1`);
+  expect(page.url()).toBe(`${ORIGIN}/?impersonate=1`);
   const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
   expect(await stored('user_current_UUID')).toBe('00000001-4444-1000-0000-000000000001');
   await confirmation.getByRole('button', { name: 'Yes' }).click();

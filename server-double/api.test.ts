@@ -95,6 +95,15 @@ describe('DoubleApi', () => {
     ]);
   });
 
+  it('changes profile fields from outside, so the next delta sync brings the profile; an unknown address changes nothing', () => {
+    const token = body(api.handle('authLogin', DEMO))['auth_user_token'];
+    const mark = Number((body(api.handle('sync', { auth_user_token: token, profileLastSync: 0 }))['syncProfile'] as Json)['iu']);
+    expect(api.setProfileFields(DEMO.email, { at: 1400000000 })).toBe(true);
+    const delta = body(api.handle('sync', { auth_user_token: token, profileLastSync: mark }))['syncProfile'] as Json;
+    expect(delta).toMatchObject({ at: 1400000000, fn: 'Dana Pilot' });
+    expect(api.setProfileFields('nobody@tavrin.test', { at: 0 })).toBe(false);
+  });
+
   it('records every request', () => {
     api.handle('checkConnection', { a_cmd: 'checkConnection' }, 'cookie-token');
     expect(api.requests).toMatchObject([{ call: 'checkConnection', body: { a_cmd: 'checkConnection' }, cookie: true }]);
@@ -152,9 +161,11 @@ describe('DoubleApi passwords', () => {
 
 describe('DoubleServer over HTTP', () => {
   let server: DoubleServer;
+  let api: DoubleApi;
   let origin: string;
   beforeEach(async () => {
-    server = new DoubleServer({ api: new DoubleApi({ fixture, checkPassword }), port: 0 });
+    api = new DoubleApi({ fixture, checkPassword });
+    server = new DoubleServer({ api, port: 0 });
     origin = await server.listen();
   });
   afterEach(() => server.close());
@@ -177,6 +188,13 @@ describe('DoubleServer over HTTP', () => {
   it('drops the connection when scripted to', async () => {
     await fetch(`${origin}/__double/fault`, { method: 'POST', body: JSON.stringify({ call: 'checkConnection', fault: { kind: 'drop' } }) });
     await expect(post('checkConnection', {})).rejects.toThrow();
+  });
+
+  it('changes a profile through the control API and refuses an unknown address', async () => {
+    const control = (data: Json) => fetch(`${origin}/__double/profile`, { method: 'POST', body: JSON.stringify(data) });
+    expect((await control({ email: DEMO.email, fields: { at: 0 } })).status).toBe(200);
+    expect(api.store.accountByEmail(DEMO.email)?.profile['at']).toBe(0);
+    expect((await control({ email: 'nobody@tavrin.test', fields: { at: 0 } })).status).toBe(404);
   });
 
   it('never serves a file outside the app folder', async () => {

@@ -77,6 +77,18 @@ export class DoubleApi {
     this.serverMessageStamp = stamp;
   }
 
+  /**
+   * Changes fields of an account's profile as the maker's back office would, raising its `iu`
+   * so the next sync brings it; false for an unknown address.
+   */
+  setProfileFields(email: string, fields: Json): boolean {
+    const account = this.store.accountByEmail(email);
+    if (!account) return false;
+    Object.assign(account.profile, fields);
+    this.store.touch(account.profile);
+    return true;
+  }
+
   private passwords(): PasswordDesk {
     return { hash: this.options.hashPassword, outbox: this.outbox, nowMs: this.nowMs };
   }

@@ -24,6 +24,8 @@ export interface BridgeScript {
   /** The camera's answer: a file path, or a failure text. */
   cameraPath?: string;
   cameraFailure?: string;
+  /** Where the web view serves the phone's files from; a browser test gives the page's own origin. */
+  webViewOrigin?: string;
   /** Data URLs the file access reads, by web-view address. */
   files?: Record<string, string>;
   liveUpdateConfiguration?: LiveUpdateConfiguration;
@@ -120,7 +122,7 @@ export class SimulatedNativeBridge implements NativeBridge {
           record.cameraRequests.push({ ...request });
           return script.cameraFailure ? Promise.reject(script.cameraFailure) : Promise.resolve(script.cameraPath ?? '/sim/picture.jpg');
         },
-        webViewAddress: (path) => `https://localhost/_app_file_${path}`,
+        webViewAddress: (path) => `${script.webViewOrigin ?? 'https://localhost'}/_app_file_${path}`,
       };
     }
     if (offered.has('file')) {
