@@ -55,15 +55,11 @@ export function callApi(
   if (typeof workingText === 'string' && workingText !== '') popupWorkingShow(state, workingText);
   host.debugLog(`TavrinCommonService.callAPI : ${name}`, 5);
   host.debugLog(record, 5);
-  const ownWorkingText = () => {
-    if (typeof workingText === 'string') popupWorkingClear(state, workingText);
-    else if (state.popupWorkingText === workingText) state.popupWorkingText = null;
-  };
   void host.ports.http
     .postJson(`${String(config.apiURL ?? '')}${name}`, record, timeoutMs)
     .catch((): HttpResult => ({ status: 0, failure: 'network' }))
     .then((result) => {
-      ownWorkingText();
+      if (typeof workingText === 'string') popupWorkingClear(state, workingText);
       handleResult(host, name, result, silent, onSuccess, onFail);
     });
 }

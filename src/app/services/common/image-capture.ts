@@ -1,5 +1,6 @@
 import { ImagePort } from '../../platform/image.port';
 import { CameraRequest, NativeBridge } from '../../platform/native-bridge';
+import { popupWorkingClear } from './popups';
 import { TavrinState } from './state';
 
 /** What the caller's success operation receives: the picture as a data URL and its caption. */
@@ -86,10 +87,10 @@ export async function imageGetCameraGallery(ctx: ImageCaptureContext, source: nu
     state.imageGetURI = camera.webViewAddress(path);
     state.imageGetData = null;
     imageGetProcess(ctx);
-    if (state.popupWorkingText === ACQUIRING_IMAGE_TEXT) state.popupWorkingText = null;
+    popupWorkingClear(state, ACQUIRING_IMAGE_TEXT);
     ctx.debugLog('TavrinCommonService.imageGetCameraGallery : picture taken', 2);
   } catch (failure) {
-    if (state.popupWorkingText === ACQUIRING_IMAGE_TEXT) state.popupWorkingText = null;
+    popupWorkingClear(state, ACQUIRING_IMAGE_TEXT);
     ctx.debugLog(`TavrinCommonService.imageGetCameraGallery : failed: ${String(failure)}`, 2);
     if (typeof state.imageGetFailCb === 'function') state.imageGetFailCb(failure);
     else imageGetClose(ctx);
@@ -165,9 +166,7 @@ export function imageGetClose(ctx: ImageCaptureContext): void {
   state.imageGetData = null;
   state.imageGetURI = null;
   state.imageGetDataCaption = null;
-  if (state.popupWorkingText !== null && PICKER_WORKING_TEXTS.includes(state.popupWorkingText)) {
-    state.popupWorkingText = null;
-  }
+  for (const text of PICKER_WORKING_TEXTS) popupWorkingClear(state, text);
 }
 
 /** Replaces the picker by the delete confirmation. */
