@@ -1,6 +1,8 @@
 import { Account, Fixture, Json, Membership } from './types';
 
 export const ACCESS_VIEW = 1;
+export const ACCESS_EDIT_FLIGHTLOG = 3;
+export const ACCESS_EDIT_MAINTLOG = 5;
 export const ACCESS_ADMIN = 15;
 
 /** Bit `right` of an access mask. */

@@ -1,10 +1,8 @@
-import { ACCESS_VIEW, DoubleStore, hasRight } from '../store';
+import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
 
 const NULLUUID = '00000000-0000-0000-0000-000000000000';
-const ACCESS_EDIT_FLIGHTLOG = 3;
-const ACCESS_EDIT_MAINTLOG = 5;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The right a log of this type needs to be written. */
