@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testPorts } from '../../../../testing/fake-ports';
 import { FIRMWARE_16 } from '../../../../testing/ble/firmware-images';
-import { bleHarness } from '../../../../testing/ble/harness';
+import { advanceUntil, bleHarness } from '../../../../testing/ble/harness';
 import { ForeignAdvertiser } from '../../../../testing/ble/simulated-central';
 import { AdvertisementForm, MonitorFaults, SimulatedMonitor } from '../../../../testing/ble/simulated-monitor';
 import { PLATFORM_PORTS } from '../../platform/platform-ports';
@@ -34,13 +34,6 @@ function slowLinkHarness(latencyMs: number) {
 }
 
 /** Moves the clock on in small steps until the condition holds (failing past the limit). */
-function advanceUntil(h: { clock: { advance(ms: number): void } }, done: () => boolean, limitMs: number): void {
-  for (let waited = 0; !done(); waited += 50) {
-    if (waited > limitMs) throw new Error('condition not reached');
-    h.clock.advance(50);
-  }
-}
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('TavrinBleProvider finding and linking', () => {
@@ -144,7 +137,7 @@ describe('TavrinBleProvider faults and the watchdog', () => {
     expect(h.of('off', 'off')).toHaveLength(0);
     expect(h.provider.deviceStatus).toMatchObject({ batteryMV: good.batteryMV, lastReadAt: good.lastReadAt });
     expect(h.provider.readStatus_attempts).toBe(10);
-    advanceUntil(h, () => h.of('off', 'off').length > 0, 3000);
+    advanceUntil(h.clock, () => h.of('off', 'off').length > 0, 3000);
     h.clock.advance(3000);
     const resetAt = h.of('off', 'off').at(-1)!.at;
     expect(h.of('on', 'on').at(-1)!.at - resetAt).toBe(500);
@@ -200,7 +193,7 @@ describe('TavrinBleProvider faults and the watchdog', () => {
   ])('links again when %s', (_, fault, away) => {
     const h = linkedHarness();
     fault(h);
-    advanceUntil(h, () => h.of('connect', 'connected').some((e) => !e.payload.success), 1000);
+    advanceUntil(h.clock, () => h.of('connect', 'connected').some((e) => !e.payload.success), 1000);
     expect(h.provider.state.deviceConnectSerialNumber).toBe(12345);
     h.clock.advance(away + 2000);
     expect(h.provider.state.action).toBe('connected');
@@ -350,7 +343,7 @@ describe('TavrinBleProvider handler slot, debug lines and lifecycle', () => {
     ];
     for (const [type, run] of runs) {
       expect(run()).toBe(true);
-      advanceUntil(h, () => h.of(type, 'stop').length > 0, 120_000);
+      advanceUntil(h.clock, () => h.of(type, 'stop').length > 0, 120_000);
       expect(h.of(type, 'stop')[0].payload.success).toBe(true);
     }
     const lines = h.debugLines();
@@ -438,7 +431,7 @@ describe('TavrinBleProvider handler slot, debug lines and lifecycle', () => {
   it('does not switch back on after off when a stack reset was pending', () => {
     const h = linkedHarness();
     h.monitor.faults.readFails = true;
-    advanceUntil(h, () => h.of('off', 'off').length > 0, 15_000);
+    advanceUntil(h.clock, () => h.of('off', 'off').length > 0, 15_000);
     h.clock.advance(200);
     h.provider.off();
     h.clock.advance(5000);
