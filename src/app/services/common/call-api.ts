@@ -2,7 +2,7 @@ import { HttpPort, HttpResult } from '../../platform/http.port';
 import { StoragePort } from '../../platform/storage.port';
 import { NULLUUID } from '../records/records';
 import { TavrinConfig } from './config';
-import { isUUID } from './ids';
+import { isRecord, isUUID } from './ids';
 import { popupWorkingClear, popupWorkingShow } from './popups';
 import {
   API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
@@ -125,8 +125,4 @@ function takeSession(host: CallHost, reply: ServerReply): void {
   host.cacheWriteText(STORAGE_KEYS.authUserToken.name, token);
   host.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, apiURL);
   state.auth_user_is_admin = Boolean(reply['auth_user_is_admin']);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,5 @@
 import { DeploymentSettings } from './deployment';
+import { isRecord } from './ids';
 
 export interface FirmwareFileRow {
   model: number;
@@ -85,7 +86,7 @@ export function failedConfig(): TavrinConfig {
 
 /** A file counts only when it parses to a JSON object (not null, a list or a number). */
 export function isConfigObject(value: unknown): value is TavrinConfig {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /** The second brand overrides store links and feature switches; any other brand changes nothing. */

@@ -3,6 +3,11 @@ export function isDefined<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
+/** True for a JSON object: not null, not a list, not a number or text. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** True when the record has no own keys; no record at all counts as empty. */
 export function isEmpty(record: unknown): boolean {
   return record === undefined || record === null || Object.keys(record).length === 0;

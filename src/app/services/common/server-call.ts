@@ -1,5 +1,6 @@
 import { HttpResult } from '../../platform/http.port';
 import { TavrinConfig } from './config';
+import { isRecord } from './ids';
 import { TavrinState } from './state';
 
 export const NO_NETWORK_TEXT = 'No network connection, please try again later.';
@@ -88,11 +89,8 @@ export function classifyResult(result: HttpResult): CallOutcome {
     const body = result.text ? result.text : null;
     return transport(`The server answered with HTTP status ${result.status}.`, result.status, body);
   }
-  const reply = result.json;
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-    return transport('The server sent an answer that is not JSON.', result.status, null);
-  }
-  const record = reply as ServerReply;
+  const record = result.json;
+  if (!isRecord(record)) return transport('The server sent an answer that is not JSON.', result.status, null);
   if (!record['server_available']) return { kind: 'unavailable', reply: record };
   const error = record['error'];
   if (error === '') return { kind: 'success', reply: record };
