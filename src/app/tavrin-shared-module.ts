@@ -2,15 +2,15 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { TimeDatePickerComponent } from './screens/time-date-picker/time-date-picker.component';
-import { AccessLevelPipe, DatabaseLookupPipe } from './services/formatters/record-formatters';
-import { ShortenStringPipe, YesNoPipe } from './services/formatters/text-formatters';
+import { AccessLevelPipe, DatabaseLookupPipe } from './shared/pipes/record-formatters';
+import { ShortenStringPipe, YesNoPipe } from './shared/pipes/text-formatters';
 import {
   DateFormatedPipe, FormatFromNowPipe, TimeFormatedPipe, TimeNoSecondsFormatedPipe,
-} from './services/formatters/time-formatters';
+} from './shared/pipes/time-formatters';
 import {
   ConvertGallonsToLitersPipe, ConvertKnotsToKMHRPipe, ConvertNMToKMPipe, ConvertQuartsToLitersPipe, FormatFuelPipe,
   FormatOilPipe, SecondsToHoursPipe,
-} from './services/formatters/unit-formatters';
+} from './shared/pipes/unit-formatters';
 import {
   ValidateAlphaNumericDirective, ValidateDecimalsDirective, ValidateEmailDirective, ValidateEqualsDirective,
   ValidateExpressionDirective, ValidateHexDirective, ValidateHoursDirective, ValidateIntsDirective,

@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { GroupObject, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { capitalisedText } from '../../services/formatters/text-formatters';
+import { capitalisedText } from '../../shared/pipes/text-formatters';
 import { failureText } from '../failure-text';
 
 export const PROFILE_TIMED_OUT_TEXT = 'Could not update profile, network timed out.';

@@ -2,7 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { supportDump } from '../../services/common/support-dump';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { capitalisedText } from '../../services/formatters/text-formatters';
+import { capitalisedText } from '../../shared/pipes/text-formatters';
 
 /** The maker's terms-of-service page. */
 export const TERMS_URL = 'https://www.tavrin.example/terms-of-service';

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { TavrinCommonService } from '../common/tavrin-common.service';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 
 /** The labels of the access-mask presets the group's member screens offer. */
 const ACCESS_LEVEL_LABELS = new Map<number, string>([

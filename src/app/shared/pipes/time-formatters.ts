@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { TavrinCommonService } from '../common/tavrin-common.service';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 
 // All impure: they follow the user's zone setting and the clock, which change without the input.
 
