@@ -15,7 +15,7 @@ import {
   ValidateAlphaNumericDirective, ValidateDecimalsDirective, ValidateEmailDirective, ValidateEqualsDirective,
   ValidateExpressionDirective, ValidateHexDirective, ValidateHoursDirective, ValidateIntsDirective,
   ValidateNoSpecialCharactersDirective, ValidatePasswordDirective,
-} from './services/validators/field-validators';
+} from './shared/validators/field-validators';
 
 const SHARED = [
   ShortenStringPipe, YesNoPipe, AccessLevelPipe, DatabaseLookupPipe,

@@ -1,6 +1,6 @@
 import { Directive, forwardRef, Input, Provider, Type } from '@angular/core';
 import { AbstractControl, NG_VALIDATORS, ValidationErrors, Validator } from '@angular/forms';
-import { TavrinCommonService } from '../common/tavrin-common.service';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import * as rules from './rules';
 
 /** Registers a validator directive with the form control on its element. */
