@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { TavrinSharedModule } from '../tavrin-shared-module';
+import { TavrinSharedModule } from '../shared/shared.module';
 import { LoginComponent } from './login/login.component';
 import { LogListPlaceholderComponent } from './profile/log-list-placeholder.component';
 import { ProfileComponent } from './profile/profile.component';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { TavrinSharedModule } from '../../tavrin-shared-module';
+import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AppComponent } from './app.component';

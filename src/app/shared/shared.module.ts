@@ -1,21 +1,21 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { TimeDatePickerComponent } from './screens/time-date-picker/time-date-picker.component';
-import { AccessLevelPipe, DatabaseLookupPipe } from './shared/pipes/record-formatters';
-import { ShortenStringPipe, YesNoPipe } from './shared/pipes/text-formatters';
+import { TimeDatePickerComponent } from './time-date-picker/time-date-picker.component';
+import { AccessLevelPipe, DatabaseLookupPipe } from './pipes/record-formatters';
+import { ShortenStringPipe, YesNoPipe } from './pipes/text-formatters';
 import {
   DateFormatedPipe, FormatFromNowPipe, TimeFormatedPipe, TimeNoSecondsFormatedPipe,
-} from './shared/pipes/time-formatters';
+} from './pipes/time-formatters';
 import {
   ConvertGallonsToLitersPipe, ConvertKnotsToKMHRPipe, ConvertNMToKMPipe, ConvertQuartsToLitersPipe, FormatFuelPipe,
   FormatOilPipe, SecondsToHoursPipe,
-} from './shared/pipes/unit-formatters';
+} from './pipes/unit-formatters';
 import {
   ValidateAlphaNumericDirective, ValidateDecimalsDirective, ValidateEmailDirective, ValidateEqualsDirective,
   ValidateExpressionDirective, ValidateHexDirective, ValidateHoursDirective, ValidateIntsDirective,
   ValidateNoSpecialCharactersDirective, ValidatePasswordDirective,
-} from './shared/validators/field-validators';
+} from './validators/field-validators';
 
 const SHARED = [
   ShortenStringPipe, YesNoPipe, AccessLevelPipe, DatabaseLookupPipe,

@@ -5,7 +5,7 @@ import { testPorts } from '../../../../testing/fake-ports';
 import { PLATFORM_PORTS } from '../../platform/platform-ports';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { TavrinSharedModule } from '../../tavrin-shared-module';
+import { TavrinSharedModule } from '../shared.module';
 import { TimeDatePickerComponent } from './time-date-picker.component';
 
 type Report = [string, number | string];

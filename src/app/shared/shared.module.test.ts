@@ -3,12 +3,12 @@ import { Component, NgModule, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testPorts } from '../../testing/fake-ports';
-import { PLATFORM_PORTS } from './platform/platform-ports';
-import { TavrinBleProvider } from './services/ble/tavrin-ble.provider';
-import { NULLUUID } from './services/records/records';
-import { TavrinCommonService } from './services/common/tavrin-common.service';
-import { TavrinSharedModule } from './tavrin-shared-module';
+import { testPorts } from '../../../testing/fake-ports';
+import { PLATFORM_PORTS } from '../platform/platform-ports';
+import { TavrinBleProvider } from '../services/ble/tavrin-ble.provider';
+import { NULLUUID } from '../services/records/records';
+import { TavrinCommonService } from '../services/common/tavrin-common.service';
+import { TavrinSharedModule } from './shared.module';
 
 const savedZone = process.env['TZ'];
 beforeAll(() => { process.env['TZ'] = 'America/New_York'; });
