@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
-import { escapeHtml } from '../../services/common/html-text';
+import { escapeHtml } from '../../services/common/util/html-text';
 import { ServerReply, TransportFailure } from '../../services/common/server-call';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { failureText } from '../failure-text';

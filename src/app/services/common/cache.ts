@@ -3,8 +3,8 @@ import { StoragePort } from '../../platform/storage.port';
 import { LzService } from '../compress/lz.service';
 import * as records from '../records/records';
 import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../records/records';
-import { TAVRIN_COMMONSERVICE_VERSION, UNKNOWN } from './constants';
-import { RECORD_KIND, serverRecordKind } from './ids';
+import { TAVRIN_COMMONSERVICE_VERSION, UNKNOWN } from './util/constants';
+import { RECORD_KIND, serverRecordKind } from './util/ids';
 import { isQueue, QueueEntry } from './offline-queue';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
 

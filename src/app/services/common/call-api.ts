@@ -2,7 +2,7 @@ import { HttpPort, HttpResult } from '../../platform/http.port';
 import { StoragePort } from '../../platform/storage.port';
 import { NULLUUID } from '../records/records';
 import { TavrinConfig } from './config';
-import { isRecord, isUUID } from './ids';
+import { isRecord, isUUID } from './util/ids';
 import { popupWorkingClear, popupWorkingShow } from './popups';
 import {
   API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,

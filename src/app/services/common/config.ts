@@ -1,5 +1,5 @@
 import { DeploymentSettings } from './deployment';
-import { isRecord } from './ids';
+import { isRecord } from './util/ids';
 
 export interface FirmwareFileRow {
   model: number;

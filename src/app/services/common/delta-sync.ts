@@ -3,7 +3,7 @@ import * as records from '../records/records';
 import { AircraftObject, GroupObject, UserObject } from '../records/records';
 import { FailureHandler, SuccessHandler } from './call-api';
 import { TavrinConfig } from './config';
-import { isUUID } from './ids';
+import { isUUID } from './util/ids';
 import { callTimeoutMs, readInteger, ServerReply } from './server-call';
 import { TavrinState } from './state';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';

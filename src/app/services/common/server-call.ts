@@ -1,6 +1,6 @@
 import { HttpResult } from '../../platform/http.port';
 import { TavrinConfig } from './config';
-import { isRecord } from './ids';
+import { isRecord } from './util/ids';
 import { TavrinState } from './state';
 
 export const NO_NETWORK_TEXT = 'No network connection, please try again later.';

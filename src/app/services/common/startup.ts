@@ -3,7 +3,7 @@ import { StoragePort } from '../../platform/storage.port';
 import { LzService } from '../compress/lz.service';
 import { NULLUUID } from '../records/records';
 import { TavrinConfig } from './config';
-import { TAVRIN_COMMONSERVICE_VERSION } from './constants';
+import { TAVRIN_COMMONSERVICE_VERSION } from './util/constants';
 import { readOfflineQueue } from './cache';
 import { adoptOwnerless, QueueEntry } from './offline-queue';
 import { STORAGE_KEYS } from './storage-keys';

@@ -12,24 +12,24 @@ import {
   brandConfig, builtInConfig, cleanStoreLinks, failedConfig, isConfigObject, isDevelopmentBuild,
   loadedDebugLevel, TavrinConfig,
 } from './config';
-import * as constants from './constants';
+import * as constants from './util/constants';
 import * as beacon from './beacon';
 import * as cache from './cache';
-import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './debug-log';
+import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './deployment';
-import { firmwareGetCurrentVersion } from './firmware';
+import { firmwareGetCurrentVersion } from './util/firmware';
 import { aircraftSort, groupSort } from './fleet-order';
 import * as heartbeat from './heartbeat';
-import { createUUID, isDefined, isEmpty, isUUID } from './ids';
+import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './image-capture';
 import * as lifecycle from './lifecycle';
 import * as liveUpdate from './live-update';
 import * as navigation from './navigation';
 import * as popups from './popups';
-import { authHasRight } from './rights';
+import { authHasRight } from './util/rights';
 import { initialState, TavrinState } from './state';
-import * as timeText from './time-text';
-import * as units from './units';
+import * as timeText from './util/time-text';
+import * as units from './util/units';
 import * as startup from './startup';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
 import { callApi } from './call-api';

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { gallonsToLiters, knotsToKmPerHour, nauticalMilesToKm, quartsToLiters } from '../../services/common/units';
+import { gallonsToLiters, knotsToKmPerHour, nauticalMilesToKm, quartsToLiters } from '../../services/common/util/units';
 
 /** US gallons in litres. */
 @Pipe({ name: 'convertGallonsToLiters', standalone: false })

@@ -1,4 +1,4 @@
-import { MONTH_SHORT_NAMES } from '../../services/common/time-text';
+import { MONTH_SHORT_NAMES } from '../../services/common/util/time-text';
 
 /** One cell of the day view. */
 export interface DayCell {

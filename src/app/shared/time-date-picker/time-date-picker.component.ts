@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import {
   clockPartsOf, ClockParts, dateText, DisplayZone, instantOf, timeText,
-} from '../../services/common/time-text';
+} from '../../services/common/util/time-text';
 import { dayMatrix, DayCell, MONTHS, yearMatrix, YearCell } from './calendar';
 
 type DateMode = 'show' | 'hide';

@@ -1,4 +1,4 @@
-import { FirmwareFileRow } from './config';
+import { FirmwareFileRow } from '../config';
 
 /**
  * The version of the first latest firmware row for this model and bootloader

@@ -1,4 +1,4 @@
-export { NULLUUID } from '../records/records';
+export { NULLUUID } from '../../records/records';
 
 /** Version of the common service; also the local cache version. */
 export const TAVRIN_COMMONSERVICE_VERSION = 5;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import packaged from '../../../assets/config.json';
-import { FirmwareFileRow } from './config';
+import packaged from '../../../../assets/config.json';
+import { FirmwareFileRow } from '../config';
 import { ACCESS_ADMIN, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, NULLUUID } from './constants';
 import { firmwareGetCurrentVersion } from './firmware';
 import { createUUID, isDefined, isEmpty, isUUID, serverRecordKind } from './ids';

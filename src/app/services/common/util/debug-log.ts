@@ -1,6 +1,6 @@
-import { TavrinConfig } from './config';
+import { TavrinConfig } from '../config';
 import { redactSecrets } from './redact';
-import { TavrinState } from './state';
+import { TavrinState } from '../state';
 
 /** Time between two flushes of the remote-debug queue. */
 export const DEBUG_REMOTE_PERIOD_MS = 5000;
