@@ -9,7 +9,7 @@ import {
   lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, tokenForRequest, TransportFailure,
 } from './server-call';
 import { TavrinState } from './state';
-import { STORAGE_KEYS } from './storage-keys';
+import { STORAGE_KEYS } from './storage/storage-keys';
 
 export type SuccessHandler = (reply: ServerReply) => void;
 export type FailureHandler = (failure: ServerReply | TransportFailure) => void;

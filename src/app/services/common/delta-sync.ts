@@ -6,7 +6,7 @@ import { TavrinConfig } from './config';
 import { isUUID } from './util/ids';
 import { callTimeoutMs, readInteger, ServerReply } from './server-call';
 import { TavrinState } from './state';
-import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
+import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
 import { mergeAircraft, mergeGroups, newerProfile } from './sync-merge';
 
 /** A running sync is taken as lost this long after its own time-out. */

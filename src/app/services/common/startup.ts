@@ -4,9 +4,9 @@ import { LzService } from '../compress/lz.service';
 import { NULLUUID } from '../records/records';
 import { TavrinConfig } from './config';
 import { TAVRIN_COMMONSERVICE_VERSION } from './util/constants';
-import { readOfflineQueue } from './cache';
+import { readOfflineQueue } from './storage/cache';
 import { adoptOwnerless, QueueEntry } from './offline-queue';
-import { STORAGE_KEYS } from './storage-keys';
+import { STORAGE_KEYS } from './storage/storage-keys';
 
 /** What the user agent and the engine marks tell of where the app runs. */
 export interface PlatformFound {

@@ -14,7 +14,7 @@ import {
 } from './config';
 import * as constants from './util/constants';
 import * as beacon from './beacon';
-import * as cache from './cache';
+import * as cache from './storage/cache';
 import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './deployment';
 import { firmwareGetCurrentVersion } from './util/firmware';
@@ -31,7 +31,7 @@ import { initialState, TavrinState } from './state';
 import * as timeText from './util/time-text';
 import * as units from './util/units';
 import * as startup from './startup';
-import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
+import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
 import { callApi } from './call-api';
 import { startSync } from './delta-sync';
 import { QueueEntry, storableQueue } from './offline-queue';

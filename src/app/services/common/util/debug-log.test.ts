@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, testConfigFile } from '../../../../../testing/common-service';
-import { STORAGE_KEYS } from '../storage-keys';
+import { STORAGE_KEYS } from '../storage/storage-keys';
 
 describe('debug log', () => {
   let consoleLines: unknown[];

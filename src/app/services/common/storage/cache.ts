@@ -1,11 +1,11 @@
-import { ClockPort, TimerHandle } from '../../platform/clock.port';
-import { StoragePort } from '../../platform/storage.port';
-import { LzService } from '../compress/lz.service';
-import * as records from '../records/records';
-import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../records/records';
-import { TAVRIN_COMMONSERVICE_VERSION, UNKNOWN } from './util/constants';
-import { RECORD_KIND, serverRecordKind } from './util/ids';
-import { isQueue, QueueEntry } from './offline-queue';
+import { ClockPort, TimerHandle } from '../../../platform/clock.port';
+import { StoragePort } from '../../../platform/storage.port';
+import { LzService } from '../../compress/lz.service';
+import * as records from '../../records/records';
+import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../../records/records';
+import { TAVRIN_COMMONSERVICE_VERSION, UNKNOWN } from '../util/constants';
+import { RECORD_KIND, serverRecordKind } from '../util/ids';
+import { isQueue, QueueEntry } from '../offline-queue';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
 
 /** A stored value that cannot be decoded into what its key holds. */

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startService, useQuietFakeTimers } from '../../../../testing/common-service';
-import { testPorts } from '../../../../testing/fake-ports';
-import { LzService } from '../compress/lz.service';
-import * as records from '../records/records';
-import { NULLUUID } from '../records/records';
+import { startService, useQuietFakeTimers } from '../../../../../testing/common-service';
+import { testPorts } from '../../../../../testing/fake-ports';
+import { LzService } from '../../compress/lz.service';
+import * as records from '../../records/records';
+import { NULLUUID } from '../../records/records';
 import { CacheCorruptError, CacheWriter } from './cache';
-import { STORAGE_FULL_TEXT } from './util/constants';
+import { STORAGE_FULL_TEXT } from '../util/constants';
 
 const lz = new LzService();
 const GROUP_A = '00000001-4444-1100-0000-000000000001';
