@@ -1,4 +1,4 @@
-import { isTransportFailure, ServerReply, TransportFailure } from '../services/common/server-call';
+import { isTransportFailure, ServerReply, TransportFailure } from '../services/common/server/server-call';
 
 /** The server's `error` when the failure is a reply that holds one as text, else the screen's own sentence. */
 export function failureText(failure: ServerReply | TransportFailure, ownSentence: string): string {

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { escapeHtml } from '../../services/common/util/html-text';
-import { ServerReply, TransportFailure } from '../../services/common/server-call';
+import { ServerReply, TransportFailure } from '../../services/common/server/server-call';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { failureText } from '../failure-text';
 

@@ -1,10 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 import * as records from '../records/records';
 import { AircraftObject, GroupObject, UserObject } from '../records/records';
-import { FailureHandler, SuccessHandler } from './call-api';
+import { FailureHandler, SuccessHandler } from './server/call-api';
 import { TavrinConfig } from './config';
 import { isUUID } from './util/ids';
-import { callTimeoutMs, readInteger, ServerReply } from './server-call';
+import { callTimeoutMs, readInteger, ServerReply } from './server/server-call';
 import { TavrinState } from './state';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
 import { mergeAircraft, mergeGroups, newerProfile } from './sync-merge';

@@ -32,11 +32,11 @@ import * as timeText from './util/time-text';
 import * as units from './util/units';
 import * as startup from './startup';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
-import { callApi } from './call-api';
+import { callApi } from './server/call-api';
 import { startSync } from './delta-sync';
 import { QueueEntry, storableQueue } from './offline-queue';
 import { addCall, ownQueuedWrites, QUEUE_NOT_STORED_TEXT, Replay, replayStep } from './offline-replay';
-import { readInteger, ServerReply, TransportFailure } from './server-call';
+import { readInteger, ServerReply, TransportFailure } from './server/server-call';
 
 /**
  * The one common service of the app: configuration, state, the current selections,

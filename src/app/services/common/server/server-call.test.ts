@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialState } from './state';
+import { initialState } from '../state';
 import {
   callTimeoutMs, classifyResult, commonRequestFields, isLooseZero, lineBreaksAsHtml, serverUnavailableText, tokenForRequest,
   UNREADABLE_ERROR_TEXT,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, testConfigFile } from '../../../../testing/common-service';
-import { HttpResult } from '../../platform/http.port';
+import { startService, testConfigFile } from '../../../../../testing/common-service';
+import { HttpResult } from '../../../platform/http.port';
 import { NO_NETWORK_TEXT, UNREADABLE_ERROR_TEXT } from './server-call';
 
 const API = 'https://api.prod.test/api/v3/';

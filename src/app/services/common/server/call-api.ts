@@ -1,15 +1,15 @@
-import { HttpPort, HttpResult } from '../../platform/http.port';
-import { StoragePort } from '../../platform/storage.port';
-import { NULLUUID } from '../records/records';
-import { TavrinConfig } from './config';
-import { isRecord, isUUID } from './util/ids';
-import { popupWorkingClear, popupWorkingShow } from './popups';
+import { HttpPort, HttpResult } from '../../../platform/http.port';
+import { StoragePort } from '../../../platform/storage.port';
+import { NULLUUID } from '../../records/records';
+import { TavrinConfig } from '../config';
+import { isRecord, isUUID } from '../util/ids';
+import { popupWorkingClear, popupWorkingShow } from '../popups';
 import {
   API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
   lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, tokenForRequest, TransportFailure,
 } from './server-call';
-import { TavrinState } from './state';
-import { STORAGE_KEYS } from './storage/storage-keys';
+import { TavrinState } from '../state';
+import { STORAGE_KEYS } from '../storage/storage-keys';
 
 export type SuccessHandler = (reply: ServerReply) => void;
 export type FailureHandler = (failure: ServerReply | TransportFailure) => void;

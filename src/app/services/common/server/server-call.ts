@@ -1,7 +1,7 @@
-import { HttpResult } from '../../platform/http.port';
-import { TavrinConfig } from './config';
-import { isRecord } from './util/ids';
-import { TavrinState } from './state';
+import { HttpResult } from '../../../platform/http.port';
+import { TavrinConfig } from '../config';
+import { isRecord } from '../util/ids';
+import { TavrinState } from '../state';
 
 export const NO_NETWORK_TEXT = 'No network connection, please try again later.';
 export const SERVER_UNAVAILABLE_TEXT = "Tavrin's servers are currently unavailable.";
