@@ -18,7 +18,7 @@ import * as cache from './storage/cache';
 import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './deployment';
 import { firmwareGetCurrentVersion } from './util/firmware';
-import { aircraftSort, groupSort } from './fleet-order';
+import { aircraftSort, groupSort } from './sync/fleet-order';
 import * as heartbeat from './heartbeat';
 import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './image-capture';
@@ -33,9 +33,9 @@ import * as units from './util/units';
 import * as startup from './startup';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
 import { callApi } from './server/call-api';
-import { startSync } from './delta-sync';
-import { QueueEntry, storableQueue } from './offline-queue';
-import { addCall, ownQueuedWrites, QUEUE_NOT_STORED_TEXT, Replay, replayStep } from './offline-replay';
+import { startSync } from './sync/delta-sync';
+import { QueueEntry, storableQueue } from './sync/offline-queue';
+import { addCall, ownQueuedWrites, QUEUE_NOT_STORED_TEXT, Replay, replayStep } from './sync/offline-replay';
 import { readInteger, ServerReply, TransportFailure } from './server/server-call';
 
 /**

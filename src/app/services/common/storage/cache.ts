@@ -5,7 +5,7 @@ import * as records from '../../records/records';
 import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../../records/records';
 import { TAVRIN_COMMONSERVICE_VERSION, UNKNOWN } from '../util/constants';
 import { RECORD_KIND, serverRecordKind } from '../util/ids';
-import { isQueue, QueueEntry } from '../offline-queue';
+import { isQueue, QueueEntry } from '../sync/offline-queue';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
 
 /** A stored value that cannot be decoded into what its key holds. */

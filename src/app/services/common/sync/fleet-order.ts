@@ -1,6 +1,6 @@
-import { AircraftObject, DeviceObject, GroupObject } from '../records/records';
-import { UNKNOWN } from './util/constants';
-import { RECORD_KIND, serverRecordKind } from './util/ids';
+import { AircraftObject, DeviceObject, GroupObject } from '../../records/records';
+import { UNKNOWN } from '../util/constants';
+import { RECORD_KIND, serverRecordKind } from '../util/ids';
 
 const has = (value: unknown) => value !== undefined && value !== null;
 

@@ -1,12 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
-import * as records from '../records/records';
-import { AircraftObject, GroupObject, UserObject } from '../records/records';
-import { FailureHandler, SuccessHandler } from './server/call-api';
-import { TavrinConfig } from './config';
-import { isUUID } from './util/ids';
-import { callTimeoutMs, readInteger, ServerReply } from './server/server-call';
-import { TavrinState } from './state';
-import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
+import * as records from '../../records/records';
+import { AircraftObject, GroupObject, UserObject } from '../../records/records';
+import { FailureHandler, SuccessHandler } from '../server/call-api';
+import { TavrinConfig } from '../config';
+import { isUUID } from '../util/ids';
+import { callTimeoutMs, readInteger, ServerReply } from '../server/server-call';
+import { TavrinState } from '../state';
+import { RECORD_KEYS, STORAGE_KEYS } from '../storage/storage-keys';
 import { mergeAircraft, mergeGroups, newerProfile } from './sync-merge';
 
 /** A running sync is taken as lost this long after its own time-out. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NULLUUID } from '../records/records';
+import { NULLUUID } from '../../records/records';
 import { adoptOwnerless, attemptCost, countFor, headFor, isQueue, newQueueEntry, nextQueueId, QueueEntry } from './offline-queue';
 
 describe('offline queue rules', () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
-import { HttpResult } from '../../platform/http.port';
-import { LzService } from '../compress/lz.service';
-import * as records from '../records/records';
-import { NULLUUID } from '../records/records';
-import { TavrinConfig } from './config';
+import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
+import { HttpResult } from '../../../platform/http.port';
+import { LzService } from '../../compress/lz.service';
+import * as records from '../../records/records';
+import { NULLUUID } from '../../records/records';
+import { TavrinConfig } from '../config';
 
 const lz = new LzService();
 const USER = '00000001-4444-1000-0000-000000000001';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import * as records from '../records/records';
-import { AircraftObject } from '../records/records';
+import * as records from '../../records/records';
+import { AircraftObject } from '../../records/records';
 import { aircraftSort, groupSort } from './fleet-order';
 
 const device = (n: number, bl: number) => ({ ...records.deviceObject(0), id: `00000001-4444-3000-0000-00000000000${n}`, bl });

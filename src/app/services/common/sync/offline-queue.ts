@@ -1,5 +1,5 @@
-import { NULLUUID } from '../records/records';
-import { isTransportFailure, ServerReply, TransportFailure } from './server/server-call';
+import { NULLUUID } from '../../records/records';
+import { isTransportFailure, ServerReply, TransportFailure } from '../server/server-call';
 
 export const QUEUE_ATTEMPTS = 10;
 /** After this many transport failures in a row at the head, the user hears that changes wait. */

@@ -1,14 +1,14 @@
-import { ClockPort } from '../../platform/clock.port';
-import { NULLUUID } from '../records/records';
-import { FailureHandler, SuccessHandler } from './server/call-api';
-import { TavrinConfig } from './config';
+import { ClockPort } from '../../../platform/clock.port';
+import { NULLUUID } from '../../records/records';
+import { FailureHandler, SuccessHandler } from '../server/call-api';
+import { TavrinConfig } from '../config';
 import { STUCK_MARGIN_MS } from './delta-sync';
 import {
   adoptOwnerless, attemptCost, countFor, droppedText, headFor, newQueueEntry, QueueEntry, removeEntry,
   TRANSPORT_FAILURES_BEFORE_NOTICE,
 } from './offline-queue';
-import { callTimeoutMs, isTransportFailure } from './server/server-call';
-import { TavrinState } from './state';
+import { callTimeoutMs, isTransportFailure } from '../server/server-call';
+import { TavrinState } from '../state';
 
 /** Told once while the head of the queue keeps failing on the way to the server. */
 export const CHANGES_WAITING_TEXT = 'Some changes are waiting to be sent to the server; they will be sent once it can be reached.';

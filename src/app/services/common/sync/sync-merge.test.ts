@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AircraftObject, GroupObject } from '../records/records';
+import { AircraftObject, GroupObject } from '../../records/records';
 import { mergeAircraft, mergeGroups, newerProfile } from './sync-merge';
 
 const group = (id: string, ti: string, iu: number, extra: Partial<GroupObject> = {}) =>

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startService, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
-import { DoubleLink, inProcessDouble } from '../../../../testing/double-http-port';
-import { TestPorts, testPorts } from '../../../../testing/fake-ports';
-import { Json } from '../../../../server-double/types';
-import { HttpResult } from '../../platform/http.port';
-import { LzService } from '../compress/lz.service';
-import { NULLUUID } from '../records/records';
-import { TavrinConfig } from './config';
+import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
+import { DoubleLink, inProcessDouble } from '../../../../../testing/double-http-port';
+import { TestPorts, testPorts } from '../../../../../testing/fake-ports';
+import { Json } from '../../../../../server-double/types';
+import { HttpResult } from '../../../platform/http.port';
+import { LzService } from '../../compress/lz.service';
+import { NULLUUID } from '../../records/records';
+import { TavrinConfig } from '../config';
 import { QueueEntry } from './offline-queue';
 import { CHANGES_WAITING_TEXT, QUEUE_NOT_STORED_TEXT } from './offline-replay';
-import { TavrinCommonService } from './tavrin-common.service';
+import { TavrinCommonService } from '../tavrin-common.service';
 
 const lz = new LzService();
 const USER_A = '00000001-4444-1000-0000-000000000001';

@@ -1,7 +1,7 @@
-import { AircraftObject, GroupObject, UserObject } from '../records/records';
-import { ACCESS_VIEW } from './util/constants';
+import { AircraftObject, GroupObject, UserObject } from '../../records/records';
+import { ACCESS_VIEW } from '../util/constants';
 import { groupSort } from './fleet-order';
-import { authHasRight } from './util/rights';
+import { authHasRight } from '../util/rights';
 
 /** The highest `iu` taken so far of each kind; 0 asks for everything. */
 export interface SyncMarks {
