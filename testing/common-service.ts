@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { TavrinBleProvider } from '../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../src/app/services/common/config';
-import { DeploymentSettings } from '../src/app/services/common/deployment';
+import { DeploymentSettings } from '../src/app/services/common/app-life/deployment';
 import { TavrinCommonService } from '../src/app/services/common/tavrin-common.service';
 import { TestPorts, testPorts } from './fake-ports';
 

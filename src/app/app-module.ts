@@ -9,7 +9,7 @@ import { ShellModule } from './screens/shell/shell-module';
 import { TavrinBleProvider } from './services/ble/tavrin-ble.provider';
 import { LzService } from './services/compress/lz.service';
 import { TavrinCommonService } from './services/common/tavrin-common.service';
-import { DEPLOYMENT_SETTINGS } from './services/common/deployment';
+import { DEPLOYMENT_SETTINGS } from './services/common/app-life/deployment';
 
 /** The app's composition root: one instance of each app-wide service, the error handler and the shell. */
 @NgModule({

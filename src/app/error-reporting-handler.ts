@@ -2,7 +2,7 @@ import { ErrorHandler, Inject, Injectable } from '@angular/core';
 import {
   ERROR_REPORTING_CLIENT, ErrorReportingClient, HostedErrorReportingClient,
 } from './platform/error-reporting.port';
-import { DeploymentSettings } from './services/common/deployment';
+import { DeploymentSettings } from './services/common/app-life/deployment';
 
 /** The app-wide error handler: reports each error caught by the framework and writes it to the console. */
 @Injectable()

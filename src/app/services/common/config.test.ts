@@ -3,7 +3,7 @@ import packaged from '../../../assets/config.json';
 import {
   brandConfig, builtInConfig, cleanStoreLinks, isConfigObject, isDevelopmentBuild, loadedDebugLevel, TavrinConfig,
 } from './config';
-import { DeploymentSettings } from './deployment';
+import { DeploymentSettings } from './app-life/deployment';
 
 const deployment: DeploymentSettings = {
   productionApiOrigin: 'https://api.prod.test',

@@ -1,4 +1,4 @@
-import { DeploymentSettings } from './deployment';
+import { DeploymentSettings } from './app-life/deployment';
 import { isRecord } from './util/ids';
 
 export interface FirmwareFileRow {

@@ -3,7 +3,7 @@ import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { testPorts } from '../../../../testing/fake-ports';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
 import { NULLUUID } from '../records/records';
-import { DeploymentSettings } from './deployment';
+import { DeploymentSettings } from './app-life/deployment';
 import { initialState } from './state';
 import { TavrinCommonService } from './tavrin-common.service';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testConfigFile } from '../../../../testing/common-service';
-import { EngineMarks } from '../../platform/page.port';
+import { testConfigFile } from '../../../../../testing/common-service';
+import { EngineMarks } from '../../../platform/page.port';
 import { detectPlatform, developmentNotice, impersonationLink, supportViewAddress } from './startup';
 
 const none: EngineMarks = { opera: false, firefox: false, chrome: false, documentMode: false, edge: false, safari: false, windowsPhone: false };

@@ -1,6 +1,6 @@
-import { ClockPort } from '../../platform/clock.port';
-import { NativeBridge } from '../../platform/native-bridge';
-import { TavrinState } from './state';
+import { ClockPort } from '../../../platform/clock.port';
+import { NativeBridge } from '../../../platform/native-bridge';
+import { TavrinState } from '../state';
 
 /** Delay between asking for the live-update status and examining it. */
 export const LIVE_UPDATE_DELAY_MS = 100;

@@ -1,7 +1,7 @@
-import { ClockPort } from '../../platform/clock.port';
-import { BackgroundFetchSettings, BeaconHandlers, BeaconRegion, NativeBridge } from '../../platform/native-bridge';
+import { ClockPort } from '../../../platform/clock.port';
+import { BackgroundFetchSettings, BeaconHandlers, BeaconRegion, NativeBridge } from '../../../platform/native-bridge';
 import { failureText } from './live-update';
-import { TavrinState } from './state';
+import { TavrinState } from '../state';
 
 /** The iBeacon region of the monitors: their UUID group, "03b7", model 20 and bootloader group; any minor. */
 export const BEACON_REGION: Readonly<BeaconRegion> = {

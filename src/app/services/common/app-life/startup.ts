@@ -1,12 +1,12 @@
-import { EngineMarks } from '../../platform/page.port';
-import { StoragePort } from '../../platform/storage.port';
-import { LzService } from '../compress/lz.service';
-import { NULLUUID } from '../records/records';
-import { TavrinConfig } from './config';
-import { TAVRIN_COMMONSERVICE_VERSION } from './util/constants';
-import { readOfflineQueue } from './storage/cache';
-import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
-import { STORAGE_KEYS } from './storage/storage-keys';
+import { EngineMarks } from '../../../platform/page.port';
+import { StoragePort } from '../../../platform/storage.port';
+import { LzService } from '../../compress/lz.service';
+import { NULLUUID } from '../../records/records';
+import { TavrinConfig } from '../config';
+import { TAVRIN_COMMONSERVICE_VERSION } from '../util/constants';
+import { readOfflineQueue } from '../storage/cache';
+import { adoptOwnerless, QueueEntry } from '../sync/offline-queue';
+import { STORAGE_KEYS } from '../storage/storage-keys';
 
 /** What the user agent and the engine marks tell of where the app runs. */
 export interface PlatformFound {

@@ -1,10 +1,10 @@
-import { ClockPort } from '../../platform/clock.port';
-import { NativeBridge } from '../../platform/native-bridge';
-import { PagePort } from '../../platform/page.port';
-import { TavrinConfig } from './config';
+import { ClockPort } from '../../../platform/clock.port';
+import { NativeBridge } from '../../../platform/native-bridge';
+import { PagePort } from '../../../platform/page.port';
+import { TavrinConfig } from '../config';
 import { liveUpdateCheck } from './live-update';
-import { MAIN_MENU_ELEMENT_ID, MAIN_MENU_OPEN_CLASS } from './navigation';
-import { TavrinState } from './state';
+import { MAIN_MENU_ELEMENT_ID, MAIN_MENU_OPEN_CLASS } from '../navigation';
+import { TavrinState } from '../state';
 
 /** The handlers of the native shell's document events, by event name. */
 export const DOCUMENT_EVENTS = [

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testConfigFile } from '../../../../testing/common-service';
-import { testPorts } from '../../../../testing/fake-ports';
-import { SimulatedNativeBridge } from '../../../../testing/native-bridge/simulated-bridge';
-import * as records from '../records/records';
-import { GroupObject, NULLUUID } from '../records/records';
-import { TavrinConfig } from './config';
+import { testConfigFile } from '../../../../../testing/common-service';
+import { testPorts } from '../../../../../testing/fake-ports';
+import { SimulatedNativeBridge } from '../../../../../testing/native-bridge/simulated-bridge';
+import * as records from '../../records/records';
+import { GroupObject, NULLUUID } from '../../records/records';
+import { TavrinConfig } from '../config';
 import { background, HeartbeatHost, SYNC_FAILED_TEXT, SYNC_WORKING_TEXT } from './heartbeat';
-import { initialState, TavrinState } from './state';
+import { initialState, TavrinState } from '../state';
 
 const USER = '00000001-4444-1000-0000-000000000001';
 const GROUP_A = '00000001-4444-1100-0000-000000000001';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testConfigFile } from '../../../../testing/common-service';
-import { testPorts } from '../../../../testing/fake-ports';
-import { BridgeScript, Capability, CAPABILITIES, DEFAULT_LIVE_UPDATE, SimulatedNativeBridge } from '../../../../testing/native-bridge/simulated-bridge';
+import { testConfigFile } from '../../../../../testing/common-service';
+import { testPorts } from '../../../../../testing/fake-ports';
+import { BridgeScript, Capability, CAPABILITIES, DEFAULT_LIVE_UPDATE, SimulatedNativeBridge } from '../../../../../testing/native-bridge/simulated-bridge';
 import * as beacon from './beacon';
 import * as lifecycle from './lifecycle';
 import { LifecycleHost } from './lifecycle';
 import * as liveUpdate from './live-update';
-import { initialState } from './state';
+import { initialState } from '../state';
 
 /** The lifecycle steps over fake ports and, unless told otherwise, a simulated shell. */
 function lifecycleHost(script: BridgeScript | null = {}) {

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import settings from '../../../../deployment/settings.json';
+import settings from '../../../../../deployment/settings.json';
 
 /** Values fixed when the app is built for a deployment (never literals in the code). */
 export interface DeploymentSettings {

@@ -1,10 +1,10 @@
-import { ClockPort, TimerHandle } from '../../platform/clock.port';
-import { NativeBridge } from '../../platform/native-bridge';
-import { PagePort } from '../../platform/page.port';
-import { GroupObject, NULLUUID, UserObject } from '../records/records';
-import { TavrinConfig } from './config';
+import { ClockPort, TimerHandle } from '../../../platform/clock.port';
+import { NativeBridge } from '../../../platform/native-bridge';
+import { PagePort } from '../../../platform/page.port';
+import { GroupObject, NULLUUID, UserObject } from '../../records/records';
+import { TavrinConfig } from '../config';
 import { supportViewAddress } from './startup';
-import { TavrinState } from './state';
+import { TavrinState } from '../state';
 
 /** Used when the configuration gives no usable heartbeat period, so the loop never spins. */
 export const DEFAULT_BACKGROUND_PERIOD_MS = 1000;

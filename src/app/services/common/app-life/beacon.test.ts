@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testPorts } from '../../../../testing/fake-ports';
-import { BridgeScript, SimulatedNativeBridge } from '../../../../testing/native-bridge/simulated-bridge';
+import { testPorts } from '../../../../../testing/fake-ports';
+import { BridgeScript, SimulatedNativeBridge } from '../../../../../testing/native-bridge/simulated-bridge';
 import { backgroundFetchReady, BeaconHost, ibeaconConfigure } from './beacon';
-import { initialState } from './state';
+import { initialState } from '../state';
 
 const NOW = 1_800_000_000;
 
