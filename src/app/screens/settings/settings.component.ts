@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
-import { supportDump } from '../../services/common/support-dump';
+import { supportDump } from '../../services/common/ui/support-dump';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
 

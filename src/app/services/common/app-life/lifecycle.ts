@@ -3,7 +3,7 @@ import { NativeBridge } from '../../../platform/native-bridge';
 import { PagePort } from '../../../platform/page.port';
 import { TavrinConfig } from '../config';
 import { liveUpdateCheck } from './live-update';
-import { MAIN_MENU_ELEMENT_ID, MAIN_MENU_OPEN_CLASS } from '../navigation';
+import { MAIN_MENU_ELEMENT_ID, MAIN_MENU_OPEN_CLASS } from '../ui/navigation';
 import { TavrinState } from '../state';
 
 /** The handlers of the native shell's document events, by event name. */

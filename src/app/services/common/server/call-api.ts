@@ -3,7 +3,7 @@ import { StoragePort } from '../../../platform/storage.port';
 import { NULLUUID } from '../../records/records';
 import { TavrinConfig } from '../config';
 import { isRecord, isUUID } from '../util/ids';
-import { popupWorkingClear, popupWorkingShow } from '../popups';
+import { popupWorkingClear, popupWorkingShow } from '../ui/popups';
 import {
   API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
   lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, tokenForRequest, TransportFailure,

@@ -1,7 +1,7 @@
-import { ImagePort } from '../../platform/image.port';
-import { CameraRequest, NativeBridge } from '../../platform/native-bridge';
+import { ImagePort } from '../../../platform/image.port';
+import { CameraRequest, NativeBridge } from '../../../platform/native-bridge';
 import { popupWorkingClear } from './popups';
-import { TavrinState } from './state';
+import { TavrinState } from '../state';
 
 /** What the caller's success operation receives: the picture as a data URL and its caption. */
 export interface CapturedImage {

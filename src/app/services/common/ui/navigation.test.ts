@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startService, useQuietFakeTimers } from '../../../../testing/common-service';
+import { startService, useQuietFakeTimers } from '../../../../../testing/common-service';
 
 const address = (state: { currentPage: string; currentPageTab: string | null; currentPageArgA: unknown; currentPageArgB: unknown }) =>
   [state.currentPage, state.currentPageTab, state.currentPageArgA, state.currentPageArgB];

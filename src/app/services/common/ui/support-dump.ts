@@ -1,4 +1,4 @@
-import { isSecretKey, REDACTED } from './util/redact';
+import { isSecretKey, REDACTED } from '../util/redact';
 
 /** Query parameters that carry a credential: tile-service app ids and codes, keys, tokens, signatures. */
 const CREDENTIAL_PARAMETER = /^(app_?id|app_?code|api_?key|key|token|access_?token|secret|client_?secret|signature|password)$/i;

@@ -1,4 +1,4 @@
-import { TavrinState } from './state';
+import { TavrinState } from '../state';
 
 /** The confirmation's buttons run their operation this long after the press, once the dialog has closed. */
 export const CONFIRMATION_HANDLER_DELAY_MS = 1;

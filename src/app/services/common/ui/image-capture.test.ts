@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService } from '../../../../testing/common-service';
-import { CameraRequest } from '../../platform/native-bridge';
+import { startService } from '../../../../../testing/common-service';
+import { CameraRequest } from '../../../platform/native-bridge';
 import { cameraRequest, IMAGE_PROCESS_FAILED_TEXT, scaledImageSize } from './image-capture';
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined); });

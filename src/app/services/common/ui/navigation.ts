@@ -1,4 +1,4 @@
-import { PageAddress, TavrinState } from './state';
+import { PageAddress, TavrinState } from '../state';
 
 /** Element id of the collapsed main menu, and the class that shows it open. */
 export const MAIN_MENU_ELEMENT_ID = 'collapse-mainMenu';
