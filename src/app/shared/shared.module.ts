@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
+import { DialogFrameComponent } from './dialog-frame/dialog-frame.component';
+import { IconComponent } from './icon/icon.component';
 import { TimeDatePickerComponent } from './time-date-picker/time-date-picker.component';
 import { AccessLevelPipe, DatabaseLookupPipe } from './pipes/record-formatters';
 import { ShortenStringPipe, YesNoPipe } from './pipes/text-formatters';
@@ -25,10 +27,10 @@ const SHARED = [
   ValidateExpressionDirective, ValidatePasswordDirective, ValidateEqualsDirective, ValidateEmailDirective,
   ValidateNoSpecialCharactersDirective, ValidateAlphaNumericDirective, ValidateDecimalsDirective,
   ValidateHoursDirective, ValidateIntsDirective, ValidateHexDirective,
-  TimeDatePickerComponent,
+  TimeDatePickerComponent, IconComponent, DialogFrameComponent,
 ];
 
-/** The formatters, field validators and date and time picker every screen's template may use; brings the forms with it. */
+/** The formatters, field validators, date and time picker, icon and dialog frame every screen's template may use; brings the forms with it. */
 @NgModule({
   declarations: SHARED,
   imports: [CommonModule],

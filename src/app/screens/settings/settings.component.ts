@@ -50,12 +50,10 @@ export class SettingsComponent implements OnInit {
   /** Asks first, then ends the login and wipes the local storage. */
   clearCache(): void {
     this.tavrinCommon.debugLog('SettingsComponent.clearCache', 1);
-    const state = this.tavrinCommon.state;
-    state.popupConfirmationYesFunc = () => {
+    this.tavrinCommon.popupConfirm('Clearing the cache will log you out.<br/>Do you want to continue?', () => {
       this.tavrinCommon.authLogout();
       this.tavrinCommon.cacheClear(true, true);
-    };
-    state.popupConfirmationText = 'Clearing the cache will log you out.<br/>Do you want to continue?';
+    });
   }
 
   /** A full sync: the server sends the whole profile, every group and every aircraft again. */
@@ -70,8 +68,7 @@ export class SettingsComponent implements OnInit {
   /** Asks first, then ends the login. */
   logout(): void {
     this.tavrinCommon.debugLog('SettingsComponent.logout', 1);
-    this.tavrinCommon.state.popupConfirmationYesFunc = () => this.tavrinCommon.authLogout();
-    this.tavrinCommon.state.popupConfirmationText = 'Are you sure you want to logout?';
+    this.tavrinCommon.authLogoutConfirm();
   }
 
   /** Quits the app through the native shell; a desktop browser cannot be closed from here. */

@@ -99,8 +99,7 @@ export class AppComponent implements OnInit, OnDestroy {
   /** Asks before ending the session. */
   logout(): void {
     this.tavrinCommon.debugLog('app.component.logout()', 1);
-    this.state.popupConfirmationYesFunc = () => this.tavrinCommon.authLogout();
-    this.state.popupConfirmationText = 'Are you sure you want to logout?';
+    this.tavrinCommon.authLogoutConfirm();
   }
 
   /** A click outside the group selector closes its list. */

@@ -32,7 +32,7 @@ import * as timeText from './util/time-text';
 import * as units from './util/units';
 import * as startup from './app-life/startup';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
-import { callApi } from './server/call-api';
+import { callApi, CompletionHandler } from './server/call-api';
 import { startSync } from './sync/delta-sync';
 import { QueueEntry, storableQueue } from './sync/offline-queue';
 import { addCall, ownQueuedWrites, QUEUE_NOT_STORED_TEXT, Replay, replayStep } from './sync/offline-replay';
@@ -339,6 +339,21 @@ export class TavrinCommonService {
     popups.popupConfirmationClose(this.state);
   }
 
+  /** Asks a question; Yes and No close it and run their operation (either may be null) 1 ms after the press. */
+  popupConfirm(text: string, yes: (() => void) | null, no: (() => void) | null = null): void {
+    popups.popupConfirm(this.state, text, yes, no);
+  }
+
+  /** Shows an error; the text is a sanitised HTML fragment. */
+  popupError(text: string): void {
+    this.state.popupErrorText = text;
+  }
+
+  /** Shows a notice; the text is a sanitised HTML fragment. */
+  popupNotify(text: string): void {
+    this.state.popupNotificationText = text;
+  }
+
   /** Shows a working text; clear it with `popupWorkingClear` of the same text. */
   popupWorkingShow(text: string): void {
     popups.popupWorkingShow(this.state, text);
@@ -527,12 +542,16 @@ export class TavrinCommonService {
 
   // Server calls
 
-  /** One POST to the server; the outcome comes only through the handlers, and neither runs when refused or unavailable. */
+  /**
+   * One POST to the server; the outcome comes through the handlers, and neither runs when refused or unavailable.
+   * `onDone`, when given, runs exactly once however the call ends, after any handler.
+   */
   callAPI(
     name: string, request: unknown, workingText: string | null, silent: boolean,
     onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
+    onDone?: CompletionHandler,
   ): void {
-    callApi(this, name, request, workingText, silent, onSuccess, onFail);
+    callApi(this, name, request, workingText, silent, onSuccess, onFail, onDone);
   }
 
   /** A silent connection check: a success reconnects, a second failure in a row disconnects. */
@@ -563,6 +582,11 @@ export class TavrinCommonService {
     this.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, '');
     const toLogin = () => this.pageGoto('login');
     this.callAPI('authLogout', {}, 'Logging out', true, toLogin, toLogin);
+  }
+
+  /** Asks before ending the session; Yes logs out. */
+  authLogoutConfirm(): void {
+    this.popupConfirm('Are you sure you want to logout?', () => this.authLogout());
   }
 
   /** Records the terms agreement; on success the profile shows it, on failure the login page comes back. */
@@ -741,12 +765,10 @@ export class TavrinCommonService {
     this.ports.page.replaceAddress(startup.supportViewAddress(address));
     this.debugLog('TavrinCommonService.constructorStageTwo : a support link asks to open the app as another user', 1);
     const token = link.token;
-    this.state.popupConfirmationText = startup.IMPERSONATE_CONFIRM_TEXT;
-    this.state.popupConfirmationYesFunc = () => this.impersonationSignIn(token);
-    this.state.popupConfirmationNoFunc = () => {
+    this.popupConfirm(startup.IMPERSONATE_CONFIRM_TEXT, () => this.impersonationSignIn(token), () => {
       this.ports.page.replaceAddress(address.split('?')[0]);
       this.cacheStart();
-    };
+    });
   }
 
   private supportViewStart(): void {

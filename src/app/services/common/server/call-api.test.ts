@@ -119,6 +119,26 @@ describe('callAPI', () => {
     });
   });
 
+  it.each([
+    ['refused offline', { connected: false }, async (): Promise<HttpResult> => ok(), 'refused'],
+    ['server unavailable', {}, async (): Promise<HttpResult> => ({ status: 200, json: { server_available: false } }), 'unavailable'],
+    ['success', {}, async (): Promise<HttpResult> => ok(), 'success'],
+    ['server error', {}, async (): Promise<HttpResult> => ok({ error: 'No such log' }), 'failure'],
+    ['transport failure', {}, async (): Promise<HttpResult> => ({ status: 0, failure: 'network' }), 'failure'],
+  ])('runs the completion hook once, after any handler, when %s', async (_what, state, answer, ending) => {
+    const { service, ports } = await signedIn();
+    Object.assign(service.state, state);
+    ports.http.answer = answer;
+    const order: string[] = [];
+    service.callAPI('logGet', {}, 'Loading', false, () => order.push('success'), () => order.push('failure'),
+      (how) => order.push(`done:${how}`));
+    await flush();
+    await flush();
+    expect(order.filter((step) => step.startsWith('done:'))).toEqual([`done:${ending}`]);
+    expect(order.at(-1)).toBe(`done:${ending}`);
+    expect(service.state.popupWorkingText).toBeNull();
+  });
+
   it('clears the cache of another user before taking the new session; a reply without a message stamp leaves none pending', async () => {
     const { service, ports } = await signedIn();
     ports.storage.setItem('user_current_UUID', USER_A);

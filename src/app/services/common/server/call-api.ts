@@ -13,6 +13,9 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
 
 export type SuccessHandler = (reply: ServerReply) => void;
 export type FailureHandler = (failure: ServerReply | TransportFailure) => void;
+/** How a call ended: refused for want of a connection, server unavailable, or through its success or failure handler. */
+export type CallEnding = 'refused' | 'unavailable' | 'success' | 'failure';
+export type CompletionHandler = (ending: CallEnding) => void;
 
 /** What a server call reads and changes of the common service. */
 export interface CallHost {
@@ -30,7 +33,7 @@ const KNOWN_CALLS = new Set<string>(API_CALL_NAMES);
 /** One call: refusal while offline, the request envelope, the POST, then the reply or failure handled. */
 export function callApi(
   host: CallHost, name: string, request: unknown, workingText: string | null, silent: boolean,
-  onSuccess?: SuccessHandler, onFail?: FailureHandler,
+  onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
 ): void {
   const { config, state } = host;
   state.apiCalls += 1;
@@ -41,6 +44,7 @@ export function callApi(
       state.popupWorkingText = null;
       state.popupErrorText = NO_NETWORK_TEXT;
     }
+    onDone?.('refused');
     return;
   }
   if (state.popupErrorText === NO_NETWORK_TEXT) state.popupErrorText = null;
@@ -60,13 +64,14 @@ export function callApi(
     .catch((): HttpResult => ({ status: 0, failure: 'network' }))
     .then((result) => {
       if (typeof workingText === 'string') popupWorkingClear(state, workingText);
-      handleResult(host, name, result, silent, onSuccess, onFail);
+      const ending = handleResult(host, name, result, silent, onSuccess, onFail);
+      onDone?.(ending);
     });
 }
 
 function handleResult(
   host: CallHost, name: string, result: HttpResult, silent: boolean, onSuccess?: SuccessHandler, onFail?: FailureHandler,
-): void {
+): CallEnding {
   const { state } = host;
   const outcome = classifyResult(result);
   switch (outcome.kind) {
@@ -76,14 +81,14 @@ function handleResult(
       // A running sync gets no handler now; it must not wait for the stuck rule.
       state.sync_processing = false;
       host.debugLog(`TavrinCommonService.callAPI : ${name} server unavailable`, 4);
-      return;
+      return 'unavailable';
     case 'success':
       host.debugLog(`TavrinCommonService.callAPI : ${name} success`, 4);
       host.debugLog(outcome.reply, 5);
       takeSession(host, outcome.reply);
       state.server_message_timestamp_pending = readInteger(outcome.reply['server_message_timestamp']);
       if (typeof onSuccess === 'function') onSuccess(outcome.reply);
-      return;
+      return 'success';
     case 'error': {
       const reply = outcome.reply;
       reply['error'] = outcome.text;
@@ -99,13 +104,14 @@ function handleResult(
       host.debugLog(`TavrinCommonService.callAPI : ${name} error ${outcome.text}`, 4);
       host.debugLog(reply, 5);
       if (typeof onFail === 'function') onFail(reply);
-      return;
+      return 'failure';
     }
     case 'transport':
       state.connected_fail_counter += 1;
       if (!silent) state.popupErrorText = lineBreaksAsHtml(outcome.failure.message);
       host.debugLog(`TavrinCommonService.callAPI : ${name} failed: ${outcome.failure.message}`, 4);
       if (typeof onFail === 'function') onFail(outcome.failure);
+      return 'failure';
   }
 }
 

@@ -3,6 +3,13 @@ import { TavrinState } from '../state';
 /** The confirmation's buttons run their operation this long after the press, once the dialog has closed. */
 export const CONFIRMATION_HANDLER_DELAY_MS = 1;
 
+/** Opens the confirmation with its text and the operations its Yes and No run. */
+export function popupConfirm(state: TavrinState, text: string, yes: (() => void) | null, no: (() => void) | null): void {
+  state.popupConfirmationText = text;
+  state.popupConfirmationYesFunc = yes;
+  state.popupConfirmationNoFunc = no;
+}
+
 /** Closes the confirmation without running anything. */
 export function popupConfirmationClose(state: TavrinState): void {
   state.popupConfirmationText = null;
