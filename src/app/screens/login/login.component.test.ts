@@ -168,6 +168,18 @@ describe('LoginComponent forgot password', () => {
     clickOn(fixture, '.login-forgot');
     expect(root.querySelector<HTMLInputElement>('#forgot-email')!.value).toBe('');
   });
+
+  it('lies in the dialog frame, which a tap on the backdrop or Escape leaves open', async () => {
+    const { fixture, screen, root } = await renderLogin();
+    clickOn(fixture, '.login-forgot');
+    expect(root.querySelector('#loginForgotPassword .shell-dialog-header')?.textContent).toBe('Forgot Password?');
+    clickOn(fixture, '#loginForgotPassword');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    fixture.detectChanges();
+    expect(screen.forgot_form_enable).toBe(true);
+    expect([...root.querySelectorAll('#loginForgotPassword .shell-dialog-footer button')].map((b) => `${b.textContent}: ${b.className}`))
+      .toEqual(['Cancel: btn', 'Send: btn primary']);
+  });
 });
 
 describe('LoginComponent layout', () => {

@@ -226,7 +226,7 @@ describe('ProfileComponent password change', () => {
     await settle(fixture);
     expect([...fixture.nativeElement.querySelectorAll('.profile-dialog .field-message')].map((e: Element) => e.textContent))
       .toEqual(['Your new password is not valid.', 'The passwords do not match.']);
-    expect(text('#password-title')).toBe('Change Password');
+    expect(text('#profilePasswordTitle')).toBe('Change Password');
   });
 
   it('sends the form with the user, then closes the dialog and tells the user', async () => {

@@ -139,7 +139,7 @@ describe('navigation bar', () => {
     expect(root.querySelector('.brand-logo')).not.toBeNull();
     tavrinCommon.pageGoto('aircraft-details', null, 'a1');
     redraw();
-    clickButton(root, '#navigationbar', '\u25C0 Back');
+    clickButton(root, '#navigationbar', 'Back');
     expect(state.currentPage).toBe('aircraft');
   });
 
@@ -185,11 +185,11 @@ describe('navigation bar', () => {
     tavrinCommon.pageGoto('aircraft-details', null, 'a1');
     redraw();
     const menu = root.querySelector('#collapse-mainMenu')!;
-    clickButton(root, '#navigationbar', 'Toggle menu\u2630');
+    clickButton(root, '#navigationbar', 'Toggle menu');
     expect(menu.classList.contains('in')).toBe(true);
-    clickButton(root, '#navigationbar', 'Toggle menu\u2630');
+    clickButton(root, '#navigationbar', 'Toggle menu');
     expect(menu.classList.contains('in')).toBe(false);
-    clickButton(root, '#collapse-mainMenu', '\u2699 Settings');
+    clickButton(root, '#collapse-mainMenu', 'Settings');
     expect([state.currentPage, state.breadcrumbs]).toEqual(['group', []]);
   });
 
@@ -218,7 +218,7 @@ describe('navigation bar', () => {
     const authLogout = vi.spyOn(tavrinCommon, 'authLogout').mockImplementation(() => undefined);
     redraw();
     for (const [answer, calls] of [['No', 0], ['Yes', 1]] as const) {
-      clickButton(root, '#collapse-mainMenu', '\u23CF Logout');
+      clickButton(root, '#collapse-mainMenu', 'Logout');
       redraw();
       expect(text(root, '#popupConfirmation .shell-dialog-body')).toBe('Are you sure you want to logout?');
       clickButton(root, '#popupConfirmation', answer);
@@ -281,7 +281,7 @@ describe('wired to the session', () => {
   it('Yes to the logout question ends the session and shows the login page', async () => {
     const { root, state, redraw } = await signedInShell();
     redraw();
-    clickButton(root, '#collapse-mainMenu', '\u23CF Logout');
+    clickButton(root, '#collapse-mainMenu', 'Logout');
     redraw();
     clickButton(root, '#popupConfirmation', 'Yes');
     await flush();
@@ -416,5 +416,37 @@ describe('dialogs', () => {
     clickButton(root, '#popupImageDelete', 'Yes');
     redraw();
     expect(root.querySelectorAll('.shell-modal')).toHaveLength(0);
+  });
+
+  it('every dialog lies in the one frame, with its header and its buttons left to right in their styles', async () => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    tavrinCommon.currentUserDetails.at = 0;
+    Object.assign(state, {
+      popupErrorText: 'e', popupNotificationText: 'n', popupConfirmationText: 'c', imageDelete: true,
+      imageGet: true, imageGetData: 'data:image/png;base64,AAAA', imageGetDataRequiresDelete: () => undefined,
+    });
+    redraw();
+    const frame = (id: string) => {
+      const modal = root.querySelector(`#${id}`)!;
+      const header = modal.querySelector('.shell-dialog-header');
+      return {
+        framed: modal.parentElement?.tagName === 'APP-DIALOG-FRAME',
+        header: header ? `${header.textContent}${header.classList.contains('warning') ? ' (warning)' : ''}` : null,
+        buttons: [...modal.querySelectorAll('.shell-dialog-footer button')].map((b) => `${b.textContent?.trim()}: ${b.className}`),
+      };
+    };
+    expect(['popupError', 'popupNotification', 'popupConfirmation', 'popupImageGet', 'popupImageDelete', 'popupTerms'].map(frame))
+      .toEqual([
+        { framed: true, header: 'Error (warning)', buttons: ['Ok: btn primary'] },
+        { framed: true, header: 'Notification', buttons: ['Ok: btn primary'] },
+        { framed: true, header: 'Confirmation', buttons: ['No: btn danger', 'Yes: btn primary'] },
+        { framed: true, header: 'Select image', buttons: ['Delete: btn danger', 'Cancel: btn', 'Ok: btn primary'] },
+        { framed: true, header: 'Delete Image?', buttons: ['Yes: btn danger', 'No: btn'] },
+        { framed: true, header: 'Terms of Service', buttons: ['Yes: btn primary', 'No: btn'] },
+      ]);
+    state.popupWorkingText = 'Working';
+    redraw();
+    expect(frame('popupWorking')).toEqual({ framed: true, header: null, buttons: [] });
   });
 });
