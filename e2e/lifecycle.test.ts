@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import { double } from './double';
 import { shell } from './native-bridge';
 import { test } from './pages/fixtures';
+import { USER_ID } from '../testing/records';
 import { ACCOUNTS, API, ORIGIN, signedInPhone } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -67,7 +68,7 @@ test('a support link takes its token out of the address at once and clears the p
   );
   expect(page.url()).toBe(`${ORIGIN}/?impersonate=1`);
   const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-  expect(await stored('user_current_UUID')).toBe('00000001-4444-1000-0000-000000000001');
+  expect(await stored('user_current_UUID')).toBe(USER_ID);
   await confirmation.answer('Yes');
   await expect.poll(() => stored('auth_user_token')).toBe(token);
   expect(await stored('user_current_UUID')).toBeNull();

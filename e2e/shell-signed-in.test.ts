@@ -5,11 +5,9 @@ import { shell } from './native-bridge';
 import { test } from './pages/fixtures';
 import { ProfilePage } from './pages/profile';
 import { ShellPage } from './pages/shell';
+import { TERMS_TIMESTAMP, USER_ID } from '../testing/records';
 import { ACCOUNTS, ORIGIN, PICTURE_PNG, signedInPhone, signIn } from './session';
 
-const DEMO_ID = '00000001-4444-1000-0000-000000000001';
-/** When the shipped terms of service took effect. */
-const TERMS_TIMESTAMP = 1470704400;
 const ALL_ENTRIES = ['Map', 'Aircraft', 'Report', 'Settings', 'Profile', 'About', 'Logout'];
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('auth_user_token') ?? '');
@@ -143,7 +141,7 @@ test.describe('terms of service', () => {
     await expect(terms).toHaveCount(0);
     await expect(app.dialogs.working).toHaveCount(0);
     const [agreement] = await callsOf(request, 'profileUpdate');
-    expect(agreement.body).toMatchObject({ userUUID: DEMO_ID });
+    expect(agreement.body).toMatchObject({ userUUID: USER_ID });
     expect(Number(agreement.body['agreedTermsOn'])).toBeGreaterThanOrEqual(before - 2);
     await expect(app.bar).toBeVisible();
   });
