@@ -222,33 +222,29 @@ test('a server message is shown sanitised: no script, no handler, no unsafe link
 });
 
 test.describe('icons', () => {
-  /** Each icon of the locator's buttons: whether it is an SVG with a drawn path, and its size on screen. */
-  async function iconsOf(buttons: Locator) {
-    await expect(buttons.first()).toBeVisible();
-    return buttons.evaluateAll((elements) => elements.map((button) => {
-      const svg = button.querySelector('app-icon svg');
-      const box = svg?.getBoundingClientRect();
-      return { svg: Boolean(svg?.querySelector('path')?.getAttribute('d')), drawn: Boolean(box && box.width > 0 && box.height > 0) };
-    }));
-  }
-  const drawn = (count: number) => Array.from({ length: count }, () => ({ svg: true, drawn: true }));
+  /** Each of the buttons shows an SVG icon with a drawn path and a size on screen (asked until the view has settled). */
+  const expectIcons = (buttons: Locator, count: number) => expect.poll(() => buttons.evaluateAll((elements) => elements.map((button) => {
+    const svg = button.querySelector('app-icon svg');
+    const box = svg?.getBoundingClientRect();
+    return { svg: Boolean(svg?.querySelector('path')?.getAttribute('d')), drawn: Boolean(box && box.width > 0 && box.height > 0) };
+  }))).toEqual(Array.from({ length: count }, () => ({ svg: true, drawn: true })));
   /** Nothing but plain text beside the icons: an emoji would be an empty box without an emoji font. */
   const plainText = (buttons: Locator) => buttons.evaluateAll((elements) => elements.every((b) => /^[\x20-\x7E\u00A0]*$/.test(b.textContent ?? '')));
 
   test('the bar, the menu, the profile and About draw their icons as SVG', async ({ page, app, profile, about }) => {
     await bootSignedIn(page);
-    expect(await iconsOf(app.menuButtons)).toEqual(drawn((await app.menuTitles()).length));
+    await expectIcons(app.menuButtons, (await app.menuTitles()).length);
     expect(await plainText(app.menuButtons)).toBe(true);
     await profile.open();
-    expect(await iconsOf(profile.headerButtons)).toEqual(drawn(2));
+    await expectIcons(profile.headerButtons, 2);
     await profile.edit();
-    expect(await iconsOf(profile.headerButtons.or(profile.photoButton))).toEqual(drawn(3));
+    await expectIcons(profile.headerButtons.or(profile.photoButton), 3);
     await about.open();
-    expect(await iconsOf(about.actionButtons)).toEqual(drawn(7));
+    await expectIcons(about.actionButtons, 7);
     expect(await plainText(about.actionButtons)).toBe(true);
 
     await page.setViewportSize({ width: 375, height: 700 });
-    expect(await iconsOf(app.menuToggle.or(app.backButton))).toEqual(drawn(2));
+    await expectIcons(app.menuToggle.or(app.backButton), 2);
     expect(await plainText(app.menuToggle.or(app.backButton))).toBe(true);
   });
 });
