@@ -4,6 +4,7 @@ import { ImagePort, LoadedImage } from '../src/app/platform/image.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
 import { EngineMarks, PagePort } from '../src/app/platform/page.port';
 import { PlatformPorts } from '../src/app/platform/platform-ports';
+import { OpenOutsidePort } from '../src/app/platform/open-outside.port';
 import { MemoryStoragePort } from '../src/app/platform/storage.port';
 
 /** A page that records what the app did to it. */
@@ -41,6 +42,11 @@ export class FakePagePort implements PagePort {
   }
   scrollToTop(): void {
     this.scrolls += 1;
+  }
+  /** Smooth scrolls asked for, oldest first. */
+  readonly elementScrolls: Array<{ elementId: string; offsetPx: number; durationMs: number }> = [];
+  scrollElementTo(elementId: string, offsetPx: number, durationMs: number): void {
+    this.elementScrolls.push({ elementId, offsetPx, durationMs });
   }
   toggleClass(elementId: string, className: string): void {
     const classes = this.classes.get(elementId);
@@ -155,12 +161,24 @@ export class FakeImagePort implements ImagePort {
   }
 }
 
+/** Records the addresses the app opened outside itself, oldest first. */
+export class FakeOpenOutsidePort implements OpenOutsidePort {
+  readonly opened: Array<{ address: string; as: 'browser' | 'download' }> = [];
+  openInBrowser(address: string): void {
+    this.opened.push({ address, as: 'browser' });
+  }
+  download(address: string): void {
+    this.opened.push({ address, as: 'download' });
+  }
+}
+
 export interface TestPorts extends PlatformPorts {
   clock: TestClock;
   http: FakeHttpPort;
   storage: MemoryStoragePort;
   page: FakePagePort;
   image: FakeImagePort;
+  outside: FakeOpenOutsidePort;
   bridge?: NativeBridge;
 }
 
@@ -171,6 +189,7 @@ export function testPorts(): TestPorts {
     clock: testClock(),
     page: new FakePagePort(),
     image: new FakeImagePort(),
+    outside: new FakeOpenOutsidePort(),
     native: () => ports.bridge,
   };
   return ports;

@@ -11,6 +11,8 @@ export interface PagePort {
   /** Subscribes a handler to an event of the document (the native shell's lifecycle events). */
   onDocumentEvent(name: string, handler: () => void): void;
   scrollToTop(): void;
+  /** Scrolls smoothly over `durationMs` until the element's top lies `offsetPx` below the top of the view; nothing when it is absent. */
+  scrollElementTo(elementId: string, offsetPx: number, durationMs: number): void;
   /** Adds the class to the element with this id when it lacks it, else removes it; nothing when it is absent. */
   toggleClass(elementId: string, className: string): void;
   /** Sets how the element with this id is positioned; nothing when it is absent. */
@@ -70,6 +72,22 @@ export class BrowserPagePort implements PagePort {
 
   scrollToTop(): void {
     window.scrollTo(0, 0);
+  }
+
+  scrollElementTo(elementId: string, offsetPx: number, durationMs: number): void {
+    const element = document.getElementById(elementId);
+    if (!element) return;
+    const from = window.scrollY;
+    const to = Math.max(0, from + element.getBoundingClientRect().top - offsetPx);
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / durationMs);
+      // Eased in and out, so the page neither jumps off nor stops abruptly.
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      window.scrollTo(0, from + (to - from) * eased);
+      if (t < 1) window.requestAnimationFrame(step);
+    };
+    window.requestAnimationFrame(step);
   }
 
   toggleClass(elementId: string, className: string): void {

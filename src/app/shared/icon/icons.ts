@@ -7,6 +7,7 @@ import {
   mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
   mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
+import { mdiLink } from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
 export const ICONS = {
@@ -47,6 +48,7 @@ export const ICONS = {
   image: mdiImage,
   information: mdiInformation,
   key: mdiKey,
+  link: mdiLink,
   lock: mdiLock,
   logout: mdiLogout,
   'map-marker': mdiMapMarker,

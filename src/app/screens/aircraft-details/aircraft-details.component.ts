@@ -1,0 +1,198 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { TimerHandle } from '../../platform/clock.port';
+import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../services/records/records';
+import { tokenForRequest } from '../../services/common/server/server-call';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { formUnits } from './form-units';
+import { currentMonthRange, downloadFormat, logbookDownloadAddress } from './logbook-download';
+
+/** An opened entry form's top comes to rest this far below the top of the view. */
+export const FORM_SCROLL_OFFSET_PX = 80;
+export const FORM_SCROLL_DURATION_MS = 500;
+/** The download starts this long after the working text shows. */
+export const DOWNLOAD_DELAY_MS = 100;
+export const EXPORTING_TEXT = 'Exporting log data';
+
+/**
+ * An aircraft's logbook: its header and totals, the panels embedded for it, one of the download
+ * panel and the two entry forms at a time, and its log list. It shows the current aircraft of
+ * the common service and follows it and the connection.
+ */
+@Component({
+  selector: 'app-aircraft-details',
+  standalone: false,
+  templateUrl: './aircraft-details.component.html',
+  styleUrl: './aircraft-details.component.css',
+})
+export class AircraftDetailsComponent implements OnInit, OnDestroy {
+  id = '';
+  setupCSV = false;
+  flight_log_add_form_enabled = false;
+  maintenance_log_add_form_enabled = false;
+  /** Kept while the screen lives, so the maintenance form reopens with the box as it was left. */
+  maintenance_log_add_form_totals = false;
+  export_file_type = 'csv';
+  startDate = 0;
+  endDate = 0;
+  startDateDisplay = '';
+  endDateDisplay = '';
+  private downloadTimers = new Set<TimerHandle>();
+  private aircraftChanges?: Subscription;
+
+  constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
+    tavrinCommon.debugLog('AircraftDetails.constructor', 4);
+  }
+
+  ngOnInit(): void {
+    const common = this.tavrinCommon;
+    common.debugLog('AircraftDetails.ngOnInit', 4);
+    this.id = String(common.state.currentPageArgA ?? '');
+    const current = common.currentAircraftDetails;
+    if (!(common.isDefined(current) && current.id === this.id)) common.aircraftSelect(this.id);
+    const range = currentMonthRange(common.nowSeconds(), common.displayZone());
+    this.startDate = range.startDate;
+    this.endDate = range.endDate;
+    this.startDateDisplay = common.convertTimestampToDate(this.startDate);
+    this.endDateDisplay = common.convertTimestampToDate(this.endDate);
+    common.ports.page.scrollToTop();
+    this.aircraftChanges = common.currentAircraftChangedAt.subscribe(() => this.changes.markForCheck());
+  }
+
+  ngOnDestroy(): void {
+    this.aircraftChanges?.unsubscribe();
+    for (const timer of this.downloadTimers) this.tavrinCommon.ports.clock.clearTimeout(timer);
+    this.downloadTimers.clear();
+  }
+
+  get aircraft(): AircraftObject {
+    return this.tavrinCommon.currentAircraftDetails;
+  }
+
+  get group(): GroupObject {
+    return this.tavrinCommon.currentGroupDetails;
+  }
+
+  /** The aircraft's picture, or the default one. */
+  get picture(): string {
+    return this.aircraft.tb ?? this.tavrinCommon.defaultAircraftImage;
+  }
+
+  /** The public share address, or null when sharing is off. */
+  get shareAddress(): string | null {
+    const common = this.tavrinCommon;
+    if (common.config.maps_enabled !== true || !shareLinkEnabled(this.aircraft)) return null;
+    return `${String(common.config.appShareURL ?? '')}${encodeURIComponent(String(this.aircraft.lp ?? ''))}`;
+  }
+
+  /** The Tach row shows only for a group whose `tt` is "enabled". */
+  get tachShown(): boolean {
+    return formUnits(this.group).tachShown;
+  }
+
+  /** The device's serial, or "Unknown" without a device. */
+  get deviceSerial(): unknown {
+    const deviceId = this.aircraft.dId;
+    return deviceId && deviceId !== NULLUUID ? this.tavrinCommon.cacheGetValue(deviceId, 'sn') : 'Unknown';
+  }
+
+  /** The "Logs" heading and its buttons hide while a panel is shown. */
+  get panelShown(): boolean {
+    return this.setupCSV || this.flight_log_add_form_enabled || this.maintenance_log_add_form_enabled;
+  }
+
+  private holds(right: number): boolean {
+    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, right);
+  }
+
+  /** A known aircraft is current, so an entry never goes out for the empty identifier. */
+  private get aircraftKnown(): boolean {
+    return this.tavrinCommon.currentAircraftUUID !== NULLUUID;
+  }
+
+  get canDownload(): boolean {
+    return this.tavrinCommon.state.connected && this.holds(this.tavrinCommon.ACCESS_VIEW);
+  }
+
+  get canEnterFlight(): boolean {
+    const common = this.tavrinCommon;
+    return (common.state.connected || common.config.offlinelog_enabled === true) && this.holds(common.ACCESS_EDIT_FLIGHTLOG) && this.aircraftKnown;
+  }
+
+  get canEnterMaintenance(): boolean {
+    const common = this.tavrinCommon;
+    return common.state.connected && this.holds(common.ACCESS_EDIT_MAINTLOG) && this.aircraftKnown;
+  }
+
+  /** Shows the download panel. */
+  openCSV(): void {
+    this.setupCSV = true;
+  }
+
+  /** Hides the download panel. */
+  closeCSV(): void {
+    this.setupCSV = false;
+  }
+
+  /** Closes both entry forms; the download panel stays as it is. */
+  allFormsClose(): void {
+    this.flight_log_add_form_enabled = false;
+    this.maintenance_log_add_form_enabled = false;
+  }
+
+  /** Opens a fresh flight form, scrolled into view. */
+  flightLogAddFormShow(): void {
+    if (!this.holds(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG)) return;
+    this.formOpen('flight-log-add-form', () => (this.flight_log_add_form_enabled = true));
+  }
+
+  /** Opens a fresh maintenance form, scrolled into view. */
+  maintenanceLogAddFormShow(): void {
+    if (!this.holds(this.tavrinCommon.ACCESS_EDIT_MAINTLOG)) return;
+    this.formOpen('maintenance-log-add-form', () => (this.maintenance_log_add_form_enabled = true));
+  }
+
+  /** A form is made anew each time it opens, which resets it; it is laid out at once so it can be scrolled to. */
+  private formOpen(elementId: string, open: () => void): void {
+    this.allFormsClose();
+    this.changes.detectChanges();
+    open();
+    this.changes.detectChanges();
+    this.tavrinCommon.ports.page.scrollElementTo(elementId, FORM_SCROLL_OFFSET_PX, FORM_SCROLL_DURATION_MS);
+  }
+
+  /** Opens the logbook of the chosen type and range as a download, 100 ms after the working text shows. */
+  getCSV(): void {
+    const common = this.tavrinCommon;
+    common.debugLog('getCSV()', 4);
+    this.export_file_type = downloadFormat(this.export_file_type);
+    common.popupWorkingShow(EXPORTING_TEXT);
+    const address = logbookDownloadAddress({
+      apiURL: String(common.config.apiURL ?? ''),
+      fileType: this.export_file_type,
+      aircraftUUID: common.currentAircraftUUID,
+      groupUUID: common.currentGroupUUID,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      clientVersion: common.config.clientVersion,
+      clientBuild: common.config.clientBuild,
+      platform: common.state.platform,
+      platformVersion: common.state.platform_version,
+      brand: common.config.brand,
+      token: tokenForRequest(common.config, common.state),
+    });
+    const timer = common.ports.clock.setTimeout(() => {
+      this.downloadTimers.delete(timer);
+      common.ports.outside.download(address);
+      this.setupCSV = false;
+      common.popupWorkingClear(EXPORTING_TEXT);
+    }, DOWNLOAD_DELAY_MS);
+    this.downloadTimers.add(timer);
+  }
+
+  /** Opens the aircraft's public page in the system browser. */
+  shareOpen(): void {
+    const address = this.shareAddress;
+    if (address) this.tavrinCommon.ports.outside.openInBrowser(address);
+  }
+}

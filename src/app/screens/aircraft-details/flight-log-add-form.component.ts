@@ -1,0 +1,169 @@
+import { Component, EventEmitter, Output } from '@angular/core';
+import { deepCopy, LogObject, logObject, NULLUUID } from '../../services/records/records';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { FormUnits, formUnits } from './form-units';
+import { logCreateOnline } from './log-save';
+import {
+  fuelInGallons, isAmountText, landingCount, membersWithRight, oilInQuarts, PersonChoice, personName, sicAfterPicChange, sicChoices,
+} from './log-entry-fields';
+import { flightLogTimes, orderingWarnings, WarnedPicker } from './log-times';
+import { insertNewestFirst } from './offline-insert';
+
+export const FLIGHT_LOG_FAILED_TEXT = 'Could not save the flight log.  Please try again';
+
+/** The typed amounts of the form that the amount rule guards. */
+type AmountField = 'ld' | 'eh' | 'ah' | 'th' | 'fu' | 'oi';
+
+/**
+ * The "Create flight log" panel: a fresh record each time it is made, saved with `logCreate`
+ * when connected, else put in the aircraft's logs and queued. It tells its host when it is done.
+ */
+@Component({
+  selector: 'app-flight-log-add-form',
+  standalone: false,
+  templateUrl: './flight-log-add-form.component.html',
+  styleUrl: './log-add-form.css',
+})
+export class FlightLogAddFormComponent {
+  /** Raised when the form should close: cancelled or saved. */
+  @Output() readonly closed = new EventEmitter<void>();
+
+  flight_log_add_form_data: LogObject;
+  haDisplay = '';
+  esDisplay = '';
+  bsDisplay = '';
+  asDisplay = '';
+  aeDisplay = '';
+  beDisplay = '';
+  eeDisplay = '';
+  ehDisplay = '0';
+  bhDisplay = '0';
+  ahDisplay = '0';
+  thDisplay = '0';
+  raDisplay = false;
+  fuDisplay: string | number = 0;
+  fuUnits: string;
+  oiDisplay: string | number = 0;
+  oiUnits: string;
+  /** A save is on its way; a second tap sends nothing. */
+  saving = false;
+  readonly units: FormUnits;
+  readonly pilots: PersonChoice[];
+  readonly NULLUUID = NULLUUID;
+
+  constructor(readonly tavrinCommon: TavrinCommonService) {
+    const group = tavrinCommon.currentGroupDetails;
+    this.units = formUnits(group);
+    this.pilots = membersWithRight(group.users, tavrinCommon.ACCESS_PILOT);
+    this.flight_log_add_form_data = { ...logObject(tavrinCommon.nowSeconds()), da: '', aa: '' };
+    this.fuUnits = this.units.fuelUnit;
+    this.oiUnits = this.units.oilUnit;
+  }
+
+  /** The SIC choices for the PIC chosen now. */
+  get sicPilots(): PersonChoice[] {
+    return sicChoices(this.pilots, this.flight_log_add_form_data.paId);
+  }
+
+  /** The advisory ordering warnings of the timestamp pickers. */
+  get warnings(): Partial<Record<WarnedPicker, string>> {
+    return this.units.timestampMode ? orderingWarnings(this.flight_log_add_form_data, this.units.blockTimes) : {};
+  }
+
+  /** The air hours field is typed in hours mode, and in timestamp mode for more than one landing. */
+  get airTyped(): boolean {
+    return !this.units.timestampMode || Number(this.flight_log_add_form_data.ld) > 1;
+  }
+
+  /** True while the amount in this field breaks the form's rule; the engine time also when it ends before it starts. */
+  amountInvalid(field: AmountField): boolean {
+    const units = this.units;
+    switch (field) {
+      case 'ld': return !isAmountText(this.flight_log_add_form_data.ld);
+      case 'eh': return units.timestampMode ? this.flight_log_add_form_data.ee < this.flight_log_add_form_data.es : !isAmountText(this.ehDisplay);
+      case 'ah': return this.airTyped && !isAmountText(this.ahDisplay);
+      case 'th': return units.tachShown && !isAmountText(this.thDisplay);
+      case 'fu': return units.fuelUnit !== 'disabled' && !isAmountText(this.fuDisplay);
+      case 'oi': return units.oilUnit !== 'disabled' && !isAmountText(this.oiDisplay);
+    }
+  }
+
+  /** True while any guarded amount is refused. */
+  get amountsInvalid(): boolean {
+    return (['ld', 'eh', 'ah', 'th', 'fu', 'oi'] as const).some((field) => this.amountInvalid(field));
+  }
+
+  /** Takes a picker's instant into the record and runs the time rules. */
+  instantChange(field: 'ha' | 'es' | 'bs' | 'as' | 'ae' | 'be' | 'ee', seconds: number): void {
+    this.flight_log_add_form_data[field] = seconds;
+    this.flightLogFormTimeChange();
+  }
+
+  /** The time rules: times from the instants and the typed hours, then the hours texts. */
+  flightLogFormTimeChange(): void {
+    this.tavrinCommon.debugLog('aircraftDetails.flightLogFormTimeChange', 5);
+    const texts = flightLogTimes(this.flight_log_add_form_data,
+      { engine: this.ehDisplay, air: this.ahDisplay, block: this.bhDisplay, tach: this.thDisplay }, this.units);
+    this.ehDisplay = texts.engine;
+    this.ahDisplay = texts.air;
+    this.bhDisplay = texts.block;
+    this.thDisplay = texts.tach;
+  }
+
+  /** The crew rule after a change of PIC. */
+  flightLogAddFormPilotChange(): void {
+    const log = this.flight_log_add_form_data;
+    log.pbId = sicAfterPicChange(log.paId, log.pbId);
+  }
+
+  /** Closes the form; the next opening starts afresh. */
+  flightLogAddFormCancel(): void {
+    this.closed.emit();
+  }
+
+  /** Saves the entry: to the server when connected, else into the aircraft's logs and the offline queue. */
+  flightLogAddFormSubmit(): void {
+    const common = this.tavrinCommon;
+    if (this.saving || !common.authHasRight(common.currentUserAccessLevel, common.ACCESS_EDIT_FLIGHTLOG)) return;
+    if (this.amountsInvalid) return;
+    const log = this.flight_log_add_form_data;
+    log.ra = this.raDisplay ? 1 : 0;
+    log.aId = common.currentAircraftUUID;
+    log.st = 1;
+    log.ty = 'f';
+    const lookup = (id: string, field: string) => common.cacheGetValue(id, field);
+    log.pa = personName(log.paId, lookup);
+    log.pb = personName(log.pbId, lookup);
+    this.flightLogFormTimeChange();
+    log.ld = landingCount(log.ld);
+    log.fu = fuelInGallons(this.fuDisplay, this.fuUnits);
+    log.oi = oilInQuarts(this.oiDisplay, this.oiUnits);
+    if (common.state.connected) this.saveOnline(log);
+    else this.saveOffline(log);
+  }
+
+  private saveOnline(log: LogObject): void {
+    const common = this.tavrinCommon;
+    common.debugLog('aircraftDetails.flightLogAddFormSubmit : Online', 1);
+    log.id = NULLUUID;
+    log.io = 0;
+    this.saving = true;
+    logCreateOnline(common, log, FLIGHT_LOG_FAILED_TEXT, () => this.closed.emit(), () => (this.saving = false));
+  }
+
+  private saveOffline(log: LogObject): void {
+    const common = this.tavrinCommon;
+    log.id = common.createUUID(4000);
+    common.debugLog(`aircraftDetails.flightLogAddFormSubmit : Offline / ${log.id}`, 1);
+    log.io = 1;
+    const index = common.aircraftGetIndex(common.currentAircraftUUID);
+    if (index >= 0) {
+      const aircraft = common.allAircraft[index];
+      if (!Array.isArray(aircraft.logs)) aircraft.logs = [];
+      insertNewestFirst(aircraft.logs, deepCopy(log));
+      common.cacheSaveAircraft(aircraft.id);
+    }
+    common.offlineApiAddCall('logCreate', log, log.id);
+    this.closed.emit();
+  }
+}

@@ -1,0 +1,59 @@
+import { clockPartsOf, DisplayZone, instantOf } from '../../services/common/util/time-text';
+
+/** The end of a range that was left unset: the last second a 32-bit server time can hold. */
+export const UNSET_RANGE_END = 2147483647;
+
+/** What the download address is made of. */
+export interface LogbookDownload {
+  apiURL: string;
+  fileType: string;
+  aircraftUUID: string;
+  groupUUID: string | null;
+  startDate: number | null | undefined;
+  endDate: number | null | undefined;
+  clientVersion: unknown;
+  clientBuild: unknown;
+  platform: unknown;
+  platformVersion: unknown;
+  brand: unknown;
+  /** The login token when the core's token rule lets it go to this base, else undefined. */
+  token: string | undefined;
+}
+
+/** "xlsx" for exactly that choice, else "csv". */
+export const downloadFormat = (fileType: unknown): 'xlsx' | 'csv' => (fileType === 'xlsx' ? 'xlsx' : 'csv');
+
+const orUnset = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The GET address of the logbook file, its query fields in the server's order. */
+export function logbookDownloadAddress(d: LogbookDownload): string {
+  const fields: Array<[string, unknown]> = [
+    ['format', downloadFormat(d.fileType)],
+    ['aircraftUUID', d.aircraftUUID],
+    ['groupUUID', d.groupUUID],
+    ['includeFlight', 1],
+    ['includeMaintenance', 1],
+    ['startTimestamp', d.startDate ? d.startDate : 0],
+    ['endTimestamp', d.endDate ? d.endDate : UNSET_RANGE_END],
+    // Spelled as the server reads it.
+    ['sort', 'decending'],
+    ['a_ver', d.clientVersion],
+    ['a_bld', d.clientBuild],
+    ['a_plt', d.platform],
+    ['a_plv', d.platformVersion],
+    ['a_bnd', d.brand],
+    ['auth_user_token', d.token],
+  ];
+  const query = fields.map(([name, value]) => `${name}=${encodeURIComponent(orUnset(value))}`).join('&');
+  return `${d.apiURL}logListGet?${query}`;
+}
+
+/** Midnight on the first and on the last day of the month holding `nowSeconds`, in the user's zone. */
+export function currentMonthRange(nowSeconds: number, zone: DisplayZone): { startDate: number; endDate: number } {
+  const today = clockPartsOf(nowSeconds, zone);
+  const midnight = { hour: 0, minute: 0, second: 0 };
+  const startDate = instantOf({ ...today, ...midnight, day: 1 }, zone);
+  // Day 0 of the next month is the last day of this one.
+  const endDate = instantOf({ ...today, ...midnight, month: today.month + 1, day: 0 }, zone);
+  return { startDate, endDate };
+}
