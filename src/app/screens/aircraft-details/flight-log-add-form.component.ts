@@ -104,10 +104,12 @@ export class FlightLogAddFormComponent {
     this.tavrinCommon.debugLog('aircraftDetails.flightLogFormTimeChange', 5);
     const texts = flightLogTimes(this.flight_log_add_form_data,
       { engine: this.ehDisplay, air: this.ahDisplay, block: this.bhDisplay, tach: this.thDisplay }, this.units);
-    this.ehDisplay = texts.engine;
-    this.ahDisplay = texts.air;
+    // A typed text the amount rule refuses stays as typed, so its message shows rather than a silent 0.
+    const shown = (typed: string, derived: string, typedHere: boolean) => (typedHere && !isAmountText(typed) ? typed : derived);
+    this.ehDisplay = shown(this.ehDisplay, texts.engine, !this.units.timestampMode);
+    this.ahDisplay = shown(this.ahDisplay, texts.air, this.airTyped);
     this.bhDisplay = texts.block;
-    this.thDisplay = texts.tach;
+    this.thDisplay = shown(this.thDisplay, texts.tach, this.units.tachShown);
   }
 
   /** The crew rule after a change of PIC. */

@@ -1,0 +1,232 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DetailsSetUp, renderDetails } from '../../../../testing/aircraft-details-bed';
+import { AIRCRAFT_ID, OTHER_USER_ID, testLog, USER_ID } from '../../../../testing/records';
+import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, settle, typeInto } from '../../../../testing/screen-test-bed';
+import { TavrinConfig } from '../../services/common/config';
+import { STORAGE_FULL_TEXT } from '../../services/common/util/constants';
+import { NULLUUID } from '../../services/records/records';
+import { FLIGHT_LOG_FAILED_TEXT } from './flight-log-add-form.component';
+
+const syncReply = () => okReply({ syncProfile: {}, syncGroups: [], syncAircraft: [] });
+
+async function openFlightForm(setUp: DetailsSetUp = {}, config: TavrinConfig = {}) {
+  const rendered = await renderDetails(setUp, config);
+  clickOn(rendered.fixture, '#logs-flight');
+  await settle(rendered.fixture);
+  const fill = (fields: Record<string, string>) => {
+    for (const [id, value] of Object.entries(fields)) typeInto(rendered.fixture, `#flight-${id}`, value);
+  };
+  const choose = async (id: string, value: string) => {
+    const select = rendered.root.querySelector<HTMLSelectElement>(`#flight-${id}`)!;
+    select.value = value;
+    select.dispatchEvent(new Event('change'));
+    await settle(rendered.fixture);
+  };
+  const options = (id: string) => [...rendered.root.querySelectorAll<HTMLOptionElement>(`#flight-${id} option`)].map((o) => o.textContent?.trim());
+  const saveDisabled = () => rendered.root.querySelector<HTMLButtonElement>('#flight-save')!.disabled;
+  return { ...rendered, fill, choose, options, saveDisabled };
+}
+
+const route = { da: 'CYKF', aa: 'CYOO', ld: '1', eh: '2.0', ah: '1.0', th: '1.8', fu: '10', oi: '0.5' };
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('flight form fields', () => {
+  it('starts fresh: empty idents, zero hours, both crew unassigned, the group\'s units', async () => {
+    const { root, options } = await openFlightForm({ group: { uf: 'liters', uo: 'quarts' } });
+    const value = (id: string) => root.querySelector<HTMLInputElement>(`#flight-${id}`)!.value;
+    expect([value('da'), value('aa'), value('eh'), value('ah'), value('th'), value('fu'), value('oi')])
+      .toEqual(['', '', '0.0', '0.0', '0.0', '0', '0']);
+    expect(root.querySelector('label[for="flight-fu"]')!.textContent).toBe('liters of fuel');
+    expect(options('pic')).toEqual(['Dana Pilot', 'Unassigned']);
+    expect(options('sic')).toEqual(['Unassigned']);
+  });
+
+  it.each([
+    ['hours mode', { at: 'hours', tt: 'disabled', uf: 'disabled', uo: 'quarts' }, ['when', 'eh', 'ah', 'oi'], ['es', 'bs', 'th', 'fu', 'bh']],
+    ['timestamp mode', { at: 'timestamp', ub: 'disabled', tt: 'enabled' }, ['es', 'as', 'ae', 'ee', 'th'], ['when', 'bs', 'be', 'bh']],
+    ['timestamp mode with block times', { at: 'timestamp', ub: 'timestamp' }, ['es', 'bs', 'as', 'ae', 'be', 'ee', 'bh'], ['when']],
+  ])('%s shows and hides the right fields', async (_what, group, shown, hidden) => {
+    const { root } = await openFlightForm({ group });
+    for (const id of shown) expect(root.querySelector(`#flight-${id}`), id).not.toBeNull();
+    for (const id of hidden) expect(root.querySelector(`#flight-${id}`), id).toBeNull();
+  });
+
+  it('rounds a typed entry to the group\'s precision once it is left', async () => {
+    const { fill, fixture, root } = await openFlightForm();
+    fill({ eh: '1.55' });
+    await settle(fixture);
+    expect(root.querySelector<HTMLInputElement>('#flight-eh')!.value).toBe('1.6');
+  });
+
+  it.each([
+    ['landings', 'ld', '.', 'Landing count is invalid.'],
+    ['landings', 'ld', '-2', 'Landing count is invalid.'],
+    ['engine hours', 'eh', '-1.0', 'Engine hours are invalid.'],
+    ['engine hours', 'eh', '.', 'Engine hours are invalid.'],
+    ['air hours', 'ah', '-0.5', 'Air hours are invalid.'],
+    ['tach hours', 'th', '', 'Tach hours are invalid.'],
+    ['fuel', 'fu', '.', 'Fuel is invalid.'],
+    ['oil', 'oi', '-1', 'Oil is invalid.'],
+    ['departure', 'da', 'CYKF12', 'Departure is invalid.'],
+    ['remarks', 'ds', 'a "quote"', 'Remarks are invalid.'],
+  ])('%s holding %j is refused with its message', async (_what, id, value, message) => {
+    const { fill, fixture, root, saveDisabled } = await openFlightForm();
+    fill({ ...route });
+    expect(saveDisabled()).toBe(false);
+    typeInto(fixture, `#flight-${id}`, value);
+    await settle(fixture);
+    expect(saveDisabled()).toBe(true);
+    expect([...root.querySelectorAll('.field-message')].map((m) => m.textContent)).toContain(message);
+  });
+
+  it('timestamp mode refuses an engine stop before engine start, while the ordering warnings only advise', async () => {
+    const { fill, fixture, screen, root, saveDisabled } = await openFlightForm({ group: { at: 'timestamp' } });
+    fill({ da: 'CYKF', aa: 'CYOO', ld: '1', fu: '1', oi: '0' });
+    const form = fixture.debugElement.query((d) => d.name === 'app-flight-log-add-form').componentInstance;
+    form.instantChange('es', 1000);
+    form.instantChange('as', 900);
+    form.instantChange('ae', 2000);
+    form.instantChange('ee', 2100);
+    fixture.detectChanges();
+    expect(root.querySelector('#flight-warning-as')!.textContent).toBe('Air start before engine start.');
+    expect(saveDisabled()).toBe(false);
+    form.instantChange('ee', 999);
+    fixture.detectChanges();
+    expect(saveDisabled()).toBe(true);
+    expect(root.querySelector('.field-message')!.textContent).toBe('Engine hours are invalid.');
+    expect(screen.flight_log_add_form_enabled).toBe(true);
+  });
+});
+
+describe('flight form crew', () => {
+  const pilots = { users: [
+    { id: USER_ID, fn: 'Dana Pilot', ac: 65535 }, { id: OTHER_USER_ID, fn: 'Milo Mechanic', ac: 50 },
+    { id: 'p3', fn: 'Pat Pilot', ac: 4 },
+  ] };
+
+  it('offers the group\'s pilots, the SIC without the PIC, and clears a SIC chosen as PIC', async () => {
+    const { choose, options, root } = await openFlightForm({ group: pilots as never });
+    expect(options('pic')).toEqual(['Dana Pilot', 'Pat Pilot', 'Unassigned']);
+    await choose('pic', USER_ID);
+    expect(options('sic')).toEqual(['Pat Pilot', 'Unassigned']);
+    await choose('sic', 'p3');
+    await choose('pic', 'p3');
+    expect(root.querySelector<HTMLSelectElement>('#flight-sic')!.value).toBe(NULLUUID);
+    await choose('pic', NULLUUID);
+    expect(options('sic')).toEqual(['Unassigned']);
+  });
+});
+
+describe('flight form save, connected', () => {
+  it('sends the record as the rules leave it, then closes and syncs', async () => {
+    const { fill, choose, fixture, ports, root, screen } = await openFlightForm({ group: { uf: 'liters', uo: 'liters' } });
+    answerCalls(ports, (call) => (call === 'sync' ? syncReply() : okReply({ logUUID: 'x' })));
+    await choose('pic', USER_ID);
+    fill({ ...route, fu: '18.9', oi: '0.9', ds: 'Local flight' });
+    clickOn(fixture, '#flight-ra');
+    const form = fixture.debugElement.query((d) => d.name === 'app-flight-log-add-form').componentInstance;
+    const when = form.flight_log_add_form_data.ha;
+    clickOn(fixture, '#flight-save');
+    await settle(fixture);
+    const sent = lastRequest(ports, 'logCreate')!;
+    expect(sent).toMatchObject({
+      id: NULLUUID, io: 0, ty: 'f', st: 1, aId: AIRCRAFT_ID, ha: when, paId: USER_ID, pa: 'Dana Pilot', pbId: NULLUUID, pb: 'Unassigned',
+      da: 'CYKF', aa: 'CYOO', ld: 1, et: 7200, es: when - 7200, ee: when, at: 3600, as: when - 3600, ae: when,
+      be: when, bs: when - 5400, bt: 5400, tt: 6480, ds: 'Local flight', ra: 1,
+    });
+    expect(sent['fu']).toBeCloseTo(18.9 / 3.78541, 10);
+    expect(sent['oi']).toBeCloseTo(0.9 / 0.946353, 10);
+    expect(postedCalls(ports)).toEqual(['logCreate', 'sync']);
+    expect(root.querySelector('#flight-log-add-form')).toBeNull();
+    expect(screen.flight_log_add_form_enabled).toBe(false);
+  });
+
+  it('sends tach as 0 when the group records none, and oil in quarts as entered', async () => {
+    const { fill, fixture, ports } = await openFlightForm({ group: { tt: 'disabled' } });
+    answerCalls(ports, () => okReply());
+    const { th: _tach, ...withoutTach } = route;
+    fill(withoutTach);
+    clickOn(fixture, '#flight-save');
+    await settle(fixture);
+    expect(lastRequest(ports, 'logCreate')).toMatchObject({ tt: 0, oi: 0.5 });
+  });
+
+  it('a double tap sends one log', async () => {
+    const { fill, fixture, ports } = await openFlightForm();
+    answerCalls(ports, () => okReply());
+    fill(route);
+    const save = fixture.nativeElement.querySelector('#flight-save') as HTMLButtonElement;
+    save.click();
+    save.click();
+    fixture.detectChanges();
+    await settle(fixture);
+    expect(postedCalls(ports).filter((c) => c === 'logCreate')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the server\'s error', () => errorReply('Departure airport unknown.'), 'Departure airport unknown.'],
+    ['its own sentence without a reply', () => undefined, FLIGHT_LOG_FAILED_TEXT],
+  ])('a failed save shows %s, keeps the form with its entries and can be sent again', async (_what, reply, shown) => {
+    const { fill, fixture, ports, service, root } = await openFlightForm();
+    answerCalls(ports, reply);
+    fill(route);
+    clickOn(fixture, '#flight-save');
+    await settle(fixture);
+    expect(service.state.popupErrorText).toBe(shown);
+    expect(root.querySelector<HTMLInputElement>('#flight-da')!.value).toBe('CYKF');
+    expect(root.querySelector<HTMLButtonElement>('#flight-save')!.disabled).toBe(false);
+    expect(postedCalls(ports)).not.toContain('sync');
+  });
+});
+
+describe('flight form save, offline', () => {
+  async function saveOffline(setUp: DetailsSetUp = {}) {
+    const rendered = await openFlightForm(setUp, { offlinelog_enabled: true });
+    rendered.service.state.connected = false;
+    rendered.fill(route);
+    clickOn(rendered.fixture, '#flight-save');
+    await settle(rendered.fixture);
+    return rendered;
+  }
+
+  it('puts a copy among the aircraft\'s logs by `ha`, caches the aircraft and queues the call', async () => {
+    const older = testLog({ id: 'older', ha: 1 });
+    const newer = testLog({ id: 'newer', ha: 4_000_000_000 });
+    const { service, ports } = await saveOffline({ aircraft: { logs: [newer, older] } });
+    const logs = service.allAircraft[0].logs;
+    expect(logs.map((l) => l.id)).toEqual(['newer', expect.stringMatching(/^AAAAAAAA-4444-4000-\d{4}-\d{12}$/), 'older']);
+    const copy = logs[1];
+    expect(copy).toMatchObject({ io: 1, ty: 'f', st: 1, aId: AIRCRAFT_ID });
+    expect('created_offline' in copy).toBe(false);
+    const queued = service.apiBackgroundCallCache;
+    expect(queued.map((e) => e.cmd)).toEqual(['logCreate']);
+    expect(queued[0].postData).toMatchObject({ id: copy.id, io: 1, created_offline: true, created_offline_id: copy.id });
+    expect(ports.storage.getItem(`aircraft_${AIRCRAFT_ID}`)).not.toBeNull();
+    expect(postedCalls(ports)).toEqual([]);
+  });
+
+  it('still queues one log when the phone refuses to store, and says so', async () => {
+    const rendered = await openFlightForm({}, { offlinelog_enabled: true });
+    rendered.ports.storage.quota = 0;
+    rendered.service.state.connected = false;
+    rendered.fill(route);
+    clickOn(rendered.fixture, '#flight-save');
+    await settle(rendered.fixture);
+    expect(rendered.service.apiBackgroundCallCache).toHaveLength(1);
+    expect([STORAGE_FULL_TEXT, expect.stringContaining('could not be saved on the phone')]).toContainEqual(rendered.service.state.popupErrorText);
+  });
+
+  it('queues the call without a local copy for an aircraft a sync removed', async () => {
+    const rendered = await openFlightForm({}, { offlinelog_enabled: true });
+    rendered.service.allAircraft = [];
+    rendered.service.state.connected = false;
+    rendered.fill(route);
+    clickOn(rendered.fixture, '#flight-save');
+    await settle(rendered.fixture);
+    expect(rendered.service.apiBackgroundCallCache).toHaveLength(1);
+    expect(rendered.ports.storage.getItem(`aircraft_${AIRCRAFT_ID}`)).toBeNull();
+  });
+});
