@@ -1,6 +1,7 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { logbookDownload } from './calls/logbook-download';
 import { LogCalls } from './calls/logs';
 import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
@@ -100,6 +101,16 @@ export class DoubleApi {
     if (fault && fault.kind !== 'late') return faultAnswer(fault);
     const answer = this.answer(call, body, cookieToken);
     return fault ? { kind: 'late', ms: fault.ms, then: answer } : answer;
+  }
+
+  /** Answers the logbook download, a GET; the token comes from the query or, failing that, the session cookie. */
+  handleDownload(query: URLSearchParams, cookieToken?: string): Answer {
+    const fields = [...query.entries()].map(([name, value]): [string, string] => [name, name === 'auth_user_token' && value ? '[token]' : value]);
+    this.requests.push({ call: 'logListGet', body: Object.fromEntries(fields), query: fields, cookie: cookieToken !== undefined, at: this.nowMs() });
+    const fault = this.faults.take('logListGet');
+    if (fault && fault.kind !== 'late') return faultAnswer(fault);
+    const userId = this.sessions.userOf(query.get('auth_user_token') || cookieToken);
+    return logbookDownload(this.store, userId, query);
   }
 
   private answer(call: string, body: Json, cookieToken?: string): Answer {

@@ -60,6 +60,10 @@ export class DoubleServer {
     const path = new URL(req.url ?? '/', 'http://double').pathname;
     try {
       if (path.startsWith(API_PREFIX) && req.method === 'POST') return await this.apiCall(path.slice(API_PREFIX.length), req, res);
+      if (path === `${API_PREFIX}logListGet` && req.method === 'GET') {
+        const query = new URL(req.url ?? '/', 'http://double').searchParams;
+        return this.send(this.options.api.handleDownload(query, readCookie(req, SESSION_COOKIE)), res);
+      }
       if (path.startsWith(CONTROL_PREFIX)) return await this.control(path.slice(CONTROL_PREFIX.length), req, res);
       this.serveStatic(path, res);
     } catch (error) {
@@ -90,6 +94,13 @@ export class DoubleServer {
         return;
       case 'raw':
         res.writeHead(answer.status, { 'Content-Type': 'text/html' }).end(answer.body);
+        return;
+      case 'file':
+        res.writeHead(200, {
+          'Content-Type': answer.contentType,
+          'Content-Disposition': `attachment; filename="${answer.fileName}"`,
+          'Cache-Control': 'no-store',
+        }).end(answer.body);
         return;
       case 'json': {
         const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' };

@@ -1,9 +1,13 @@
 import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
+import { recurringAfterMaintenance } from './recurring-due';
 
 const NULLUUID = '00000000-0000-0000-0000-000000000000';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Requests name a log's type by word; records hold its code. */
+const TYPE_CODES: Record<string, string> = { flight: 'f', maint: 'm', total: 't' };
 
 /** The right a log of this type needs to be written. */
 function editRight(type: unknown): number {
@@ -38,6 +42,8 @@ export class LogCalls {
     for (const key of Object.keys(log)) if (key.startsWith('a_') || key === 'auth_user_token') delete log[key];
     delete log['created_offline'];
     delete log['created_offline_id'];
+    delete log['recurringMaint'];
+    log['ty'] = TYPE_CODES[String(log['ty'])] ?? log['ty'];
     if (typeof log['id'] !== 'string' || !UUID.test(log['id']) || log['id'] === NULLUUID) log['id'] = this.newLogId();
     log['st'] = log['st'] || 1;
     log['ic'] = this.store.nextUpdateTime();
@@ -46,6 +52,7 @@ export class LogCalls {
     logs.unshift(log);
     logs.sort((a, b) => Number(b['ha']) - Number(a['ha']));
     found['logs'] = logs;
+    if (log['ty'] === 'm') this.maintenanceEffects(found, log, body['recurringMaint']);
     this.store.touch(found);
     if (dedupe) this.createdOffline.set(offlineId, String(log['id']));
     return ok({ logUUID: log['id'] });
@@ -74,6 +81,18 @@ export class LogCalls {
     if (device && !hasRight(this.store.accessIn(String(device['gId']), userId), ACCESS_VIEW)) return fail('Access denied.');
     this.uploads.push({ userId, ...body });
     return ok();
+  }
+
+  /** A maintenance log may set the aircraft's totals (`to` 1) and reset recurring items of that aircraft. */
+  private maintenanceEffects(aircraft: Json, log: Json, resetIds: unknown): void {
+    if (Number(log['to']) === 1) {
+      aircraft['te'] = Number(log['et']) || 0;
+      aircraft['ta'] = Number(log['at']) || 0;
+      aircraft['tt'] = Number(log['tt']) || 0;
+      aircraft['tl'] = Number(log['ld']) || 0;
+    }
+    const ids = Array.isArray(resetIds) ? resetIds.filter((id): id is string => typeof id === 'string') : [];
+    for (const item of recurringAfterMaintenance(aircraft, ids, this.store.nowSecondsOf())) this.store.touch(item);
   }
 
   private newLogId(): string {

@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import { unzipSync, strFromU8 } from 'fflate';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DoubleApi } from '../api';
+import { checkPassword } from '../passwords';
+import { Answer, Fixture, Json } from '../types';
+
+const fixture = JSON.parse(readFileSync(new URL('../fixture.json', import.meta.url), 'utf8')) as Fixture;
+const body = (answer: Answer): Json => (answer.kind === 'json' ? answer.body : {});
+const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001';
+const AIRCRAFT_5 = '00000005-4444-2000-0000-000000000005';
+
+describe('double: logbook download', () => {
+  let api: DoubleApi;
+  let token: string;
+  const query = (fields: Record<string, string>) => new URLSearchParams({
+    format: 'csv', aircraftUUID: AIRCRAFT_1, groupUUID: '', includeFlight: '1', includeMaintenance: '1',
+    startTimestamp: '0', endTimestamp: '2147483647', sort: 'decending', auth_user_token: token, ...fields,
+  });
+
+  beforeEach(() => {
+    api = new DoubleApi({ fixture, checkPassword });
+    token = String(body(api.handle('authLogin', { email: 'demo@tavrin.test', password: 'demo-pass-2027' }))['auth_user_token']);
+  });
+
+  it('answers a CSV of flight and maintenance entries, newest first, as an attachment', () => {
+    const answer = api.handleDownload(query({}));
+    if (answer.kind !== 'file') throw new Error(answer.kind);
+    expect(answer.fileName).toBe('logbook-C-GABC.csv');
+    const lines = answer.body.toString('utf8').trim().split('\r\n');
+    expect(lines[0]).toBe('Date,Type,Pilot,From,To,Engine hours,Air hours,Landings,Remarks');
+    expect(lines.slice(1).map((l) => l.split(',')[1])).toEqual(['Flight', 'Flight', 'Maintenance']);
+  });
+
+  it('answers an XLSX workbook holding the same rows', () => {
+    const answer = api.handleDownload(query({ format: 'xlsx' }));
+    if (answer.kind !== 'file') throw new Error(answer.kind);
+    const sheet = strFromU8(unzipSync(new Uint8Array(answer.body))['xl/worksheets/sheet1.xml']);
+    expect(sheet.match(/<row /g)).toHaveLength(4);
+    expect(sheet).toContain('<t>Maintenance</t>');
+  });
+
+  it('takes the session cookie without a token, and records the query in order with the token masked', () => {
+    const session = api.sessions.userOf(token) ? token : '';
+    expect(api.handleDownload(query({ auth_user_token: '' }), session).kind).toBe('file');
+    api.handleDownload(query({}));
+    const recorded = api.requests.filter((r) => r.call === 'logListGet');
+    expect(recorded[1].query!.map(([name]) => name)).toEqual([
+      'format', 'aircraftUUID', 'groupUUID', 'includeFlight', 'includeMaintenance', 'startTimestamp', 'endTimestamp', 'sort', 'auth_user_token',
+    ]);
+    expect(recorded[1].query!.at(-1)).toEqual(['auth_user_token', '[token]']);
+  });
+
+  it.each([
+    ['no session', { auth_user_token: '' }],
+    ['an aircraft of a group the user is not in', { aircraftUUID: AIRCRAFT_5 }],
+  ])('refuses %s', (_what, fields) => {
+    expect(api.handleDownload(query(fields)).kind).toBe('raw');
+  });
+
+  it('keeps to the range', () => {
+    const answer = api.handleDownload(query({ startTimestamp: '1798600000', endTimestamp: '1798700000' }));
+    if (answer.kind !== 'file') throw new Error(answer.kind);
+    expect(answer.body.toString('utf8').trim().split('\r\n')).toHaveLength(2);
+  });
+});
