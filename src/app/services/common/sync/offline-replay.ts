@@ -4,21 +4,27 @@ import { FailureHandler, SuccessHandler } from '../server/call-api';
 import { TavrinConfig } from '../config';
 import { STUCK_MARGIN_MS } from './delta-sync';
 import {
-  adoptOwnerless, attemptCost, countFor, droppedText, headFor, newQueueEntry, QueueEntry, removeEntry,
-  TRANSPORT_FAILURES_BEFORE_NOTICE,
+  adoptOwnerless, ATTEMPTS_BEFORE_NOTICE, countFor, droppedText, headFor, newQueueEntry, QUEUE_ATTEMPTS, QueueEntry,
+  refusedByServer, removeEntry, retryGapMs, TRANSPORT_FAILURES_BEFORE_NOTICE,
 } from './offline-queue';
-import { callTimeoutMs, isTransportFailure } from '../server/server-call';
+import { callTimeoutMs, isTransportFailure, ServerReply, TransportFailure } from '../server/server-call';
 import { TavrinState } from '../state';
 
-/** Told once while the head of the queue keeps failing on the way to the server. */
+/** Told once while the head of the queue keeps failing on the way to a server that cannot be reached. */
 export const CHANGES_WAITING_TEXT = 'Some changes are waiting to be sent to the server; they will be sent once it can be reached.';
+
+/** Told once while a server that answers keeps failing the head of the queue. */
+export function changesFailingText(reason: string): string {
+  return `Some changes are waiting to be sent: the server did not take them (${reason}). The app tries again later.`;
+}
 /** Told when the queue could not be written to storage. */
 export const QUEUE_NOT_STORED_TEXT =
   'A change could not be saved on the phone. It will still be sent, but it is lost if the app is closed before then.';
 
-/** The replay in flight: the entry its handlers answer for. */
+/** The replay in flight: the entry its handlers answer for, and how long it may take before it counts as stuck. */
 export interface Replay {
   entry: QueueEntry;
+  timeoutMs: number;
 }
 
 /** What the offline queue reads and changes of the common service. */
@@ -34,6 +40,7 @@ export interface QueueHost {
   offlineWaitingTold: boolean;
   debugLog(message: unknown, level: number): boolean;
   callAPI(name: string, request: unknown, workingText: string | null, silent: boolean, onSuccess?: SuccessHandler, onFail?: FailureHandler): void;
+  checkConnection(onConnected?: () => void, onNotConnected?: () => void): void;
   /** Writes the queue to storage; false when that failed. */
   offlineQueueStore(): boolean;
 }
@@ -70,7 +77,7 @@ export function addCall(host: QueueHost, cmd: string, postData: Record<string, u
   host.offlineQueueStore();
 }
 
-/** One replay step: frees a stuck replay, or sends the signed-in user's oldest entry. */
+/** One replay step: frees a stuck replay, or sends the signed-in user's oldest entry once its wait is over. */
 export function replayStep(host: QueueHost): void {
   const { state } = host;
   const now = state.current_time_ms;
@@ -83,7 +90,7 @@ export function replayStep(host: QueueHost): void {
   const inFlight = host.offlineReplay;
   if (state.background_api_processing && inFlight) {
     // A replay counts as stuck only after its own call's time-out, so nothing is sent twice.
-    if (state.background_api_last_process_ms + callTimeoutMs(inFlight.entry.cmd, host.config) + STUCK_MARGIN_MS < now) {
+    if (state.background_api_last_process_ms + inFlight.timeoutMs + STUCK_MARGIN_MS < now) {
       host.debugLog('TavrinCommonService.offlineApiProcess : Stuck - clearing', 1);
       state.background_api_processing = false;
       host.offlineReplay = null;
@@ -101,19 +108,29 @@ export function replayStep(host: QueueHost): void {
     host.debugLog('TavrinCommonService.offlineApiProcess : signed out, waiting', 3);
     return;
   }
-  const replay: Replay = { entry };
+  if (entry.retryAt !== undefined && entry.retryAt > now) {
+    host.debugLog(`TavrinCommonService.offlineApiProcess : ${entry.cmd} ${entry._id} waits ${entry.retryAt - now} ms`, 6);
+    return;
+  }
+  send(host, entry, now);
+}
+
+function send(host: QueueHost, entry: QueueEntry, now: number): void {
+  const { state, config } = host;
+  const replay: Replay = { entry, timeoutMs: callTimeoutMs(entry.cmd, config) };
   host.offlineReplay = replay;
   state.background_api_processing = true;
   state.background_api_last_process_ms = now;
   host.debugLog(`TavrinCommonService.offlineApiProcess : sending ${entry.cmd} ${entry._id}`, 3);
+  const current = () => host.offlineReplay === replay;
   const settle = () => {
-    if (host.offlineReplay !== replay) return;
     host.offlineReplay = null;
     state.background_api_processing = false;
   };
   host.callAPI(entry.cmd, entry.postData, null, true,
     () => {
-      settle();
+      // A late success still counts: the server has taken the write, so it must not go again.
+      if (current()) settle();
       if (!removeEntry(host.apiBackgroundCallCache, entry)) return;
       host.debugLog(`TavrinCommonService.offlineApiProcess : ${entry.cmd} ${entry._id} sent`, 1);
       host.offlineWaitingTold = false;
@@ -121,23 +138,63 @@ export function replayStep(host: QueueHost): void {
       state.sync_last_process_ms = 0;
     },
     (failure) => {
-      settle();
-      if (!host.apiBackgroundCallCache.includes(entry)) return;
-      const reason = isTransportFailure(failure) ? `network failed: ${failure.message}` : String(failure['error']);
+      // A failure of a replay already freed is judged by the answer to the entry's next send.
+      if (!current()) return;
+      const reason = failureReason(failure);
       host.debugLog(`TavrinCommonService.offlineApiProcess : ${entry.cmd} ${entry._id} failed, ${reason}`, 1);
-      if (attemptCost(failure) === 1) {
-        entry.attempts -= 1;
-        entry.transportFailures = 0;
-        if (entry.attempts <= 0) drop(host, entry, reason);
-      } else {
-        entry.transportFailures = (entry.transportFailures ?? 0) + 1;
-        if (entry.transportFailures >= TRANSPORT_FAILURES_BEFORE_NOTICE && !host.offlineWaitingTold) {
-          host.offlineWaitingTold = true;
-          state.popupNotificationText = CHANGES_WAITING_TEXT;
-        }
+      if (refusedByServer(failure)) {
+        settle();
+        spendAttempt(host, entry, reason);
+        return;
       }
-      host.offlineQueueStore();
+      // No reply says nothing of the call: it costs an attempt only when the server is found to answer.
+      replay.timeoutMs = callTimeoutMs('checkConnection', config);
+      state.background_api_last_process_ms = host.ports.clock.nowMs();
+      host.checkConnection(
+        () => {
+          if (!current()) return;
+          settle();
+          spendAttempt(host, entry, reason);
+        },
+        () => {
+          if (!current()) return;
+          settle();
+          outageFailure(host, entry);
+        });
     });
+}
+
+function failureReason(failure: ServerReply | TransportFailure): string {
+  return isTransportFailure(failure) ? failure.message : String(failure['error']);
+}
+
+/** A failure while the server answers: one attempt less, and a longer wait before the next. */
+function spendAttempt(host: QueueHost, entry: QueueEntry, reason: string): void {
+  if (!host.apiBackgroundCallCache.includes(entry)) return;
+  entry.attempts -= 1;
+  entry.transportFailures = 0;
+  if (entry.attempts <= 0) {
+    drop(host, entry, reason);
+  } else {
+    const spent = QUEUE_ATTEMPTS - entry.attempts;
+    entry.retryAt = host.ports.clock.nowMs() + retryGapMs(spent);
+    if (spent >= ATTEMPTS_BEFORE_NOTICE) tellWaiting(host, changesFailingText(reason));
+  }
+  host.offlineQueueStore();
+}
+
+/** A failure while the server cannot be reached costs nothing; the entry goes again once it can. */
+function outageFailure(host: QueueHost, entry: QueueEntry): void {
+  if (!host.apiBackgroundCallCache.includes(entry)) return;
+  entry.transportFailures = (entry.transportFailures ?? 0) + 1;
+  if (entry.transportFailures >= TRANSPORT_FAILURES_BEFORE_NOTICE) tellWaiting(host, CHANGES_WAITING_TEXT);
+  host.offlineQueueStore();
+}
+
+function tellWaiting(host: QueueHost, text: string): void {
+  if (host.offlineWaitingTold) return;
+  host.offlineWaitingTold = true;
+  host.state.popupNotificationText = text;
 }
 
 /** An entry out of attempts leaves the queue, and the user and the debug log hear what was lost. */
