@@ -31,6 +31,7 @@ describe('server call rules', () => {
     ['http://api.test/api/v3/', 'http://api.test/api/v3/', 'tok', undefined],
     ['https://api.test/api/v3/', 'https://other.test/api/v3/', 'tok', undefined],
     ['https://api.test/api/v3/', 'https://api.test/api/v3/', '', undefined],
+    ['http://host/?x=https://', 'http://host/?x=https://', 'tok', undefined],
   ])('apiURL %s, token base %s: token sent %s', (apiURL, base, token, expected) => {
     const state = initialState(0);
     Object.assign(state, { auth_user_api_url: base, auth_user_token: token });
