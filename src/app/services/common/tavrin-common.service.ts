@@ -9,7 +9,7 @@ import {
   AircraftObject, GroupObject, LogObject, NULLUUID, UserObject,
 } from '../records/records';
 import {
-  brandConfig, builtInConfig, cleanStoreLinks, failedConfig, isConfigObject, isDevelopmentBuild,
+  brandConfig, builtInConfig, cleanStoreLinks, failedConfig, isConfigFile, isDevelopmentBuild,
   loadedDebugLevel, TavrinConfig,
 } from './config';
 import * as constants from './util/constants';
@@ -120,7 +120,7 @@ export class TavrinCommonService {
     } catch {
       file = undefined;
     }
-    if (!isConfigObject(file)) {
+    if (!isConfigFile(file)) {
       this.debugLog(`TavrinCommonService.configRequest(): could not load the configuration`, 0);
       this.config = failedConfig();
       this.ports.page.alert(constants.CONFIG_LOAD_FAILED_TEXT);
