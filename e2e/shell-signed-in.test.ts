@@ -65,6 +65,19 @@ test('a stored session boots straight into the shell on the fleet page of a grou
   await expect(page.locator('#popupTerms')).toHaveCount(0);
 });
 
+test('a first sync that fails shows no terms dialog to a user who agreed; the next one selects the first group', async ({ page, request }) => {
+  await shell.install(page, { webViewOrigin: ORIGIN });
+  await double.fault(request, 'sync', { kind: 'http', status: 500 });
+  await signIn(page);
+  await expect(page.locator('#popupError .shell-dialog-body')).toHaveText('Could not sync, please check your connection.');
+  await page.locator('#popupError button', { hasText: 'Ok' }).click();
+  await expect(page.locator('#popupTerms')).toHaveCount(0);
+  await shell.dispatch(page, 'resume');
+  await expect(page.locator('.group-selector-label')).toHaveText('lakeside Aero Club\u00A0\u25BC');
+  await expect(page.locator('app-page-placeholder h2')).toHaveText('Aircraft list');
+  await expect(page.locator('#popupTerms')).toHaveCount(0);
+});
+
 test.describe('main menu', () => {
   test('offers Settings only in a group the user administers; the group selector switches', async ({ page }) => {
     await bootSignedIn(page);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testConfigFile } from '../../../../testing/common-service';
 import { TavrinConfig } from '../../services/common/config';
 import { initialState, TavrinState } from '../../services/common/state';
-import { groupObject, GroupObject } from '../../services/records/records';
+import { groupObject, GroupObject, NULLUUID } from '../../services/records/records';
 import { imageDialogButtons, termsDialogShown } from './dialog-rules';
 import { isMenuEntryActive, mainMenuEntries, navigationBarMode, selectableGroups } from './main-menu';
 
@@ -92,6 +92,7 @@ describe('terms dialog', () => {
     ['signed out', config(), signedIn({ authenticated: false }), { at: 0 }, false],
     ['configuration not loaded', config({ loaded: false }), signedIn(), { at: 0 }, false],
     ['no profile', config(), signedIn(), null, false],
+    ['the blank profile of a sign-in whose sync has not yet brought one', config(), signedIn(), { id: NULLUUID, at: 0 }, false],
   ])('%s', (_what, cfg, st, user, shown) => {
     expect(termsDialogShown(cfg, st, user)).toBe(shown);
   });

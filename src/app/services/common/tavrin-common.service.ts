@@ -845,6 +845,8 @@ export class TavrinCommonService {
 
   /** The pending next heartbeat tick. */
   timerBackground: TimerHandle | null = null;
+  /** The sync that brings a user in failed; the next one that succeeds chooses the group. */
+  syncSelectsGroup = false;
 
   /** One heartbeat tick; it schedules the next one first. */
   background(): void {
