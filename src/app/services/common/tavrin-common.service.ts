@@ -33,6 +33,7 @@ import * as units from './util/units';
 import * as startup from './app-life/startup';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
 import { callApi, CompletionHandler } from './server/call-api';
+import { Session } from './server/session';
 import { startSync } from './sync/delta-sync';
 import { QueueEntry, storableQueue } from './sync/offline-queue';
 import { addCall, ownQueuedWrites, QUEUE_NOT_STORED_TEXT, Replay, replayStep } from './sync/offline-replay';
@@ -57,6 +58,8 @@ export class TavrinCommonService {
 
   config: TavrinConfig = builtInConfig();
   state: TavrinState;
+  /** The signed-in session: the only writer of the `auth_user_*` state fields and storage keys. */
+  readonly session: Session;
 
   /** Null when a cache was loaded that held none. */
   currentUserUUID: string | null = NULLUUID;
@@ -97,6 +100,7 @@ export class TavrinCommonService {
     );
     const now = ports.clock.nowMs();
     this.state = initialState(now);
+    this.session = new Session(this.state, () => this.config, this.cacheWriter, ports.storage);
     const seconds = this.state.currentTime;
     this.currentUserDetails = records.userObject(seconds);
     this.currentUserSyncedDetails = records.userObject(seconds);
@@ -447,7 +451,8 @@ export class TavrinCommonService {
   cacheLoad(): void {
     this.debugLog('TavrinCommonService.cacheLoad : loading', 3);
     const loaded = cache.readCache(this.ports.storage, this.lz, (message, level) => this.debugLog(message, level));
-    cache.applyLoadedCache(this, this.state, loaded);
+    cache.applyLoadedCache(this, loaded);
+    this.session.restore();
     this.offlineQueueLoadedFor = this.currentUserUUID;
     this.aircraftSort();
     this.groupSort();
@@ -489,13 +494,11 @@ export class TavrinCommonService {
     this.cache_save_last_at = 0;
     cache.resetCacheFields(this, this.nowSeconds());
     this.state.server_message_timestamp_loading = 0;
-    const apiURL = String(this.config.apiURL ?? '');
-    if (clearSession) {
-      this.state.auth_user_expires_at = 0;
-      this.state.auth_user_token = '';
-      this.state.auth_user_api_url = apiURL;
+    if (clearSession) this.session.forget();
+    if (clearStorage) {
+      const apiURL = String(this.config.apiURL ?? '');
+      cache.wipeStorage(this.cacheWriter, () => this.session.keepThroughWipe(), apiURL, storableQueue(this.apiBackgroundCallCache));
     }
-    if (clearStorage) cache.wipeStorage(this.cacheWriter, this.state, apiURL, storableQueue(this.apiBackgroundCallCache));
   }
 
   /** Characters held in storage values. */
@@ -573,15 +576,14 @@ export class TavrinCommonService {
   /** Ends the session here at once, then tells the server (without the token) and shows the login page. */
   authLogout(): void {
     this.debugLog('TavrinCommonService.authLogout', 0);
-    this.state.authenticated = false;
-    this.state.auth_user_expires_at = 0;
-    this.state.auth_user_token = '';
-    this.state.auth_user_api_url = '';
-    this.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, '0');
-    this.cacheWriteText(STORAGE_KEYS.authUserToken.name, '');
-    this.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, '');
+    this.session.end();
     const toLogin = () => this.pageGoto('login');
     this.callAPI('authLogout', {}, 'Logging out', true, toLogin, toLogin);
+  }
+
+  /** Keeps a session that has just started alive at least until then (Unix seconds); a later reply brings its real end. */
+  sessionHoldUntil(expiresAt: number): void {
+    this.session.holdUntil(expiresAt);
   }
 
   /** Asks before ending the session; Yes logs out. */
@@ -782,13 +784,7 @@ export class TavrinCommonService {
     this.supportViewStart();
     this.debugLog('TavrinCommonService.constructorStageTwo : opening the app as another user', 1);
     this.cacheClearKeepingQueue(true);
-    const apiURL = String(this.config.apiURL ?? '');
-    this.state.auth_user_expires_at = this.state.currentTime + startup.IMPERSONATE_TOKEN_SECONDS;
-    this.state.auth_user_token = token;
-    this.state.auth_user_api_url = apiURL;
-    this.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, String(this.state.auth_user_expires_at));
-    this.cacheWriteText(STORAGE_KEYS.authUserToken.name, token);
-    this.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, apiURL);
+    this.session.holdToken(token, startup.IMPERSONATE_TOKEN_SECONDS);
   }
 
   /** Loads the cache when it belongs to this version and server, else clears it; then takes up a cached session. */
@@ -820,11 +816,7 @@ export class TavrinCommonService {
    */
   private cacheClearKeepingQueue(clearSession: boolean): void {
     const apiURL = String(this.config.apiURL ?? '');
-    const session = clearSession ? null : startup.storedSession(this.ports.storage, apiURL);
-    if (session) {
-      this.state.auth_user_token = session.token;
-      this.state.auth_user_expires_at = session.expiresAt;
-    }
+    if (!clearSession) this.session.adoptStored();
     const carried = startup.carriedQueue(this.ports.storage, this.lz, apiURL);
     this.apiBackgroundCallCache = carried.queue;
     const notice = startup.droppedQueueNotice(carried);

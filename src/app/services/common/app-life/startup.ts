@@ -99,16 +99,6 @@ export function cacheVerdict(storage: StoragePort, apiURL: string, storeBase: (a
   return { load: true };
 }
 
-/**
- * The stored session, to be written back after a wipe, when it belongs to `apiURL`: the wipe
- * marks the session as this server's, so another server's token would otherwise be sent here.
- */
-export function storedSession(storage: StoragePort, apiURL: string): { token: string; expiresAt: number } | null {
-  if (storage.getItem(STORAGE_KEYS.authUserApiUrl.name) !== apiURL) return null;
-  const expiresAt = Number.parseInt(storage.getItem(STORAGE_KEYS.authUserExpiresAt.name) ?? '', 10);
-  return { token: storage.getItem(STORAGE_KEYS.authUserToken.name) ?? '', expiresAt: Number.isNaN(expiresAt) ? 0 : expiresAt };
-}
-
 /** The offline queue to write back after a wipe, and what of the stored one had to be dropped. */
 export interface CarriedQueue {
   queue: QueueEntry[];

@@ -6,8 +6,9 @@ import { isRecord, isUUID } from '../util/ids';
 import { popupWorkingClear, popupWorkingShow } from '../ui/popups';
 import {
   API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
-  lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, tokenForRequest, TransportFailure,
+  lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, TransportFailure,
 } from './server-call';
+import { Session } from './session';
 import { TavrinState } from '../state';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 
@@ -22,9 +23,9 @@ export interface CallHost {
   readonly config: TavrinConfig;
   readonly state: TavrinState;
   readonly ports: { http: HttpPort; storage: StoragePort };
+  readonly session: Pick<Session, 'token' | 'startFromReply' | 'invalidate'>;
   debugLog(message: unknown, level: number): boolean;
   cacheClear(clearStorage?: boolean, clearSession?: boolean): void;
-  cacheWriteText(key: string, text: string): boolean;
   authLogout(): void;
 }
 
@@ -52,7 +53,7 @@ export function callApi(
   const timeoutMs = callTimeoutMs(name, config);
   const record = isRecord(request) ? request : {};
   Object.assign(record, commonRequestFields(name, config, state));
-  const token = tokenForRequest(config, state);
+  const token = host.session.token();
   // A record sent again (a queued replay) must not carry a token of an earlier session or base.
   if (token === undefined) delete record['auth_user_token'];
   else record['auth_user_token'] = token;
@@ -96,9 +97,7 @@ function handleResult(
       if (sessionInvalid && state.currentPage !== 'login' && state.authenticated) {
         host.authLogout();
       } else if (sessionInvalid) {
-        state.authenticated = false;
-        state.auth_user_expires_at = 0;
-        host.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, '0');
+        host.session.invalidate();
       }
       if (!silent || reply['error_force']) state.popupErrorText = lineBreaksAsHtml(outcome.text);
       host.debugLog(`TavrinCommonService.callAPI : ${name} error ${outcome.text}`, 4);
@@ -119,16 +118,7 @@ function handleResult(
 function takeSession(host: CallHost, reply: ServerReply): void {
   const token = reply['auth_user_token'];
   if (!reply['auth_user_success'] || typeof token !== 'string' || token === '') return;
-  const { state, config } = host;
   const storedUser = host.ports.storage.getItem(STORAGE_KEYS.userCurrentUUID.name);
   if (isUUID(storedUser) && storedUser !== NULLUUID && storedUser !== reply['auth_user_id']) host.cacheClear(true, true);
-  const apiURL = String(config.apiURL ?? '');
-  state.authenticated = true;
-  state.auth_user_token = token;
-  state.auth_user_api_url = apiURL;
-  state.auth_user_expires_at = readInteger(reply['auth_user_expires_at']);
-  host.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, String(state.auth_user_expires_at));
-  host.cacheWriteText(STORAGE_KEYS.authUserToken.name, token);
-  host.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, apiURL);
-  state.auth_user_is_admin = Boolean(reply['auth_user_is_admin']);
+  host.session.startFromReply(reply, token);
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { initialState } from '../state';
 import {
-  callTimeoutMs, classifyResult, commonRequestFields, isLooseZero, lineBreaksAsHtml, serverUnavailableText, tokenForRequest,
+  callTimeoutMs, classifyResult, commonRequestFields, isLooseZero, lineBreaksAsHtml, serverUnavailableText,
   UNREADABLE_ERROR_TEXT,
 } from './server-call';
+import { tokenForRequest } from './session';
 
 const config = {
   check_connection_timeout_ms: 6000, device_database_save_timeout_ms: 120000, sync_api_timeout_ms: 110000, api_timeout_ms: 45000,

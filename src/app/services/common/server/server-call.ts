@@ -2,7 +2,6 @@ import { HttpResult } from '../../../platform/http.port';
 import { TavrinConfig } from '../config';
 import { isRecord } from '../util/ids';
 import { TavrinState } from '../state';
-import { isHttpsAddress } from './session';
 
 export const NO_NETWORK_TEXT = 'No network connection, please try again later.';
 export const SERVER_UNAVAILABLE_TEXT = "Tavrin's servers are currently unavailable.";
@@ -73,13 +72,6 @@ export function commonRequestFields(name: string, config: TavrinConfig, state: T
   };
   if (state.platform_version !== undefined) fields['a_plv'] = state.platform_version;
   return fields;
-}
-
-/** The login token goes only to the base it belongs to, and only over https. */
-export function tokenForRequest(config: TavrinConfig, state: TavrinState): string | undefined {
-  const apiURL = config.apiURL ?? '';
-  const allowed = state.auth_user_token !== '' && state.auth_user_api_url === apiURL && isHttpsAddress(apiURL);
-  return allowed ? state.auth_user_token : undefined;
 }
 
 /** Sorts what came back into the four outcomes a call can have. */
