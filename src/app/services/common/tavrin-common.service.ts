@@ -14,11 +14,9 @@ import {
 } from './config';
 import * as constants from './util/constants';
 import * as beacon from './app-life/beacon';
-import * as cache from './storage/cache';
 import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './app-life/deployment';
 import { firmwareGetCurrentVersion } from './util/firmware';
-import { aircraftSort, groupSort } from './sync/fleet-order';
 import * as heartbeat from './app-life/heartbeat';
 import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './ui/image-capture';
@@ -31,20 +29,23 @@ import { initialState, TavrinState } from './state';
 import * as timeText from './util/time-text';
 import * as units from './util/units';
 import * as startup from './app-life/startup';
-import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
-import { callApi, CompletionHandler } from './server/call-api';
+import { CompletionHandler, ServerCalls } from './server/call-api';
 import { Session } from './server/session';
-import { startSync } from './sync/delta-sync';
-import { QueueEntry, storableQueue } from './sync/offline-queue';
-import { addCall, ownQueuedWrites, QUEUE_NOT_STORED_TEXT, Replay, replayStep } from './sync/offline-replay';
-import { readInteger, ServerReply, TransportFailure } from './server/server-call';
+import { STORAGE_KEYS } from './storage/storage-keys';
+import { CurrentRecords, DebugLog } from './current-records';
+import { LocalCache } from './storage/local-cache';
+import { DeltaSync } from './sync/delta-sync';
+import { QueueEntry } from './sync/offline-queue';
+import { OfflineQueue } from './sync/offline-replay';
+import { Selection } from './sync/selection';
+import { ServerReply, TransportFailure } from './server/server-call';
 
 /**
  * The one common service of the app: configuration, state, the current selections,
  * the record lists and the change streams. Every screen holds it as `tavrinCommon`.
  */
 @Injectable()
-export class TavrinCommonService {
+export class TavrinCommonService implements CurrentRecords {
   readonly TAVRIN_COMMONSERVICE_VERSION = constants.TAVRIN_COMMONSERVICE_VERSION;
   readonly NULLUUID = NULLUUID;
   readonly ACCESS_VIEW = constants.ACCESS_VIEW;
@@ -60,6 +61,12 @@ export class TavrinCommonService {
   state: TavrinState;
   /** The signed-in session: the only writer of the `auth_user_*` state fields and storage keys. */
   readonly session: Session;
+  /** Collaborators built once here; the concern modules receive these, never the facade. */
+  private readonly localCache: LocalCache;
+  private readonly serverCalls: ServerCalls;
+  private readonly selection: Selection;
+  private readonly offlineQueue: OfflineQueue;
+  private readonly deltaSync: DeltaSync;
 
   /** Null when a cache was loaded that held none. */
   currentUserUUID: string | null = NULLUUID;
@@ -95,18 +102,29 @@ export class TavrinCommonService {
     @Inject(DEPLOYMENT_SETTINGS) private readonly deployment: DeploymentSettings,
     readonly lz: LzService = new LzService(),
   ) {
-    this.cacheWriter = new cache.CacheWriter(ports.storage, lz, ports.clock, (key, failure, refused) =>
-      this.cacheWriteFailed(key, failure, refused),
-    );
     const now = ports.clock.nowMs();
     this.state = initialState(now);
-    this.session = new Session(this.state, () => this.config, this.cacheWriter, ports.storage);
     const seconds = this.state.currentTime;
     this.currentUserDetails = records.userObject(seconds);
     this.currentUserSyncedDetails = records.userObject(seconds);
     this.currentGroupDetails = records.groupObject(seconds);
     this.currentAircraftDetails = records.aircraftObject(seconds);
     this.currentLogDetails = records.logObject(seconds);
+    const state = this.state;
+    const config = () => this.config;
+    const debugLog: DebugLog = (message, level) => this.debugLog(message, level);
+    this.session = new Session(state, config, { writeText: (key, text) => this.localCache.writeText(key, text) }, ports.storage);
+    this.localCache = new LocalCache({ storage: ports.storage, lz, clock: ports.clock, config, state, records: this, session: this.session, debugLog });
+    this.serverCalls = new ServerCalls({
+      config, state, http: ports.http, storage: ports.storage, session: this.session, debugLog,
+      clearForOtherUser: () => this.localCache.clear(true, true, this.nowSeconds()),
+      logout: () => this.authLogout(),
+    });
+    this.selection = new Selection({
+      records: this, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
+    });
+    this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: this, server: this.serverCalls, cache: this.localCache, debugLog });
+    this.deltaSync = new DeltaSync({ config, state, records: this, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
     console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
     for (const [event, handler] of lifecycle.DOCUMENT_EVENTS) ports.page.onDocumentEvent(event, () => this[handler]());
     this.configLoad = this.configRequest();
@@ -443,104 +461,68 @@ export class TavrinCommonService {
   // Local cache
 
   /** Milliseconds of the heartbeat clock at which the latest delayed write lands. */
-  cache_save_last_at = 0;
-  private readonly cacheWriter: cache.CacheWriter;
-  private storageFullTold = false;
+  get cache_save_last_at(): number {
+    return this.localCache.cache_save_last_at;
+  }
 
   /** Fills the service from storage as a whole; throws when a needed value cannot be decoded. */
   cacheLoad(): void {
-    this.debugLog('TavrinCommonService.cacheLoad : loading', 3);
-    const loaded = cache.readCache(this.ports.storage, this.lz, (message, level) => this.debugLog(message, level));
-    cache.applyLoadedCache(this, loaded);
-    this.session.restore();
-    this.offlineQueueLoadedFor = this.currentUserUUID;
-    this.aircraftSort();
-    this.groupSort();
+    this.localCache.load();
+    this.offlineQueue.loadedForUser(this.currentUserUUID);
+    this.selection.aircraftSort();
+    this.selection.groupSort();
   }
 
   /** Stores the record under the key after the writes already scheduled, spaced `cache_save_period_ms`, as it is then. */
   cacheDelaySave(key: string, record: unknown): void {
-    const period = this.config.cache_save_period_ms ?? cache.DEFAULT_CACHE_SAVE_PERIOD_MS;
-    const next = cache.nextDelayedWrite(this.cache_save_last_at, this.state.current_time_ms, period);
-    this.cache_save_last_at = next.lastAtMs;
-    this.cacheWriter.writeRecordLater(key, record, next.delayMs);
+    this.localCache.delaySave(key, record);
   }
 
   /** Stores the aircraft record now; true when the aircraft is known (even if the phone refused the write). */
   cacheSaveAircraft(aircraftUUID: string): boolean {
-    const aircraft = this.allAircraft.find((a) => a.id === aircraftUUID);
-    this.debugLog(`TavrinCommonService.cacheSaveAircraft : ${aircraftUUID} ${aircraft ? aircraft.tn : 'unknown'}`, 1);
-    if (!aircraft) return false;
-    this.cacheWriter.writeRecord(RECORD_KEYS.aircraft.keyOf(aircraftUUID), aircraft);
-    return true;
+    return this.localCache.saveAircraft(aircraftUUID);
   }
 
   /** One field of the group, aircraft, member, device or recurring item with this identifier, the record for "object", or "Unknown". */
   cacheGetValue(id: unknown, field: unknown): unknown {
-    const lists = {
-      groups: this.allGroups,
-      aircraft: this.allAircraft,
-      currentGroup: this.currentGroupDetails,
-      currentAircraft: this.currentAircraftDetails,
-    };
-    return cache.cacheGetValue(lists, id, field);
+    return this.localCache.getValue(id, field);
   }
 
   /** Empties the records in memory; optionally the session, and the storage (keeping session and offline queue). */
   cacheClear(clearStorage = false, clearSession = false): void {
-    this.debugLog(`TavrinCommonService.cacheClear : storage ${clearStorage}, session ${clearSession}`, 1);
-    // A write scheduled before the clear would bring back a record the clear removed.
-    this.cacheWriter.cancelPending();
-    this.cache_save_last_at = 0;
-    cache.resetCacheFields(this, this.nowSeconds());
-    this.state.server_message_timestamp_loading = 0;
-    if (clearSession) this.session.forget();
-    if (clearStorage) {
-      const apiURL = String(this.config.apiURL ?? '');
-      cache.wipeStorage(this.cacheWriter, () => this.session.keepThroughWipe(), apiURL, storableQueue(this.apiBackgroundCallCache));
-    }
+    this.localCache.clear(clearStorage, clearSession, this.nowSeconds());
   }
 
   /** Characters held in storage values. */
   localStorageUsage(): number {
-    return cache.localStorageUsage(this.ports.storage);
+    return this.localCache.usage();
   }
 
   /** Stores a plain-text value now; false (reported) when the phone refused it. */
   cacheWriteText(key: string, text: string): boolean {
-    return this.cacheWriter.writeText(key, text);
+    return this.localCache.writeText(key, text);
   }
 
   /** Stores a value's compressed JSON now; false (reported) when it could not be stored. */
   cacheWriteRecord(key: string, value: unknown): boolean {
-    return this.cacheWriter.writeRecord(key, value);
+    return this.localCache.writeRecord(key, value);
   }
 
   /** Removes a stored value. */
   cacheRemove(key: string): void {
-    this.cacheWriter.remove(key);
-  }
-
-  private cacheWriteFailed(key: string, failure: unknown, storageRefused: boolean): void {
-    this.debugLog(`TavrinCommonService.cacheWrite : could not store ${key}: ${String(failure)}`, -2);
-    if (!storageRefused || this.storageFullTold) return;
-    this.storageFullTold = true;
-    this.state.popupErrorText = constants.STORAGE_FULL_TEXT;
+    this.localCache.remove(key);
   }
 
   // Fleet order
 
   /** Puts `allAircraft` in fleet order, batteries looked up in the current group. */
   aircraftSort(): void {
-    const devices = Array.isArray(this.currentGroupDetails.devices) ? this.currentGroupDetails.devices : [];
-    aircraftSort(this.allAircraft, devices, (failure) =>
-      this.debugLog(`TavrinCommonService.aircraftSort : comparison failed: ${String(failure)}`, 1),
-    );
+    this.selection.aircraftSort();
   }
 
   /** Puts `allGroups` in order of title, in lower case. */
   groupSort(): void {
-    groupSort(this.allGroups);
+    this.selection.groupSort();
   }
 
   // Server calls
@@ -554,23 +536,12 @@ export class TavrinCommonService {
     onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
     onDone?: CompletionHandler,
   ): void {
-    callApi(this, name, request, workingText, silent, onSuccess, onFail, onDone);
+    this.serverCalls.callAPI(name, request, workingText, silent, onSuccess, onFail, onDone);
   }
 
   /** A silent connection check: a success reconnects, a second failure in a row disconnects. */
   checkConnection(onConnected?: (reply: ServerReply) => void, onNotConnected?: () => void): void {
-    this.callAPI('checkConnection', {}, null, true,
-      (reply) => {
-        this.debugLog('TavrinCommonService.checkConnection : connected', 2);
-        this.state.connected_fail_counter = 0;
-        this.state.connected = true;
-        if (typeof onConnected === 'function') onConnected(reply);
-      },
-      () => {
-        this.debugLog(`TavrinCommonService.checkConnection : not connected (${this.state.connected_fail_counter})`, 2);
-        if (this.state.connected_fail_counter > 1) this.state.connected = false;
-        if (typeof onNotConnected === 'function') onNotConnected();
-      });
+    this.serverCalls.checkConnection(onConnected, onNotConnected);
   }
 
   /** Ends the session here at once, then tells the server (without the token) and shows the login page. */
@@ -602,98 +573,51 @@ export class TavrinCommonService {
 
   // Delta sync and current selections
 
-  /** When the running sync's call went out. */
-  syncStartedMs = 0;
-
   /** One delta sync of profile, groups and aircraft; a skipped sync runs no handler. */
   sync(workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void): void {
-    startSync(this, workingText, ownQueuedWrites(this), onSuccess, onFail);
+    this.deltaSync.start(workingText, this.offlineQueue.ownQueuedWrites(), onSuccess, onFail);
   }
 
   /** Makes the group current and shows the fleet; true when signed in and the group is known. */
   groupSelect(id: string): boolean {
-    this.debugLog(`TavrinCommonService.groupSelect : ${id}`, 1);
-    const group = this.state.authenticated ? this.allGroups.find((g) => g.id === id) : undefined;
-    if (!group) return false;
-    this.currentGroupDetails = group;
-    this.currentGroupUUID = id;
-    this.cacheWriteText(STORAGE_KEYS.groupCurrentUUID.name, id);
-    this.currentUserAccessLevel = readInteger(this.cacheGetValue(this.currentUserUUID, 'ac'));
-    this.debugLog(`TavrinCommonService.groupSelect : access level ${this.currentUserAccessLevel}`, 3);
-    this.pageGoto('aircraft');
-    return true;
+    return this.selection.groupSelect(id);
   }
 
   /** Makes the aircraft (the list's own element) current; an unknown one leaves no aircraft current. */
   aircraftSelect(id: string): boolean {
-    this.debugLog(`TavrinCommonService.aircraftSelect : ${id}`, 1);
-    const aircraft = this.allAircraft.find((a) => a.id === id);
-    if (!aircraft) {
-      this.currentAircraftUUID = NULLUUID;
-      this.currentAircraftDetails = records.aircraftObject(this.nowSeconds());
-      return false;
-    }
-    this.currentAircraftDetails = aircraft;
-    this.currentAircraftUUID = id;
-    this.currentAircraftChangedAt.next(this.state.current_time_ms);
-    this.debugLog(aircraft, 2);
-    return true;
+    return this.selection.aircraftSelect(id);
   }
 
   /** Makes the log current: the cached record itself when found, else a blank one (the identifier stays set). */
   logSelect(id: string): boolean {
-    this.currentLogUUID = id;
-    this.currentLogDetails = records.logObject(this.nowSeconds());
-    const at = this.logGetIndex(id);
-    if (!('log_index' in at)) return false;
-    this.currentLogDetails = this.allAircraft[at.aircraft_index].logs[at.log_index];
-    return true;
+    return this.selection.logSelect(id);
   }
 
   /** Where the first log with this identifier sits among the aircraft's logs, or an empty record. */
   logGetIndex(id: string): { log_index: number; aircraft_index: number } | Record<string, never> {
-    for (let aircraft_index = 0; aircraft_index < this.allAircraft.length; aircraft_index++) {
-      const logs = this.allAircraft[aircraft_index].logs;
-      const log_index = Array.isArray(logs) ? logs.findIndex((log) => log.id === id) : -1;
-      if (log_index >= 0) return { log_index, aircraft_index };
-    }
-    return {};
+    return this.selection.logGetIndex(id);
   }
 
   /** Position of the group in `allGroups`, or -1. */
   groupGetIndex(id: string): number {
-    return this.allGroups.findIndex((g) => g.id === id);
+    return this.selection.groupGetIndex(id);
   }
 
   /** Position of the aircraft in `allAircraft`, or -1. */
   aircraftGetIndex(id: string): number {
-    return this.allAircraft.findIndex((a) => a.id === id);
+    return this.selection.aircraftGetIndex(id);
   }
 
   // Offline queue
 
-  /** The user held when the queue was loaded; stored entries without a user are that user's. */
-  offlineQueueLoadedFor: string | null = null;
-  /** The replay in flight, whose handlers alone may settle it. */
-  offlineReplay: Replay | null = null;
-  /** The user has been told that changes are waiting; cleared by the next replay that lands. */
-  offlineWaitingTold = false;
-
   /** Queues a write that must not be lost (the request gains `created_offline` and `created_offline_id`) and stores the queue. */
   offlineApiAddCall(cmd: string, postData: Record<string, unknown>, recordId?: string | null): void {
-    addCall(this, cmd, postData, recordId);
+    this.offlineQueue.add(cmd, postData, recordId);
   }
 
   /** One replay step of the offline queue: the signed-in user's oldest write, one at a time. */
   offlineApiProcess(): void {
-    replayStep(this);
-  }
-
-  /** Stores the queue now; when the phone refuses, the queue stays in memory and the user hears so. */
-  offlineQueueStore(): boolean {
-    const stored = this.cacheWriteRecord(STORAGE_KEYS.offlineApiQueue.name, storableQueue(this.apiBackgroundCallCache));
-    if (!stored) this.state.popupErrorText = QUEUE_NOT_STORED_TEXT;
-    return stored;
+    this.offlineQueue.step();
   }
 
   // Start-up and lifecycle
