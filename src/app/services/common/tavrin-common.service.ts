@@ -8,13 +8,10 @@ import * as records from '../records/records';
 import {
   AircraftObject, GroupObject, LogObject, NULLUUID, UserObject,
 } from '../records/records';
-import {
-  brandConfig, builtInConfig, cleanStoreLinks, failedConfig, isConfigFile, isDevelopmentBuild,
-  loadedDebugLevel, TavrinConfig,
-} from './config';
+import { builtInConfig, TavrinConfig } from './config';
 import * as constants from './util/constants';
 import * as beacon from './app-life/beacon';
-import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './util/debug-log';
+import { debugLine, debugRemote, DebugRemoteHost } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './app-life/deployment';
 import { firmwareGetCurrentVersion } from './util/firmware';
 import * as heartbeat from './app-life/heartbeat';
@@ -31,7 +28,6 @@ import * as units from './util/units';
 import * as startup from './app-life/startup';
 import { CompletionHandler, ServerCalls } from './server/call-api';
 import { Session } from './server/session';
-import { STORAGE_KEYS } from './storage/storage-keys';
 import { CurrentRecords, DebugLog } from './current-records';
 import { LocalCache } from './storage/local-cache';
 import { DeltaSync } from './sync/delta-sync';
@@ -39,6 +35,16 @@ import { QueueEntry } from './sync/offline-queue';
 import { OfflineQueue } from './sync/offline-replay';
 import { Selection } from './sync/selection';
 import { ServerReply, TransportFailure } from './server/server-call';
+
+/** The hosts the app-life modules run on. */
+interface AppLifeHosts {
+  startup: startup.StartupHost;
+  heartbeat: heartbeat.HeartbeatHost;
+  lifecycle: lifecycle.LifecycleHost;
+  beacon: beacon.BeaconHost;
+  liveUpdate: liveUpdate.LiveUpdateHost;
+  debugRemote: DebugRemoteHost;
+}
 
 /**
  * The one common service of the app: configuration, state, the current selections,
@@ -67,6 +73,7 @@ export class TavrinCommonService implements CurrentRecords {
   private readonly selection: Selection;
   private readonly offlineQueue: OfflineQueue;
   private readonly deltaSync: DeltaSync;
+  private readonly hosts: AppLifeHosts;
 
   /** Null when a cache was loaded that held none. */
   currentUserUUID: string | null = NULLUUID;
@@ -111,23 +118,93 @@ export class TavrinCommonService implements CurrentRecords {
     this.currentAircraftDetails = records.aircraftObject(seconds);
     this.currentLogDetails = records.logObject(seconds);
     const state = this.state;
+    // Collaborators keep the facade's record fields through this view, which holds no operation.
+    const held: CurrentRecords = this;
     const config = () => this.config;
     const debugLog: DebugLog = (message, level) => this.debugLog(message, level);
     this.session = new Session(state, config, { writeText: (key, text) => this.localCache.writeText(key, text) }, ports.storage);
-    this.localCache = new LocalCache({ storage: ports.storage, lz, clock: ports.clock, config, state, records: this, session: this.session, debugLog });
+    this.localCache = new LocalCache({ storage: ports.storage, lz, clock: ports.clock, config, state, records: held, session: this.session, debugLog });
     this.serverCalls = new ServerCalls({
       config, state, http: ports.http, storage: ports.storage, session: this.session, debugLog,
       clearForOtherUser: () => this.localCache.clear(true, true, this.nowSeconds()),
       logout: () => this.authLogout(),
     });
     this.selection = new Selection({
-      records: this, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
+      records: held, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
     });
-    this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: this, server: this.serverCalls, cache: this.localCache, debugLog });
-    this.deltaSync = new DeltaSync({ config, state, records: this, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
+    this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: held, server: this.serverCalls, cache: this.localCache, debugLog });
+    this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
     console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
     for (const [event, handler] of lifecycle.DOCUMENT_EVENTS) ports.page.onDocumentEvent(event, () => this[handler]());
-    this.configLoad = this.configRequest();
+    this.hosts = this.appLifeHosts(held, debugLog);
+    this.configLoad = startup.configRequest(this.hosts.startup);
+  }
+
+  /**
+   * The hosts of the start-up, lifecycle, heartbeat, wake-up and debug modules: each names only
+   * what its module uses; fields the facade keeps are read (and, where a module sets them, written) through.
+   */
+  private appLifeHosts(held: CurrentRecords, debugLog: DebugLog): AppLifeHosts {
+    const facade = this;
+    const { ports, state } = this;
+    const startupHost: startup.StartupHost = {
+      ports, state, deployment: this.deployment, lz: this.lz, records: held, session: this.session, debugLog,
+      get config() { return facade.config; },
+      set config(file) { facade.config = file; },
+      get timerBackground() { return facade.timerBackground; },
+      set timerBackground(handle) { facade.timerBackground = handle; },
+      cacheLoad: () => this.cacheLoad(),
+      cacheClear: (clearStorage, clearSession) => this.cacheClear(clearStorage, clearSession),
+      cacheWriteText: (key, text) => this.cacheWriteText(key, text),
+      groupSelect: (id) => this.groupSelect(id),
+      popupConfirm: (text, yes, no) => this.popupConfirm(text, yes, no),
+      liveUpdateConfigure: () => this.liveUpdateConfigure(),
+      debugRemote: () => this.debugRemote(),
+      background: () => this.background(),
+    };
+    const heartbeatHost: heartbeat.HeartbeatHost = {
+      ports, state, debugLog, syncSelectsGroup: false,
+      get config() { return facade.config; },
+      get timerBackground() { return facade.timerBackground; },
+      set timerBackground(handle) { facade.timerBackground = handle; },
+      get currentUserUUID() { return facade.currentUserUUID; },
+      get currentGroupUUID() { return facade.currentGroupUUID; },
+      get allGroups() { return facade.allGroups; },
+      get currentUserDetails() { return facade.currentUserDetails; },
+      get currentUserSyncedDetails() { return facade.currentUserSyncedDetails; },
+      get apiBackgroundCallCache() { return facade.apiBackgroundCallCache; },
+      background: () => this.background(),
+      checkConnection: () => this.checkConnection(),
+      offlineApiProcess: () => this.offlineApiProcess(),
+      sync: (text, onSuccess, onFail) => this.sync(text, onSuccess, onFail),
+      groupSelect: (id) => this.groupSelect(id),
+      pageGoto: (page, tab, argA, argB) => this.pageGoto(page, tab, argA, argB),
+      authLogout: () => this.authLogout(),
+      callAPI: (name, request, text, silent, onSuccess, onFail) => this.callAPI(name, request, text, silent, onSuccess, onFail),
+      ibeacon_configure: () => this.ibeacon_configure(),
+    };
+    const lifecycleHost: lifecycle.LifecycleHost = {
+      state, ports, tavrinBLE: this.tavrinBLE, debugLog,
+      get config() { return facade.config; },
+      liveUpdateConfigure: () => this.liveUpdateConfigure(),
+      backgroundFetchReady: () => this.backgroundFetchReady(),
+      background: () => this.background(),
+      pageBack: () => this.pageBack(),
+      exit: () => this.exit(),
+    };
+    return {
+      startup: startupHost,
+      heartbeat: heartbeatHost,
+      lifecycle: lifecycleHost,
+      beacon: {
+        state, ports, debugLog,
+        debugRemote: () => this.debugRemote(),
+        background: () => this.background(),
+        ibeacon_configure: () => this.ibeacon_configure(),
+      },
+      liveUpdate: { state, ports, debugLog },
+      debugRemote: { state, config: () => this.config, records: held, http: ports.http, clock: ports.clock },
+    };
   }
 
   /** Unix seconds of the service clock, as records take them for their time defaults. */
@@ -135,58 +212,14 @@ export class TavrinCommonService implements CurrentRecords {
     return Math.floor(this.ports.clock.nowMs() / 1000);
   }
 
-  private async configRequest(): Promise<void> {
-    let file: unknown;
-    try {
-      file = await this.ports.http.getJson(constants.CONFIG_FILE_URL);
-    } catch {
-      file = undefined;
-    }
-    if (!isConfigFile(file)) {
-      this.debugLog(`TavrinCommonService.configRequest(): could not load the configuration`, 0);
-      this.config = failedConfig();
-      this.ports.page.alert(constants.CONFIG_LOAD_FAILED_TEXT);
-      return;
-    }
-    this.configTake(file);
-  }
-
-  /** The load steps of a configuration file that has arrived. */
-  private configTake(file: TavrinConfig): void {
-    this.debugLog('TavrinCommonService.configTake(): configuration loaded', 0);
-    this.config = file;
-    this.brandConfig();
-    this.state.development = isDevelopmentBuild(this.config, this.deployment.productionApiOrigin);
-    this.state.debugLevel = loadedDebugLevel(this.config, this.state.debugLevel);
-    cleanStoreLinks(this.config);
-    this.constructorStageTwo();
-  }
-
   /** Applies the second brand's overrides to the configuration just taken. */
   brandConfig(): void {
-    brandConfig(this.config, this.deployment);
-    this.debugLog(`TavrinCommonService.brandConfig(): brand ${String(this.config.brand)}`, 0);
+    startup.applyBrand(this.hosts.startup);
   }
 
   /** Start-up after the configuration has arrived: platform, support link, cache, session, then the timers. */
   constructorStageTwo(): void {
-    this.platformDetect();
-    if (this.state.platform === 'ios') lifecycle.keepNavigationBarInView(this.ports.page);
-    this.cacheOrSupportLinkStart();
-    this.ports.page.setVisible('splash-page', false);
-    this.ports.page.setVisible('appRoot', true);
-    const notice = startup.developmentNotice(this.config);
-    if (notice) this.notificationAdd(notice);
-    this.liveUpdateConfigure();
-    this.state.systemLoaded = true;
-    this.debugRemote();
-    this.timerBackground = this.ports.clock.setTimeout(() => this.background(), startup.FIRST_TICK_DELAY_MS);
-    if (this.state.development) {
-      this.ports.clock.setTimeout(() => {
-        // Thrown, not returned: the error handler reports it to the error-reporting service.
-        throw new Error(startup.developmentReport(this.config, this.state.platform, this.state.browser));
-      }, startup.DEVELOPMENT_REPORT_DELAY_MS);
-    }
+    startup.stageTwo(this.hosts.startup);
   }
 
   // Helpers
@@ -297,14 +330,7 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** Posts the queued debug lines now (when there are any) and schedules the next flush. */
   debugRemote(): void {
-    this.ports.clock.clearTimeout(this.state.debugRemoteTimer as TimerHandle | null);
-    const request = takeDebugConsoleRequest(this.state, this.config, this.currentUserUUID, this.currentGroupUUID);
-    if (request && typeof this.config.apiURL === 'string') {
-      console.log(`TavrinCommonService.debugRemote : sending ${request.lines.length} lines`);
-      // Lines of a failed post are not sent again; the reply is of no use.
-      this.ports.http.postJson(`${this.config.apiURL}debugConsole`, request, NO_TIMEOUT_MS).catch(() => undefined);
-    }
-    this.state.debugRemoteTimer = this.ports.clock.setTimeout(() => this.debugRemote(), DEBUG_REMOTE_PERIOD_MS);
+    debugRemote(this.hosts.debugRemote);
   }
 
   // Navigation and popups
@@ -624,22 +650,22 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** The native shell is ready: probes its capabilities, then starts live update and the background wake-up. */
   platformReady(): void {
-    lifecycle.platformReady(this);
+    lifecycle.platformReady(this.hosts.lifecycle);
   }
 
   /** Fills the live-update keys of the state 100 ms later. */
   liveUpdateConfigure(): void {
-    liveUpdate.liveUpdateConfigure(this);
+    liveUpdate.liveUpdateConfigure(this.hosts.liveUpdate);
   }
 
   /** The app went to the background. */
   eventPause(): void {
-    lifecycle.eventPause(this);
+    lifecycle.eventPause(this.hosts.lifecycle);
   }
 
   /** The app came back: foreground sync period, connection taken as up, and one heartbeat tick now, which syncs. */
   eventResume(): void {
-    lifecycle.eventResume(this);
+    lifecycle.eventResume(this.hosts.lifecycle);
   }
 
   /** The phone went online or offline: the connection is checked. */
@@ -650,134 +676,38 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** The back key: minimises from the start pages inside the shell, else goes back. */
   eventBackButton(): void {
-    lifecycle.eventBackButton(this);
+    lifecycle.eventBackButton(this.hosts.lifecycle);
   }
 
   /** The menu key opens or closes the main menu. */
   eventMenuButton(): void {
-    lifecycle.eventMenuButton(this);
+    lifecycle.eventMenuButton(this.hosts.lifecycle);
   }
 
   /** Quits the app when the shell can; nothing otherwise. */
   exit(): void {
-    lifecycle.exitApp(this);
-  }
-
-  private platformDetect(): void {
-    const state = this.state;
-    try {
-      state.user_agent = this.ports.page.userAgent();
-      const found = startup.detectPlatform(state.user_agent, this.ports.page.engineMarks(), state.browser === 'app');
-      state.platform = found.platform;
-      state.chromebook = found.chromebook;
-      if (found.browser) state.browser = found.browser;
-    } catch (failure) {
-      this.debugLog(`TavrinCommonService.constructorStageTwo : could not detect browser / platform: ${String(failure)}`, 0);
-    }
-  }
-
-  /**
-   * A support link with a sign-in token clears the phone only once the user agrees; the
-   * token leaves the address at once. Without such a link the cache is checked and loaded.
-   */
-  private cacheOrSupportLinkStart(): void {
-    const address = this.ports.page.href();
-    const link = startup.impersonationLink(address);
-    if (link.token === null) {
-      if (link.impersonate) this.supportViewStart();
-      this.cacheStart();
-      return;
-    }
-    this.ports.page.replaceAddress(startup.supportViewAddress(address));
-    this.debugLog('TavrinCommonService.constructorStageTwo : a support link asks to open the app as another user', 1);
-    const token = link.token;
-    this.popupConfirm(startup.IMPERSONATE_CONFIRM_TEXT, () => this.impersonationSignIn(token), () => {
-      this.ports.page.replaceAddress(address.split('?')[0]);
-      this.cacheStart();
-    });
-  }
-
-  private supportViewStart(): void {
-    this.state.impersonate = true;
-    this.state.debugLevel = heartbeat.SUPPORT_DEBUG_LEVEL;
-    this.debugLog('TavrinCommonService.constructorStageTwo : support view', 1);
-  }
-
-  /** Empties the phone and holds the other user's token until the server accepts it. */
-  private impersonationSignIn(token: string): void {
-    this.supportViewStart();
-    this.debugLog('TavrinCommonService.constructorStageTwo : opening the app as another user', 1);
-    this.cacheClearKeepingQueue(true);
-    this.session.holdToken(token, startup.IMPERSONATE_TOKEN_SECONDS);
-  }
-
-  /** Loads the cache when it belongs to this version and server, else clears it; then takes up a cached session. */
-  private cacheStart(): void {
-    const apiURL = String(this.config.apiURL ?? '');
-    const verdict = startup.cacheVerdict(this.ports.storage, apiURL, (base) => this.cacheWriteText(STORAGE_KEYS.cacheApiUrl.name, base));
-    if (verdict.load) {
-      try {
-        this.cacheLoad();
-      } catch (failure) {
-        console.log(`cache corrupt - ${liveUpdate.failureText(failure)}`);
-        this.cacheClearKeepingQueue(false);
-      }
-    } else {
-      console.log(verdict.reason);
-      this.cacheClearKeepingQueue(false);
-    }
-    const user = this.currentUserUUID;
-    if (user && user !== NULLUUID && this.state.auth_user_expires_at >= this.state.currentTime) {
-      this.state.authenticated = true;
-      console.log(`TavrinCommonService.constructorStageTwo : cached session of ${user} until ${this.state.auth_user_expires_at}`);
-    }
-    if (this.state.authenticated && this.currentGroupUUID !== null && this.allGroups.length > 0) this.groupSelect(this.currentGroupUUID);
-  }
-
-  /**
-   * Clears the cache with storage; the stored offline queue is written back unless it cannot be
-   * read or belongs to another server, and so is the stored session unless it is cleared too.
-   */
-  private cacheClearKeepingQueue(clearSession: boolean): void {
-    const apiURL = String(this.config.apiURL ?? '');
-    if (!clearSession) this.session.adoptStored();
-    const carried = startup.carriedQueue(this.ports.storage, this.lz, apiURL);
-    this.apiBackgroundCallCache = carried.queue;
-    const notice = startup.droppedQueueNotice(carried);
-    if (notice) {
-      this.debugLog(`TavrinCommonService.constructorStageTwo : offline queue dropped: ${notice}`, -2);
-      this.notificationAdd(notice);
-    }
-    this.cacheClear(true, clearSession);
-  }
-
-  /** Shows the text in the notification, below any text it already shows. */
-  private notificationAdd(text: string): void {
-    const shown = this.state.popupNotificationText;
-    this.state.popupNotificationText = shown ? `${shown}<br />${text}` : text;
+    lifecycle.exitApp(this.hosts.lifecycle);
   }
 
   // Heartbeat
 
   /** The pending next heartbeat tick. */
   timerBackground: TimerHandle | null = null;
-  /** The sync that brings a user in failed; the next one that succeeds chooses the group. */
-  syncSelectsGroup = false;
 
   /** One heartbeat tick; it schedules the next one first. */
   background(): void {
-    heartbeat.background(this);
+    heartbeat.background(this.hosts.heartbeat);
   }
 
   // iBeacon region and background wake-up
 
   /** Keeps the monitors' iBeacon region armed; nothing outside the native shell. */
   ibeacon_configure(): void {
-    beacon.ibeaconConfigure(this);
+    beacon.ibeaconConfigure(this.hosts.beacon);
   }
 
   /** Registers the periodic background wake-up with the shell. */
   backgroundFetchReady(): void {
-    beacon.backgroundFetchReady(this);
+    beacon.backgroundFetchReady(this.hosts.beacon);
   }
 }

@@ -3,7 +3,7 @@ import { NativeBridge } from '../../../platform/native-bridge';
 import { PagePort } from '../../../platform/page.port';
 import { GroupObject, NULLUUID, UserObject } from '../../records/records';
 import { TavrinConfig } from '../config';
-import { supportViewAddress } from './startup';
+import { SUPPORT_DEBUG_LEVEL, supportViewAddress } from './startup';
 import { TavrinState } from '../state';
 
 /** Used when the configuration gives no usable heartbeat period, so the loop never spins. */
@@ -12,8 +12,6 @@ export const DEFAULT_BACKGROUND_PERIOD_MS = 1000;
 export const SYNC_WORKING_TEXT = 'Synchronizing database';
 export const SYNC_FAILED_TEXT = 'Could not sync, please check your connection.';
 
-/** The debug threshold of the support view. */
-export const SUPPORT_DEBUG_LEVEL = 5;
 
 /** What one heartbeat tick reaches: the common service's state and the operations it starts. */
 export interface HeartbeatHost {
