@@ -138,6 +138,20 @@ describe('offline queue', () => {
     expect(service.state.popupNotificationText).toBe(changesFailingText('The server answered with HTTP status 502.'));
   });
 
+  it('sends a failed entry again once its gap is over, and at once when the phone\'s clock was set back past the gap', async () => {
+    const { service, ports } = await queueService();
+    ports.http.answer = async () => ok({ error: 'Aircraft is locked' });
+    service.offlineApiAddCall('logCreate', { n: 1 });
+    await tick(service, 29_000);
+    await tick(service, 1000);
+    expect(ports.http.posts).toHaveLength(1);
+    await tick(service);
+    expect(ports.http.posts).toHaveLength(2);
+    vi.setSystemTime(Date.now() - 24 * 3600 * 1000);
+    await tick(service);
+    expect(ports.http.posts).toHaveLength(3);
+  });
+
   it('frees a replay that got no answer only after its own time-out plus 3 s, costing no attempt', async () => {
     const { service, ports } = await queueService();
     ports.http.answer = async () => ({ status: 200, json: { server_available: false } });

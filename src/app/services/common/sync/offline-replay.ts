@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '../storage/storage-keys';
 import { STUCK_MARGIN_MS } from './delta-sync';
 import {
   adoptOwnerless, ATTEMPTS_BEFORE_NOTICE, countFor, droppedText, headFor, newQueueEntry, QUEUE_ATTEMPTS, QueueEntry,
-  refusedByServer, removeEntry, retryGapMs, storableQueue, TRANSPORT_FAILURES_BEFORE_NOTICE,
+  refusedByServer, removeEntry, RETRY_LONGEST_GAP_MS, retryGapMs, storableQueue, TRANSPORT_FAILURES_BEFORE_NOTICE,
 } from './offline-queue';
 import { callTimeoutMs, isTransportFailure, ServerReply, TransportFailure } from '../server/server-call';
 import { TavrinState } from '../state';
@@ -132,8 +132,9 @@ export class OfflineQueue {
       deps.debugLog('TavrinCommonService.offlineApiProcess : signed out, waiting', 3);
       return;
     }
-    if (entry.retryAt !== undefined && entry.retryAt > now) {
-      deps.debugLog(`TavrinCommonService.offlineApiProcess : ${entry.cmd} ${entry._id} waits ${entry.retryAt - now} ms`, 6);
+    const wait = waitLeftMs(entry, now);
+    if (wait > 0) {
+      deps.debugLog(`TavrinCommonService.offlineApiProcess : ${entry.cmd} ${entry._id} waits ${wait} ms`, 6);
       return;
     }
     this.send(entry, now);
@@ -225,6 +226,12 @@ export class OfflineQueue {
     this.deps.state.popupErrorText = droppedText(entry, reason);
     this.deps.debugLog({ message: 'TavrinCommonService.offlineApiProcess : dropped after its last attempt', reason, entry }, -2);
   }
+}
+
+/** What is left of the entry's gap, 0 when it may go; a wait longer than the longest gap (the phone's clock was set back) is over. */
+function waitLeftMs(entry: QueueEntry, now: number): number {
+  const left = (entry.retryAt ?? now) - now;
+  return left > 0 && left <= RETRY_LONGEST_GAP_MS ? left : 0;
 }
 
 function failureReason(failure: ServerReply | TransportFailure): string {
