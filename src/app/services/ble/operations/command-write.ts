@@ -6,7 +6,8 @@ import { armTimer, BleOperationBase, BleOperationHost, BleTimerName, GIVE_UP, re
 export const COMMAND_WRITE_LAST_ATTEMPT = 10;
 export const COMMAND_WRITE_TICK_MS = 1000;
 
-export interface CommandWriteSpec {
+/** What a command-mode write sends: its action, its timer, the command code and the frame. */
+export interface CommandWriteRequest {
   action: 'writeconfig' | 'setnewdata';
   timer: BleTimerName;
   code: number;
@@ -18,8 +19,8 @@ export interface CommandWriteSpec {
  * shows it, then sends the frame until the device takes it. Ends with one "stop" event.
  */
 export class CommandWrite extends BleOperationBase<'writeconfig' | 'setnewdata'> {
-  constructor(host: BleOperationHost, private readonly spec: CommandWriteSpec) {
-    super(host, spec.action, spec.timer);
+  constructor(host: BleOperationHost, private readonly request: CommandWriteRequest) {
+    super(host, request.action, request.timer);
   }
 
   /** Takes the action, runs the first tick and raises "start". */
@@ -36,9 +37,9 @@ export class CommandWrite extends BleOperationBase<'writeconfig' | 'setnewdata'>
 
   private tick(): void {
     if (this.ended) return;
-    const { host, spec } = this;
+    const { host, request } = this;
     const state = host.state;
-    if (!state.deviceConnected || state.action !== spec.action || this.attempts > COMMAND_WRITE_LAST_ATTEMPT) {
+    if (!state.deviceConnected || state.action !== request.action || this.attempts > COMMAND_WRITE_LAST_ATTEMPT) {
       this.giveUp();
       return;
     }
@@ -47,12 +48,12 @@ export class CommandWrite extends BleOperationBase<'writeconfig' | 'setnewdata'>
       sendWithKey(host, TAVRINBLE_COMMAND_GOTOCOMMANDMODE, true,
         () => this.reportStep('startcommand', true), () => this.reportStep('startcommand', false));
     } else if (bleCommand === 1) {
-      host.private_sendCommand(spec.code, 0, 0, spec.frame, true, () => this.written(), () => this.reportStep('write', false));
+      host.private_sendCommand(request.code, 0, 0, request.frame, true, () => this.written(), () => this.reportStep('write', false));
     } else {
       // No status decoded on this link yet: nothing to decide on.
       this.attempts = GIVE_UP;
     }
-    armTimer(host, spec.timer, () => this.tick(), COMMAND_WRITE_TICK_MS);
+    armTimer(host, request.timer, () => this.tick(), COMMAND_WRITE_TICK_MS);
     this.attempts += 1;
   }
 
