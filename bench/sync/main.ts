@@ -81,7 +81,12 @@ async function serviceWith(reply: Record<string, unknown>): Promise<TavrinCommon
     },
     native: () => undefined,
   };
-  const service = new TavrinCommonService(ports, new TavrinBleProvider(), {
+  // No phone, and the same still clock: a provider on the real clock would keep the process alive with its watchdog.
+  const ble = new TavrinBleProvider({
+    central: () => undefined, locationServices: () => undefined, keepAwake: () => undefined, clock: stillClock,
+    reportError: (error) => { throw error; },
+  });
+  const service = new TavrinCommonService(ports, ble, {
     productionApiOrigin: API, brisaneStoreLinks: { aas_url: '', gp_url: '' }, errorReportingAccessToken: '', contentPolicyImageHosts: [],
   });
   await service.configLoad;
