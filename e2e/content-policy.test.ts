@@ -3,8 +3,6 @@ import { double } from './double';
 import { watchPolicyViolations } from './policy-violations';
 import { signIn } from './session';
 
-const ORDER_ORIGIN = `http://127.0.0.1:${Number(process.env['E2E_ORDER_PORT'] ?? Number(process.env['E2E_PORT'] ?? 4310) + 1)}`;
-
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
 });
@@ -28,6 +26,8 @@ test('a call to another origin, a plugin and a frame are refused, while the app 
   const violations = await watchPolicyViolations(page);
   await signIn(page);
   const config = (await (await request.get('/assets/config.json')).json()) as Record<string, string>;
+  // Another origin of the double's own: the web site the sign-up page sends its orders to.
+  const { siteOrigin } = (await (await request.get('/signup/settings.json')).json()) as { siteOrigin: string };
   const tiles = ['mapURLVFR', 'mapURLHERETERRAIN', 'mapURLHEREAERIAL'].map((key) => config[key].replace('{z}', '3').replace('{x}', '4').replace('{y}', '2'));
   expect(await violations()).toEqual([]);
   const outcome = await page.evaluate(async ({ foreign, tileAddresses }) => {
@@ -42,7 +42,7 @@ test('a call to another origin, a plugin and a frame are refused, while the app 
     await new Promise((resolve) => setTimeout(resolve, 500));
     const own = await fetch('assets/config.json').then((r) => r.status, () => 'refused');
     return { call, own };
-  }, { foreign: ORDER_ORIGIN, tileAddresses: tiles });
+  }, { foreign: siteOrigin, tileAddresses: tiles });
   expect(outcome).toEqual({ call: 'refused', own: 200 });
   expect((await violations()).map((v) => v.split(' ')[0]).sort()).toEqual(['connect-src', 'frame-src', 'object-src']);
 });

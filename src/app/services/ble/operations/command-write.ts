@@ -39,7 +39,7 @@ export class CommandWrite extends BleOperationBase<'writeconfig' | 'setnewdata'>
     if (this.ended) return;
     const { host, request } = this;
     const state = host.state;
-    if (!state.deviceConnected || state.action !== request.action || this.attempts > COMMAND_WRITE_LAST_ATTEMPT) {
+    if (!state.deviceConnected || state.action !== this.action || this.attempts > COMMAND_WRITE_LAST_ATTEMPT) {
       this.giveUp();
       return;
     }
@@ -53,7 +53,7 @@ export class CommandWrite extends BleOperationBase<'writeconfig' | 'setnewdata'>
       // No status decoded on this link yet: nothing to decide on.
       this.attempts = GIVE_UP;
     }
-    armTimer(host, request.timer, () => this.tick(), COMMAND_WRITE_TICK_MS);
+    armTimer(host, this.timer, () => this.tick(), COMMAND_WRITE_TICK_MS);
     this.attempts += 1;
   }
 

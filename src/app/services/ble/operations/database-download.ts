@@ -124,7 +124,7 @@ export class DatabaseDownload extends BleOperationBase<'readdatabase'> {
       this.checkProgress();
     }
     this.attempts += 1;
-    if (state.action === 'readdatabase') armTimer(host, 'readDatabase', () => this.tick(), DOWNLOAD_TICK_MS);
+    if (state.action === 'readdatabase') armTimer(host, this.timer, () => this.tick(), DOWNLOAD_TICK_MS);
   }
 
   private askCommandMode(): void {

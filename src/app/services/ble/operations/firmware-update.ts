@@ -89,7 +89,7 @@ export class FirmwareUpdate extends BleOperationBase<'writefirmware'> {
       nextMs = RECONNECT_MS;
     }
     this.attempts += 1;
-    armTimer(host, 'writeFirmware', () => this.tick(), nextMs);
+    armTimer(host, this.timer, () => this.tick(), nextMs);
   }
 
   private askCommandMode(): void {
@@ -185,7 +185,7 @@ export class FirmwareUpdate extends BleOperationBase<'writefirmware'> {
       this.reconnect();
       this.attempts += 1;
     }
-    armTimer(host, 'writeFirmware', () => this.tick(), TICK_MS);
+    armTimer(host, this.timer, () => this.tick(), TICK_MS);
   }
 
   private reconnect(): void {

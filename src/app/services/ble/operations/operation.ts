@@ -91,7 +91,7 @@ export abstract class BleOperationBase<T extends BleOperationType> implements Bl
   /** True once the operation has stopped its timer and left the provider's list. */
   protected ended = false;
 
-  constructor(protected readonly host: BleOperationHost, protected readonly action: T, private readonly timer: BleTimerName) {}
+  constructor(protected readonly host: BleOperationHost, protected readonly action: T, protected readonly timer: BleTimerName) {}
 
   /** Gives up at the next tick. */
   cancel(): void {
