@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { TimerHandle } from '../../platform/clock.port';
 import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../services/records/records';
-import { tokenForRequest } from '../../services/common/server/server-call';
+import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { formUnits } from './form-units';
 import { currentMonthRange, downloadFormat, logbookDownloadAddress } from './logbook-download';
