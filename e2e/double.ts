@@ -14,5 +14,8 @@ export const double = {
   /** Changes fields of an account's profile, as if done elsewhere; the next sync brings them. */
   profile: (request: APIRequestContext, email: string, fields: Record<string, unknown>) =>
     request.post('/__double/profile', { data: { email, fields } }),
+  /** Changes fields of a group, as if done elsewhere; the next sync brings them. */
+  group: (request: APIRequestContext, id: string, fields: Record<string, unknown>) =>
+    request.post('/__double/group', { data: { id, fields } }),
   requests: async (request: APIRequestContext): Promise<RecordedRequest[]> => (await request.get('/__double/requests')).json(),
 };

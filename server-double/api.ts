@@ -90,6 +90,15 @@ export class DoubleApi {
     return true;
   }
 
+  /** Changes fields of a group (its unit settings, say) as its administrator would elsewhere; false for an unknown group. */
+  setGroupFields(id: string, fields: Json): boolean {
+    const group = this.store.groups.find((g) => g['id'] === id);
+    if (!group) return false;
+    Object.assign(group, fields);
+    this.store.touch(group);
+    return true;
+  }
+
   private passwords(): PasswordDesk {
     return { hash: this.options.hashPassword, outbox: this.outbox, nowMs: this.nowMs };
   }

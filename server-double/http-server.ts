@@ -116,6 +116,9 @@ export class DoubleServer {
       case 'profile':
         if (api.setProfileFields(String(input['email']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown account');
+      case 'group':
+        if (api.setGroupFields(String(input['id']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown group');
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
         return json(res, { ok: true });

@@ -1,0 +1,133 @@
+import { APIRequestContext, expect, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { double } from './double';
+import { shell } from './native-bridge';
+import { test } from './pages/fixtures';
+import { ShellPage } from './pages/shell';
+import { Account, ACCOUNTS, API, ORIGIN, signIn } from './session';
+
+const C_GABC = '00000001-4444-2000-0000-000000000001';
+const NORTHWIND = '00000001-4444-1100-0000-000000000001';
+const built = JSON.parse(readFileSync(new URL('../dist/tavrin/browser/assets/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+
+const callsOf = async (request: APIRequestContext, call: string) => (await double.requests(request)).filter((r) => r.call === call);
+
+/**
+ * Signs in, makes Northwind the current group, then starts the app again with a configuration
+ * whose start page is C-GABC's details, and waits for them; the fleet then comes from the cache.
+ */
+async function openDetails(page: Page, request: APIRequestContext, app: ShellPage, account: Account = ACCOUNTS.demo, config: Record<string, unknown> = {}) {
+  await signIn(page, account);
+  await app.waitForFleet();
+  await app.chooseGroup('Northwind Flyers');
+  const file = { ...built, apiURL: API, dev_starting_page: 'aircraft-details', dev_starting_arg_a: C_GABC, ...config };
+  await double.staticFile(request, '/assets/config.json', { body: JSON.stringify(file) });
+  await page.reload();
+  await expect(page.locator('#aircraft-tail')).toHaveText('C-GABC', { timeout: 15_000 });
+}
+
+/** Goes offline as the phone reports it: the network goes and the shell raises its event. */
+async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await shell.dispatch(page, 'offline');
+  await expect(page.locator('#popdown-networkUnavailable')).toBeVisible({ timeout: 20_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await double.reset(request);
+});
+
+test.describe('flight log entry', () => {
+  test('a pilot enters a flight in hours mode and the server gets it once, then the app syncs', async ({ page, request, aircraftDetails, app }) => {
+    await openDetails(page, request, app);
+    await aircraftDetails.enterFlight({ departure: 'CYKF', arrival: 'CYOO', landings: '2', engineHours: '1.55', airHours: '1.2', tachHours: '1.4', fuel: '12.5', oil: '0.5', remarks: 'Circuits' });
+    await expect(page.locator('#flight-eh')).toHaveValue('1.6');
+    await aircraftDetails.saveFlight();
+    await expect(aircraftDetails.flightForm).toHaveCount(0);
+    await expect(app.dialogs.working).toBeHidden({ timeout: 15_000 });
+    const [created] = await callsOf(request, 'logCreate');
+    expect(created.body).toMatchObject({ ty: 'f', st: 1, aId: C_GABC, da: 'CYKF', aa: 'CYOO', ld: 2, et: 5760, at: 4320, tt: 5040, fu: 12.5, oi: 0.5, ds: 'Circuits' });
+    const calls = (await double.requests(request)).map((r) => r.call);
+    expect(calls.lastIndexOf('sync')).toBeGreaterThan(calls.indexOf('logCreate'));
+  });
+
+  test('in timestamp mode the hours follow the picked times and the entry is dated at engine stop', async ({ page, request, aircraftDetails, app }) => {
+    await double.group(request, NORTHWIND, { at: 'timestamp' });
+    await openDetails(page, request, app);
+    await aircraftDetails.flightButton.click();
+    await expect(page.locator('#flight-when')).toHaveCount(0);
+    await aircraftDetails.movePickerBack('es', 2);
+    await aircraftDetails.movePickerBack('as', 1);
+    await expect(page.locator('#flight-eh')).toHaveValue('2.0');
+    await expect(page.locator('#flight-ah')).toHaveValue('1.0');
+    await aircraftDetails.enterFlight({ departure: 'CYKF', arrival: 'CYKF', landings: '1', fuel: '20', oil: '0' });
+    await aircraftDetails.saveFlight();
+    await expect(aircraftDetails.flightForm).toHaveCount(0);
+    const [created] = await callsOf(request, 'logCreate');
+    const log = created.body as Record<string, number>;
+    expect([log['et'], log['at'], log['ha'] === log['ee'], log['be'] === log['ee']]).toEqual([7200, 3600, true, true]);
+  });
+
+  test('a failure reply shows its text and leaves the form open with the entries', async ({ page, request, aircraftDetails, app }) => {
+    await double.fault(request, 'logCreate', { kind: 'error', text: 'Departure airport <b>unknown</b>.' });
+    await openDetails(page, request, app);
+    await aircraftDetails.enterFlight({ departure: 'ZZZZ', arrival: 'CYOO', landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' });
+    await aircraftDetails.saveFlight();
+    await expect(app.dialogs.error.text).toContainText('Departure airport unknown.');
+    await app.dialogs.error.close();
+    await expect(page.locator('#flight-da')).toHaveValue('ZZZZ');
+    await expect(aircraftDetails.flightSave).toBeEnabled();
+  });
+
+  test('offline, the entry is queued, and after reconnecting it lands once', async ({ page, request, aircraftDetails, app }) => {
+    await shell.install(page, { webViewOrigin: ORIGIN });
+    await openDetails(page, request, app, ACCOUNTS.demo, { offlinelog_enabled: true });
+    await goOffline(page);
+    await expect(aircraftDetails.maintenanceButton).toBeDisabled();
+    await aircraftDetails.enterFlight({ departure: 'CYKF', arrival: 'CYOO', landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' });
+    await aircraftDetails.saveFlight();
+    await expect(aircraftDetails.flightForm).toHaveCount(0);
+    const queued = await page.evaluate(() => localStorage.getItem('offline_api_queue'));
+    expect(queued).not.toBeNull();
+    await page.context().setOffline(false);
+    await shell.dispatch(page, 'online');
+    await expect.poll(async () => (await callsOf(request, 'logCreate')).length, { timeout: 30_000 }).toBe(1);
+    const [created] = await callsOf(request, 'logCreate');
+    expect(created.body).toMatchObject({ io: 1, created_offline: true, created_offline_id: created.body['id'] });
+    await page.waitForTimeout(7_000);
+    expect(await callsOf(request, 'logCreate')).toHaveLength(1);
+  });
+});
+
+test.describe('maintenance log entry', () => {
+  test('a mechanic resets a recurring item and sets the totals, and the new totals show after the sync', async ({ page, request, aircraftDetails, app }) => {
+    await openDetails(page, request, app, ACCOUNTS.mechanic);
+    await aircraftDetails.enterMaintenance({ remarks: 'Annual inspection done', totals: { engine: '1300.0', air: '1100.0', tach: '1200.0', landings: '900' }, reset: ['Annual'] });
+    await expect(aircraftDetails.maintenanceForm).toHaveCount(0);
+    await expect(app.dialogs.working).toBeHidden({ timeout: 15_000 });
+    await expect(aircraftDetails.engineTotal).toHaveText('1300.0 hours');
+    await expect(aircraftDetails.landingsTotal).toHaveText('900');
+    const [created] = await callsOf(request, 'logCreate');
+    expect(created.body).toMatchObject({ ty: 'maint', to: 1, recurringMaint: ['00000001-4444-2002-0000-000000000001'], pa: 'Milo Mechanic' });
+  });
+});
+
+test.describe('logbook download', () => {
+  for (const fileType of ['csv', 'xlsx'] as const) {
+    test(`downloads the logbook as ${fileType} with the query fields in order`, async ({ page, request, aircraftDetails, app }) => {
+      await openDetails(page, request, app);
+      const download = page.waitForEvent('download');
+      await aircraftDetails.downloadLogbook(fileType);
+      expect((await download).suggestedFilename()).toBe(`logbook-C-GABC.${fileType}`);
+      await expect(aircraftDetails.downloadPanel).toHaveCount(0);
+      await expect(app.dialogs.working).toBeHidden();
+      const [asked] = await callsOf(request, 'logListGet');
+      expect(asked.query!.map(([name]) => name)).toEqual([
+        'format', 'aircraftUUID', 'groupUUID', 'includeFlight', 'includeMaintenance', 'startTimestamp', 'endTimestamp', 'sort',
+        'a_ver', 'a_bld', 'a_plt', 'a_plv', 'a_bnd', 'auth_user_token',
+      ]);
+      expect(asked.body).toMatchObject({ format: fileType, aircraftUUID: C_GABC, groupUUID: NORTHWIND, sort: 'decending', auth_user_token: '' });
+      expect(asked.cookie).toBe(true);
+    });
+  }
+});
