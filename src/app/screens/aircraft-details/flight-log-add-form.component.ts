@@ -1,13 +1,12 @@
 import { Component, EventEmitter, Output } from '@angular/core';
-import { deepCopy, LogObject, logObject, NULLUUID } from '../../services/records/records';
+import { LogObject, logObject, NULLUUID } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { FormUnits, formUnits } from './form-units';
-import { logCreateOnline } from './log-save';
+import { flightLogCreateOffline, logCreateOnline } from './log-save';
 import {
   fuelInGallons, isAmountText, landingCount, membersWithRight, oilInQuarts, PersonChoice, personName, sicAfterPicChange, sicChoices,
 } from './log-entry-fields';
 import { flightLogTimes, orderingWarnings, WarnedPicker } from './log-times';
-import { insertNewestFirst } from './offline-insert';
 
 export const FLIGHT_LOG_FAILED_TEXT = 'Could not save the flight log.  Please try again';
 
@@ -154,18 +153,8 @@ export class FlightLogAddFormComponent {
   }
 
   private saveOffline(log: LogObject): void {
-    const common = this.tavrinCommon;
-    log.id = common.createUUID(4000);
-    common.debugLog(`aircraftDetails.flightLogAddFormSubmit : Offline / ${log.id}`, 1);
-    log.io = 1;
-    const index = common.aircraftGetIndex(common.currentAircraftUUID);
-    if (index >= 0) {
-      const aircraft = common.allAircraft[index];
-      if (!Array.isArray(aircraft.logs)) aircraft.logs = [];
-      insertNewestFirst(aircraft.logs, deepCopy(log));
-      common.cacheSaveAircraft(aircraft.id);
-    }
-    common.offlineApiAddCall('logCreate', log, log.id);
+    flightLogCreateOffline(this.tavrinCommon, log);
     this.closed.emit();
   }
+
 }
