@@ -1,12 +1,6 @@
-import { ClockPort, TimerHandle } from '../../src/app/platform/clock.port';
-import { PlatformPorts } from '../../src/app/platform/platform-ports';
-import { MemoryStoragePort } from '../../src/app/platform/storage.port';
+import { benchService } from '../bench-service';
 import { flightLogCreateOffline } from '../../src/app/screens/aircraft-details/log-save';
-import { TavrinBleProvider } from '../../src/app/services/ble/tavrin-ble.provider';
-import { TavrinConfig } from '../../src/app/services/common/config';
-import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
 import * as records from '../../src/app/services/records/records';
-import { FakeImagePort, FakeOpenOutsidePort, FakePagePort } from '../../testing/fake-ports';
 
 const SIZES = [25, 2500, 25000];
 const ROUNDS = 5;
@@ -14,39 +8,6 @@ const GOAL_RATIO = 3;
 const NOW = 1_800_000_000;
 const API = 'https://api.bench.test/api/v3/';
 const AIRCRAFT_ID = '00000001-4444-2000-0000-000000000001';
-
-/** Timers that never fire: nothing here waits on one. */
-const stillClock: ClockPort = {
-  nowMs: () => NOW * 1000,
-  setTimeout: () => 0 as unknown as TimerHandle,
-  clearTimeout: () => undefined,
-  setInterval: () => 0 as unknown as TimerHandle,
-  clearInterval: () => undefined,
-};
-
-const config: TavrinConfig = { loaded: true, apiURL: API, debugLevel: -10, debugRemoteEnabled: false, cache_save_period_ms: 100 };
-
-async function newService(): Promise<TavrinCommonService> {
-  const ports: PlatformPorts = {
-    http: { postJson: async () => ({ status: 0, failure: 'network' }), getJson: async () => config, getText: async () => '' },
-    storage: new MemoryStoragePort(),
-    clock: stillClock,
-    page: new FakePagePort(),
-    image: new FakeImagePort(),
-    outside: new FakeOpenOutsidePort(),
-    native: () => undefined,
-  };
-  // No phone, and the same still clock: a provider on the real clock would keep the process alive with its watchdog.
-  const ble = new TavrinBleProvider({
-    central: () => undefined, locationServices: () => undefined, keepAwake: () => undefined, clock: stillClock,
-    reportError: (error) => { throw error; },
-  });
-  const service = new TavrinCommonService(ports, ble, {
-    productionApiOrigin: API, brisaneStoreLinks: { aas_url: '', gp_url: '' }, errorReportingAccessToken: '', contentPolicyImageHosts: [],
-  });
-  await service.configLoad;
-  return service;
-}
 
 /** An aircraft holding this many full flight logs, one an hour, newest first, as the server keeps them. */
 function heldAircraft(size: number): records.AircraftObject {
@@ -59,7 +20,7 @@ function heldAircraft(size: number): records.AircraftObject {
 
 /** Milliseconds of one offline flight save into an aircraft holding `size` logs. */
 async function saveOnce(size: number): Promise<number> {
-  const service = await newService();
+  const service = await benchService(API, NOW * 1000, () => ({ status: 0, failure: 'network' }));
   service.state.connected = false;
   service.allAircraft = [heldAircraft(size)];
   service.aircraftSelect(AIRCRAFT_ID);

@@ -1,11 +1,4 @@
-import { ClockPort, TimerHandle } from '../../src/app/platform/clock.port';
-import { HttpResult } from '../../src/app/platform/http.port';
-import { PlatformPorts } from '../../src/app/platform/platform-ports';
-import { MemoryStoragePort } from '../../src/app/platform/storage.port';
-import { TavrinBleProvider } from '../../src/app/services/ble/tavrin-ble.provider';
-import { TavrinConfig } from '../../src/app/services/common/config';
-import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
-import { FakeImagePort, FakeOpenOutsidePort, FakePagePort } from '../../testing/fake-ports';
+import { benchService } from '../bench-service';
 import * as records from '../../src/app/services/records/records';
 import { AircraftObject, GroupObject, LogObject, RecurringMaintenanceObject } from '../../src/app/services/records/records';
 
@@ -56,50 +49,13 @@ function currentGroup(size: number): GroupObject {
   };
 }
 
-/** Timers that never fire: the delayed cache writes are scheduled, as in the app, but not part of the merge. */
-const stillClock: ClockPort = {
-  nowMs: () => NOW * 1000,
-  setTimeout: () => 0 as unknown as TimerHandle,
-  clearTimeout: () => undefined,
-  setInterval: () => 0 as unknown as TimerHandle,
-  clearInterval: () => undefined,
-};
-
-const config: TavrinConfig = { loaded: true, apiURL: API, debugLevel: -10, debugRemoteEnabled: false, cache_save_period_ms: 100 };
-
-async function serviceWith(reply: Record<string, unknown>): Promise<TavrinCommonService> {
-  const ports: PlatformPorts = {
-    http: {
-      postJson: async (): Promise<HttpResult> => ({ status: 200, json: reply }),
-      getJson: async () => config,
-      getText: async () => '',
-    },
-    storage: new MemoryStoragePort(),
-    clock: stillClock,
-    page: new FakePagePort(),
-    image: new FakeImagePort(),
-    outside: new FakeOpenOutsidePort(),
-    native: () => undefined,
-  };
-  // No phone, and the same still clock: a provider on the real clock would keep the process alive with its watchdog.
-  const ble = new TavrinBleProvider({
-    central: () => undefined, locationServices: () => undefined, keepAwake: () => undefined, clock: stillClock,
-    reportError: (error) => { throw error; },
-  });
-  const service = new TavrinCommonService(ports, ble, {
-    productionApiOrigin: API, brisaneStoreLinks: { aas_url: '', gp_url: '' }, errorReportingAccessToken: '', contentPolicyImageHosts: [],
-  });
-  await service.configLoad;
-  return service;
-}
-
 /** Milliseconds of one merge of a full sync reply into a known fleet of this size, and the sort after it. */
 async function mergeOnce(size: number, round: number): Promise<number> {
   const group = currentGroup(size);
   const reply = {
     server_available: true, error: '', auth_user_id: id('1000', 1), syncProfile: {}, syncGroups: [], syncAircraft: fleet(size, NOW + 10, round + 1),
   };
-  const service = await serviceWith(reply);
+  const service = await benchService(API, NOW * 1000, () => ({ status: 200, json: reply }));
   service.allGroups = [group];
   service.currentGroupUUID = group.id;
   service.currentGroupDetails = group;
