@@ -66,7 +66,7 @@ describe('page switch', () => {
     ['login', 'app-login', null],
     ['aircraft', 'app-page-placeholder', 'Aircraft list'],
     ['map-aircraft-list', 'app-page-placeholder', 'Fleet map'],
-    ['aircraft-details', 'app-page-placeholder', 'Aircraft details'],
+    ['aircraft-details', 'app-aircraft-details', null],
     ['flight-log-details', 'app-page-placeholder', 'Flight-log details'],
     ['maintLog', 'app-page-placeholder', 'Maintenance-log details'],
     ['totalLog', 'app-page-placeholder', 'Totals-log details'],
@@ -81,7 +81,7 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page'];
+    const screens = ['app-login', 'app-profile', 'app-settings', 'app-aircraft-details', 'app-page-placeholder', 'app-web-page'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');
