@@ -6,6 +6,7 @@ import {
   mdiHistory, mdiImage, mdiInformation, mdiKey, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu,
   mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiRefresh, mdiRestore, mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
+import { mdiBriefcase, mdiCurrencyUsd, mdiFlash, mdiHarddisk, mdiMinus } from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
 export const ICONS = {
@@ -17,6 +18,7 @@ export const ICONS = {
   battery: mdiBatteryHigh,
   bluetooth: mdiBluetooth,
   book: mdiBookOpenVariant,
+  briefcase: mdiBriefcase,
   calendar: mdiCalendar,
   camera: mdiCamera,
   cancel: mdiCancel,
@@ -33,14 +35,17 @@ export const ICONS = {
   'credit-card': mdiCreditCard,
   delete: mdiDelete,
   document: mdiFileDocument,
+  dollar: mdiCurrencyUsd,
   download: mdiDownload,
   eject: mdiEject,
   email: mdiEmail,
   eye: mdiEye,
   filter: mdiFilter,
+  flash: mdiFlash,
   fuel: mdiGasStation,
   gps: mdiCrosshairsGps,
   group: mdiAccountGroup,
+  harddisk: mdiHarddisk,
   history: mdiHistory,
   image: mdiImage,
   information: mdiInformation,
@@ -48,6 +53,7 @@ export const ICONS = {
   'map-marker': mdiMapMarker,
   memory: mdiMemory,
   menu: mdiMenu,
+  minus: mdiMinus,
   oil: mdiOil,
   pencil: mdiPencil,
   phone: mdiPhone,
