@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
+// The double's order site takes the next port unless told another, for machines where that one is taken.
+const orderPort = Number(process.env['E2E_ORDER_PORT'] ?? port + 1);
 
 /** Debian's Chromium, found on PATH or named by CHROMIUM_PATH. */
 function chromiumPath(): string {
@@ -21,7 +23,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {
-    command: `npx tsx server-double/main.ts --port ${port} --app dist/tavrin/browser`,
+    command: `npx tsx server-double/main.ts --port ${port} --order-port ${orderPort} --app dist/tavrin/browser`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
