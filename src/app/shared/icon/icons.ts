@@ -3,8 +3,9 @@ import {
   mdiBookOpenVariant, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck, mdiChevronDown, mdiChevronLeft,
   mdiChevronRight, mdiChevronUp, mdiChip, mdiClockOutline, mdiClose, mdiCog, mdiContentSave, mdiCreditCard,
   mdiCrosshairsGps, mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiGasStation,
-  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu,
-  mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiRefresh, mdiRestore, mdiTimerOutline, mdiUpload, mdiWrench,
+  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius,
+  mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
+  mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
 import { mdiBriefcase, mdiCurrencyUsd, mdiFlash, mdiHarddisk, mdiMinus } from '@mdi/js';
 
@@ -22,6 +23,7 @@ export const ICONS = {
   calendar: mdiCalendar,
   camera: mdiCamera,
   cancel: mdiCancel,
+  'caret-left': mdiMenuLeft,
   chart: mdiChartLine,
   check: mdiCheck,
   'chevron-down': mdiChevronDown,
@@ -50,6 +52,8 @@ export const ICONS = {
   image: mdiImage,
   information: mdiInformation,
   key: mdiKey,
+  lock: mdiLock,
+  logout: mdiLogout,
   'map-marker': mdiMapMarker,
   memory: mdiMemory,
   menu: mdiMenu,
@@ -58,6 +62,7 @@ export const ICONS = {
   pencil: mdiPencil,
   phone: mdiPhone,
   plus: mdiPlus,
+  power: mdiPower,
   refresh: mdiRefresh,
   restore: mdiRestore,
   save: mdiContentSave,
