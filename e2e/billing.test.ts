@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { BillingPage } from './billing-page';
+import { expect } from '@playwright/test';
+import { test } from './pages/fixtures';
 import { double } from './double';
-import { LAKESIDE, NORTHWIND, startWithConfig } from './group-page';
+import { BillingPage } from './pages/billing';
+import { LAKESIDE, NORTHWIND } from './pages/group';
 import { ACCOUNTS, API, signIn } from './session';
 
 const CARD_PAGE = 'https://www.tavrin.example/creditCardUpdate.php';
@@ -11,9 +12,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('billing', () => {
-  test('the demo reads balance, card and renewal', async ({ page }) => {
+  test('the demo reads balance, card and renewal', async ({ page, billing }) => {
     await signIn(page);
-    const billing = new BillingPage(page);
     await billing.open();
     await expect(billing.group.tab('billing')).toHaveClass(/active/);
     await expect(billing.value('balance')).toHaveText('$125.00');
@@ -28,7 +28,7 @@ test.describe('billing', () => {
     await expect(billing.value('total')).toHaveText('$358.21');
   });
 
-  test('"Update" opens the card page at the encoded address', async ({ page, request, context }) => {
+  test('"Update" opens the card page at the encoded address', async ({ page, request, context, billing }) => {
     const key = 'key&#+1 x';
     await double.group(request, NORTHWIND, { bk: key });
     const opened: string[] = [];
@@ -37,7 +37,6 @@ test.describe('billing', () => {
       await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Card update</p>' });
     });
     await signIn(page);
-    const billing = new BillingPage(page);
     await billing.open();
     const popup = context.waitForEvent('page');
     await page.locator('#billing-update-card').click();
@@ -48,9 +47,8 @@ test.describe('billing', () => {
       .toEqual([CARD_PAGE, NORTHWIND, key]);
   });
 
-  test('each history entry opens its view, and back returns to the account', async ({ page }) => {
+  test('each history entry opens its view, and back returns to the account', async ({ page, billing }) => {
     await signIn(page);
-    const billing = new BillingPage(page);
     await billing.open();
     expect((await billing.historyRows()).map((row) => row[1])).toEqual([
       'Bill', 'Invoice', 'Order', 'Adjustment', 'Credit Card Payment', 'Refund', 'Invoice',
@@ -78,19 +76,17 @@ test.describe('billing', () => {
     }
   });
 
-  test('a balance changed by the back office shows after the sync', async ({ page, request }) => {
-    await startWithConfig(request, { sync_period_ms: 2000 });
+  test('a balance changed by the back office shows after the sync', async ({ page, request, billing }) => {
+    await double.config(request, { sync_period_ms: 2000 });
     await signIn(page);
-    const billing = new BillingPage(page);
     await billing.open();
     await double.group(request, NORTHWIND, { bp: 987654 });
     await expect(billing.value('balance')).toHaveText('$9,876.54', { timeout: 15_000 });
   });
 
-  test('with billing switched off the tab is absent', async ({ page, request }) => {
-    await startWithConfig(request, { billing_enabled: false });
+  test('with billing switched off the tab is absent', async ({ page, request, billing }) => {
+    await double.config(request, { billing_enabled: false });
     await signIn(page);
-    const billing = new BillingPage(page);
     await billing.group.open();
     expect(await billing.group.tabNames()).toEqual(['settings', 'users', 'aircraft', 'waypoints', 'devices']);
   });

@@ -20,5 +20,10 @@ export const double = {
   /** Sets an account's access mask in a group; the next sync brings it. */
   member: (request: APIRequestContext, groupId: string, email: string, ac: number) =>
     request.post('/__double/member', { data: { groupId, email, ac } }),
+  /** Serves the packaged configuration with the changes given, for the next start of the app. */
+  config: async (request: APIRequestContext, changes: Record<string, unknown>) => {
+    const config = (await (await request.get('/assets/config.json')).json()) as Record<string, unknown>;
+    return double.staticFile(request, '/assets/config.json', { body: JSON.stringify({ ...config, ...changes }) });
+  },
   requests: async (request: APIRequestContext): Promise<RecordedRequest[]> => (await request.get('/__double/requests')).json(),
 };

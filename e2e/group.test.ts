@@ -1,16 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './pages/fixtures';
 import { double } from './double';
-import { GroupPage, NORTHWIND, startWithConfig } from './group-page';
-import { ACCOUNTS, closeDialog, errorDialog, fillLogin, signIn } from './session';
+import { NORTHWIND } from './pages/group';
+import { ACCOUNTS, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
 });
 
 test.describe('group settings', () => {
-  test('the demo edits the contact: cancel keeps the stored name, save shows the new one after the sync', async ({ page }) => {
+  test('the demo edits the contact: cancel keeps the stored name, save shows the new one after the sync', async ({ page, group }) => {
     await signIn(page);
-    const group = new GroupPage(page);
     await group.open();
     expect(await group.tabNames()).toEqual(['settings', 'billing', 'users', 'aircraft', 'waypoints', 'devices']);
     await expect(group.tab('settings')).toHaveClass(/active/);
@@ -32,9 +32,8 @@ test.describe('group settings', () => {
     await expect(group.value('contact', 'em')).toHaveText('');
   });
 
-  test('switching distance to kilometres shows in the view after the sync', async ({ page }) => {
+  test('switching distance to kilometres shows in the view after the sync', async ({ page, group }) => {
     await signIn(page);
-    const group = new GroupPage(page);
     await group.open();
     await expect(group.value('units', 'ud')).toHaveText('nm');
     await group.edit('units');
@@ -44,16 +43,16 @@ test.describe('group settings', () => {
     await expect(group.value('units', 'ud')).toHaveText('km');
   });
 
-  test('a generated key and a webhook show in the view; no debug line carries the key', async ({ page, request }) => {
-    await startWithConfig(request, { debugLevel: 5 });
-    await page.goto('/');
-    await closeDialog(page, 'popupNotification');
-    await fillLogin(page, ACCOUNTS.demo.email, ACCOUNTS.demo.password);
-    await expect(page.locator('#navigationbar')).toBeVisible({ timeout: 15_000 });
-    const group = new GroupPage(page);
+  test('a generated key and a webhook show in the view; no debug line carries the key', async ({ page, request, group, app, login }) => {
+    await double.config(request, { debugLevel: 5 });
+    await login.open();
+    await app.dialogs.notification.close();
+    await login.logIn(ACCOUNTS.demo.email, ACCOUNTS.demo.password);
+    await app.waitForFleet();
     await group.open();
     await group.edit('api');
     await page.locator('#api-generate').click();
+    await expect(page.locator('#api-key')).not.toHaveText('APIKEY1xxxxxxxxxxxxxxxxxxxxxxx');
     const key = (await page.locator('#api-key').textContent())!.trim();
     expect(key).toMatch(/^[1-9a-zA-NP-Z]{30}$/);
     await group.field('api-webhook').fill('https://hooks.example/northwind');
@@ -66,44 +65,40 @@ test.describe('group settings', () => {
     expect(JSON.stringify(others)).not.toContain(key);
   });
 
-  test('a scripted error shows its text', async ({ page, request }) => {
+  test('a scripted error shows its text', async ({ page, request, group, app }) => {
     await double.fault(request, 'groupUpdate', { kind: 'error', text: 'That group name is taken.' });
     await signIn(page);
-    const group = new GroupPage(page);
     await group.open();
     await group.edit('contact');
     await group.save('contact');
-    await expect(errorDialog(page)).toHaveText('That group name is taken.');
-    await closeDialog(page, 'popupError');
+    await expect(app.dialogs.error.text).toHaveText('That group name is taken.');
+    await app.dialogs.error.close();
     await expect(group.value('contact', 'ti')).toHaveText('Northwind Flyers');
   });
 
-  test('a lowered access hides the content and the menu entry after the next sync', async ({ page, request }) => {
-    await startWithConfig(request, { sync_period_ms: 2000 });
+  test('a lowered access hides the content and the menu entry after the next sync', async ({ page, request, group, app }) => {
+    await double.config(request, { sync_period_ms: 2000 });
     await signIn(page);
-    const group = new GroupPage(page);
     await group.open();
     await expect(page.locator('app-group-settings-contact')).toBeVisible();
     await double.member(request, NORTHWIND, ACCOUNTS.demo.email, 14);
     await expect(group.content()).toHaveCount(0, { timeout: 15_000 });
     expect(await group.tabNames()).toHaveLength(6);
-    await expect(page.locator('#collapse-mainMenu button[title="Settings"]')).toHaveCount(0);
+    await expect(app.menuEntry('Settings')).toHaveCount(0);
   });
 
-  test('a group name holding markup shows as text and runs nothing', async ({ page, request }) => {
+  test('a group name holding markup shows as text and runs nothing', async ({ page, request, group }) => {
     const name = '<img src=x onerror="window.pwned=1">';
     await double.group(request, NORTHWIND, { ti: name });
     await signIn(page);
-    const group = new GroupPage(page);
     await group.open(name);
     await expect(group.value('contact', 'ti')).toHaveText(name);
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     await expect(page.locator('app-group img[src="x"]')).toHaveCount(0);
   });
 
-  test('the devices tab holds its container; the tab bar stays while its content goes', async ({ page }) => {
+  test('the devices tab holds its container; the tab bar stays while its content goes', async ({ page, group }) => {
     await signIn(page);
-    const group = new GroupPage(page);
     await group.open();
     await group.openTab('devices');
     await expect(group.tab('devices')).toHaveClass(/active/);

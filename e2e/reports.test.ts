@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './pages/fixtures';
 import { double } from './double';
-import { chooseGroup } from './group-page';
-import { ReportsPage } from './reports-page';
 import { signIn } from './session';
 
 // Inside the fixture's second month of flights, in a zone of its own.
@@ -20,17 +19,10 @@ test.beforeEach(async ({ page, request }) => {
   await page.clock.setSystemTime(MID_DECEMBER);
 });
 
-async function openReport(page: import('@playwright/test').Page, group = 'Northwind Flyers'): Promise<ReportsPage> {
-  await signIn(page);
-  await chooseGroup(page, group);
-  const reports = new ReportsPage(page);
-  await reports.open();
-  return reports;
-}
-
 test.describe('reports', () => {
-  test('opens on this month\'s rows per aircraft', async ({ page }) => {
-    const reports = await openReport(page);
+  test('opens on this month\'s rows per aircraft', async ({ page, reports }) => {
+    await signIn(page);
+    await reports.open();
     await expect(reports.range()).toHaveValue('thisMonth');
     await expect(reports.startField()).toHaveValue(/^2026-Dec-01 ?$/);
     await expect(reports.endField()).toHaveValue(/^2026-Dec-31 ?$/);
@@ -38,8 +30,9 @@ test.describe('reports', () => {
     await reports.expectRows(DECEMBER_BY_AIRCRAFT);
   });
 
-  test('switches to Pilot and Last Month', async ({ page }) => {
-    const reports = await openReport(page);
+  test('switches to Pilot and Last Month', async ({ page, reports }) => {
+    await signIn(page);
+    await reports.open();
     await reports.expectRows(DECEMBER_BY_AIRCRAFT);
     await reports.chooseType('Pilot');
     await reports.chooseRange('Last Month');
@@ -52,8 +45,9 @@ test.describe('reports', () => {
     ]);
   });
 
-  test('a custom range picked in the pickers shows its rows', async ({ page }) => {
-    const reports = await openReport(page);
+  test('a custom range picked in the pickers shows its rows', async ({ page, reports }) => {
+    await signIn(page);
+    await reports.open();
     await reports.expectRows(DECEMBER_BY_AIRCRAFT);
     await reports.pickDay('start', 1, 20);
     await expect(reports.range()).toHaveValue('custom');
@@ -66,8 +60,9 @@ test.describe('reports', () => {
     ]);
   });
 
-  test('after a failed request a new choice still loads', async ({ page, request }) => {
-    const reports = await openReport(page);
+  test('after a failed request a new choice still loads', async ({ page, request, reports }) => {
+    await signIn(page);
+    await reports.open();
     await reports.expectRows(DECEMBER_BY_AIRCRAFT);
     await double.fault(request, 'reportGet', { kind: 'error', text: 'Report failed' });
     await reports.chooseRange('Last Month');
@@ -80,8 +75,9 @@ test.describe('reports', () => {
     await expect(reports.rows().last()).toContainText('8.0 hours');
   });
 
-  test('in "lakeside Aero Club" fuel and oil read in litres and hours in hundredths', async ({ page }) => {
-    const reports = await openReport(page, 'lakeside Aero Club');
+  test('in "lakeside Aero Club" fuel and oil read in litres and hours in hundredths', async ({ page, reports }) => {
+    await signIn(page);
+    await reports.open('lakeside Aero Club');
     await reports.expectRows([
       ['N123LA', 'Dana Pilot', '1.50', '1.33', '1.39', '47.3', '0.5'],
       ['', 'Total', '1.50 hours', '1.33 hours', '1.39 hours', '47.3 liters', '0.5 liters'],

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle } from '../../../../testing/screen-test-bed';
-import { inGroup, PILOT_MASK, TEST_GROUP_ID, testGroup } from '../../../../testing/group-records';
+import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen } from '../../../../testing/screen-test-bed';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
+import { inGroup, namedGroup, PILOT_MASK } from '../../../../testing/group-records';
+import { GROUP_ID } from '../../../../testing/records';
 import { GroupObject } from '../../services/records/records';
 import { GroupScreensModule } from '../group-screens.module';
 import { extraLineOf } from './billing-view';
@@ -9,9 +11,9 @@ import { GroupBillingComponent } from './group-billing.component';
 
 const CARD_PAGE = 'https://pay.test/creditCardUpdate.php';
 const CARD_KEY = 'card&key#1+';
-let lines: unknown[] = [];
+const lines: unknown[] = [];
 beforeEach(() => {
-  lines = [];
+  lines.length = 0;
   vi.spyOn(console, 'log').mockImplementation((line) => void lines.push(line));
 });
 
@@ -19,7 +21,7 @@ async function renderBilling(group: Partial<GroupObject> = {}, options: { mask?:
   const rendered = await renderScreen(GroupBillingComponent, GroupScreensModule, {
     config: { creditCardUpdateURL: options.page ?? CARD_PAGE, debugLevel: 5 },
     prepare: (service) => {
-      inGroup(testGroup(group), options.mask)(service);
+      inGroup(namedGroup(group), options.mask)(service);
       service.currentUserDetails.tz = 'UTC';
     },
   });
@@ -64,7 +66,7 @@ describe('GroupBillingComponent', () => {
 
   it('redraws from a group record that a sync replaced', async () => {
     const { service, fixture, text } = await renderBilling({ bp: 100 });
-    service.currentGroupDetails = testGroup({ bp: 98765, iu: 11 });
+    service.currentGroupDetails = namedGroup({ bp: 98765, iu: 11 });
     fixture.detectChanges();
     expect(text('balance')).toBe('$987.65');
   });
@@ -74,7 +76,7 @@ describe('GroupBillingComponent', () => {
     clickOn(fixture, '#billing-update-card');
     const address = new URL(ports.externalPage.opened[0]);
     expect([address.origin + address.pathname, address.searchParams.get('groupUUID'), address.searchParams.get('groupCreditKey')])
-      .toEqual([CARD_PAGE, TEST_GROUP_ID, CARD_KEY]);
+      .toEqual([CARD_PAGE, GROUP_ID, CARD_KEY]);
     expect(lines).toContainEqual(expect.stringContaining('GroupBilling.updateCreditCard()'));
     expect(JSON.stringify(lines)).not.toContain('card');
   });
@@ -98,31 +100,32 @@ const ORDER = {
 };
 
 async function renderTransaction(reply: () => Record<string, unknown> | undefined, mask?: number) {
-  vi.useFakeTimers();
   const rendered = await renderScreen(GroupBillingTransactionComponent, GroupScreensModule, {
     prepare: (service) => {
-      inGroup(testGroup({ ti: 'Northwind <b>Flyers</b>' }), mask, { tab: 'billing', argA: 'entry-1' })(service);
+      inGroup(namedGroup({ ti: 'Northwind <b>Flyers</b>' }), mask, { tab: 'billing', argA: 'entry-1' })(service);
       service.currentUserDetails.tz = 'UTC';
     },
   });
   answerCalls(rendered.ports, (call) => (call === 'groupGetInvoice' ? reply() : okReply()));
   const cell = (key: string) => rendered.root.querySelector(`[data-key="${key}"]`)?.textContent;
+  /** Lets the deferral fire and the reply arrive, then redraws. */
   const load = async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    vi.useRealTimers();
-    await settle(rendered.fixture);
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(1);
+    rendered.fixture.detectChanges();
   };
   return { ...rendered, cell, load };
 }
 
 describe('GroupBillingTransactionComponent', () => {
+  useQuietFakeTimers(lines);
+
   it('asks only after its 0 ms timer, with the group and entry ids, and shows loading until the reply', async () => {
     const { ports, root, fixture, load } = await renderTransaction(() => okReply(ORDER));
     fixture.componentInstance.transactionUUID = 'entry-1';
     expect(postedCalls(ports)).toEqual([]);
     expect(root.textContent!.trim()).toBe('Loading transaction...');
     await load();
-    expect(lastRequest(ports, 'groupGetInvoice')).toMatchObject({ groupUUID: TEST_GROUP_ID });
+    expect(lastRequest(ports, 'groupGetInvoice')).toMatchObject({ groupUUID: GROUP_ID });
     expect(root.querySelector('h3')!.textContent!.trim()).toBe('Order');
   });
 
@@ -180,7 +183,6 @@ describe('GroupBillingTransactionComponent', () => {
     const gone = await renderTransaction(() => okReply(ORDER));
     gone.fixture.destroy();
     await vi.advanceTimersByTimeAsync(10);
-    vi.useRealTimers();
     expect(postedCalls(gone.ports)).toEqual([]);
   });
 });

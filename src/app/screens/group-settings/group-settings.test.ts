@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
-import { inGroup, PILOT_MASK, TEST_GROUP_ID, testGroup } from '../../../../testing/group-records';
+import { inGroup, namedGroup, PILOT_MASK } from '../../../../testing/group-records';
+import { GROUP_ID } from '../../../../testing/records';
 import { GroupObject } from '../../services/records/records';
 import { GroupScreensModule } from '../group-screens.module';
 import { API_KEY_CHARACTERS, newApiKey } from './api-key';
@@ -27,7 +28,7 @@ const CONTACT = {
 };
 
 async function renderSection<T extends SettingsSection<SectionForm>>(screen: Type<T>, group: Partial<GroupObject> = {}, mask?: number) {
-  const rendered = await renderScreen(screen, GroupScreensModule, { prepare: inGroup(testGroup({ ...CONTACT, ...group }), mask, { tab: 'settings' }) });
+  const rendered = await renderScreen(screen, GroupScreensModule, { prepare: inGroup(namedGroup({ ...CONTACT, ...group }), mask, { tab: 'settings' }) });
   answerCalls(rendered.ports, () => okReply({ syncProfile: {}, syncGroups: [], syncAircraft: [] }));
   const redraw = () => rendered.fixture.detectChanges();
   const startEdit = async () => {
@@ -39,10 +40,10 @@ async function renderSection<T extends SettingsSection<SectionForm>>(screen: Typ
 
 describe('the section pattern', () => {
   it.each([
-    ['contact', GroupSettingsContactComponent, { groupUUID: TEST_GROUP_ID, ...CONTACT }],
+    ['contact', GroupSettingsContactComponent, { groupUUID: GROUP_ID, ...CONTACT }],
     ['units', GroupSettingsUnitsComponent,
-      { groupUUID: TEST_GROUP_ID, ud: 'NM', us: 'knots', uf: 'disabled', uo: 'disabled', at: 'hours', tt: 'disabled', ub: 'disabled', uh: 'tenths' }],
-    ['api', GroupSettingsApiComponent, { groupUUID: TEST_GROUP_ID, ap: '', aw: '' }],
+      { groupUUID: GROUP_ID, ud: 'NM', us: 'knots', uf: 'disabled', uo: 'disabled', at: 'hours', tt: 'disabled', ub: 'disabled', uh: 'tenths' }],
+    ['api', GroupSettingsApiComponent, { groupUUID: GROUP_ID, ap: '', aw: '' }],
   ] as const)('%s: edit pushes the address, save sends exactly its keys, closes at once and syncs after success', async (section, screen, body) => {
     const { service, startEdit, fixture, ports, root } = await renderSection(screen as Type<SettingsSection<SectionForm>>);
     await startEdit();

@@ -1,7 +1,7 @@
 import { By } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clickOn, renderScreen } from '../../../../testing/screen-test-bed';
-import { inGroup, PILOT_MASK, testGroup } from '../../../../testing/group-records';
+import { inGroup, namedGroup, PILOT_MASK } from '../../../../testing/group-records';
 import { TavrinConfig } from '../../services/common/config';
 import { GroupBillingTransactionComponent } from '../billing/group-billing-transaction.component';
 import { GroupSettingsContactComponent } from '../group-settings/group-settings-contact.component';
@@ -52,7 +52,7 @@ async function renderGroup(options: { mask?: number; tab?: string | null; argA?:
   const { mask, config, ...page } = options;
   const rendered = await renderScreen(GroupComponent, GroupScreensModule, {
     config: { billing_enabled: true, waypoints_enabled: true, ...config },
-    prepare: inGroup(testGroup(), mask, page),
+    prepare: inGroup(namedGroup(), mask, page),
   });
   const goTo = (tab: string | null, argA: unknown = null, argB: unknown = null) => {
     Object.assign(rendered.service.state, { currentPageTab: tab, currentPageArgA: argA, currentPageArgB: argB });

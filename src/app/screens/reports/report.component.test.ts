@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { HttpResult } from '../../platform/http.port';
 import { FakeHttpPort } from '../../../../testing/fake-ports';
 import { errorReply, okReply, renderScreen, settle } from '../../../../testing/screen-test-bed';
-import { inGroup, testGroup } from '../../../../testing/group-records';
+import { inGroup, namedGroup } from '../../../../testing/group-records';
 import { ReportComponent } from './report.component';
 import { ReportsModule } from './reports.module';
 
@@ -11,23 +12,15 @@ const JANUARY = { startTimestamp: 1735689600, endTimestamp: 1738367999 };
 const DECEMBER = { startTimestamp: 1733011200, endTimestamp: 1735689599 };
 const ROWS = [{ tn: 'C-GABC', pn: 'Dana', eo: 5400, ao: 3600, to: 4000, fo: 10, oo: 1 }, { rt: 'total', tn: 'Total', eo: 5400, ao: 3600, to: 4000, fo: 10, oo: 1 }];
 
-let lines: unknown[] = [];
-beforeEach(() => {
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line) => void lines.push(line));
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW_MS);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const lines: unknown[] = [];
+useQuietFakeTimers(lines, { dateOnly: true, at: NOW_MS });
 
 /** A report screen whose server replies only when the test says so. */
 async function renderReport(options: { connected?: boolean } = {}) {
   const waiting: Array<(result: HttpResult) => void> = [];
   const rendered = await renderScreen(ReportComponent, ReportsModule, {
     prepare: (service) => {
-      inGroup(testGroup({ uf: 'liters', uo: 'quarts', tt: 'enabled', uh: 'hundredths' }))(service);
+      inGroup(namedGroup({ uf: 'liters', uo: 'quarts', tt: 'enabled', uh: 'hundredths' }))(service);
       service.currentUserDetails.tz = 'UTC';
       service.state.connected = options.connected ?? true;
       (service.ports.http as FakeHttpPort).answer = () => new Promise((resolve) => waiting.push(resolve));
@@ -53,7 +46,7 @@ describe('ReportComponent', () => {
   it('opens on this month by aircraft with exactly one silent request, the pickers only setting the bounds', async () => {
     const { requests, screen, root, reply, cells } = await renderReport();
     expect(requests()).toHaveLength(1);
-    expect(requests()[0]).toMatchObject({ groupUUID: testGroup().id, type: 'aircraft', ...JANUARY });
+    expect(requests()[0]).toMatchObject({ groupUUID: namedGroup().id, type: 'aircraft', ...JANUARY });
     expect([screen.range, screen.startDateDisplay, screen.endDateDisplay]).toEqual(['thisMonth', '2025-Jan-01 ', '2025-Jan-31 ']);
     expect(root.querySelector<HTMLInputElement>('#report-start')!.value).toBe('2025-Jan-01 ');
     await reply(okReply({ reportList: ROWS }));

@@ -7,7 +7,7 @@ import {
   mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
   mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
-import { mdiBriefcase, mdiCurrencyUsd, mdiFlash, mdiHarddisk, mdiMinus } from '@mdi/js';
+import { mdiBriefcase, mdiCurrencyUsd, mdiFlash, mdiHarddisk } from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
 export const ICONS = {

@@ -1,12 +1,15 @@
 import { expect, Locator, Page } from '@playwright/test';
-import { openMenuEntry } from './session';
+import { ShellPage } from './shell';
 
 /** The utilisation report screen as a user works it. */
 export class ReportsPage {
   constructor(readonly page: Page) {}
 
-  async open(): Promise<void> {
-    await openMenuEntry(this.page, 'Report');
+  /** Makes the group current, then opens the screen from the menu. */
+  async open(groupName = 'Northwind Flyers'): Promise<void> {
+    const shell = new ShellPage(this.page);
+    await shell.chooseGroup(groupName);
+    await shell.openMenuEntry('Report');
     await expect(this.page.locator('app-reports')).toBeVisible();
   }
 
@@ -35,7 +38,12 @@ export class ReportsPage {
     await (bound === 'start' ? this.startField() : this.endField()).click();
     const picker = this.page.locator('.picker-panel');
     await expect(picker).toBeVisible();
-    for (let i = 0; i < monthsBack; i++) await picker.locator('.picker-left').click();
+    const heading = picker.locator('.picker-heading');
+    for (let i = 0; i < monthsBack; i++) {
+      const shown = (await heading.textContent()) ?? '';
+      await picker.locator('.picker-left').click();
+      await expect(heading).not.toHaveText(shown);
+    }
     await picker.locator('.picker-day:not(.picker-other)', { hasText: new RegExp(`^${day}$`) }).click();
     await picker.locator('.picker-save').click();
     await expect(picker).toBeHidden();

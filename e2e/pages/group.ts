@@ -1,35 +1,23 @@
-import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
-import { double } from './double';
-import { openMenuEntry } from './session';
+import { expect, Locator, Page } from '@playwright/test';
+import { ShellPage } from './shell';
 
 export const NORTHWIND = '00000001-4444-1100-0000-000000000001';
 export const LAKESIDE = '00000002-4444-1100-0000-000000000002';
-
-/** Serves the packaged configuration with the changes given, for the next start of the app. */
-export async function startWithConfig(request: APIRequestContext, changes: Record<string, unknown>): Promise<void> {
-  const config = (await (await request.get('/assets/config.json')).json()) as Record<string, unknown>;
-  await double.staticFile(request, '/assets/config.json', { body: JSON.stringify({ ...config, ...changes }) });
-}
-
-/** Chooses the current group in the shell's group list. */
-export async function chooseGroup(page: Page, name: string): Promise<void> {
-  const label = page.locator('.group-selector-label');
-  if (((await label.textContent()) ?? '').includes(name)) return;
-  await label.click();
-  await page.locator('.group-selector-list button', { hasText: name }).click();
-  await expect(label).toContainText(name);
-}
 
 type Section = 'contact' | 'units' | 'api';
 
 /** The group administration page as a user works it: the tab bar and the settings sections. */
 export class GroupPage {
-  constructor(readonly page: Page) {}
+  private readonly shell: ShellPage;
+
+  constructor(readonly page: Page) {
+    this.shell = new ShellPage(page);
+  }
 
   /** Makes the group current in the shell's group list, then opens the page from the menu. */
   async open(groupName = 'Northwind Flyers'): Promise<void> {
-    await chooseGroup(this.page, groupName);
-    await openMenuEntry(this.page, 'Settings');
+    await this.shell.chooseGroup(groupName);
+    await this.shell.openMenuEntry('Settings');
     await expect(this.page.locator('app-group')).toBeVisible();
   }
 
@@ -73,8 +61,8 @@ export class GroupPage {
     return this.page.locator(`#${id}`);
   }
 
-  /** Waits until the save's sync has brought the group back and every working popup has gone. */
+  /** Waits until the save and its sync have ended: no working popup is left. */
   async settled(): Promise<void> {
-    await expect(this.page.locator('#popupWorking')).toBeHidden({ timeout: 15_000 });
+    await expect(this.shell.dialogs.working).toBeHidden({ timeout: 15_000 });
   }
 }

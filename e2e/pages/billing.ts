@@ -1,5 +1,6 @@
 import { expect, Locator, Page } from '@playwright/test';
-import { GroupPage } from './group-page';
+import { GroupPage } from './group';
+import { ShellPage } from './shell';
 
 /** The billing tab of the group page: the account, its history and one transaction at a time. */
 export class BillingPage {
@@ -54,8 +55,9 @@ export class BillingPage {
     return this.page.locator('app-group-billing-transaction .sum-amount').allTextContents();
   }
 
+  /** The shell's Back button, to the account. */
   async back(): Promise<void> {
-    await this.page.locator('.brand-back').click();
+    await new ShellPage(this.page).backButton.click();
     await expect(this.page.locator('#billing-account')).toBeVisible();
   }
 }
