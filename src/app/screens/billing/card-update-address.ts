@@ -1,7 +1,4 @@
-/** True for an address that begins with "https://": the only kind a secret may travel to. */
-export function isHttpsAddress(url: unknown): url is string {
-  return typeof url === 'string' && url.startsWith('https://');
-}
+import { isHttpsAddress } from '../../services/common/server/session';
 
 /**
  * The card-update page's address for a group, its two values encoded so that any character of the
@@ -9,5 +6,5 @@ export function isHttpsAddress(url: unknown): url is string {
  */
 export function cardUpdateAddress(pageUrl: unknown, groupUUID: string, creditKey: string): string | null {
   if (!isHttpsAddress(pageUrl)) return null;
-  return `${pageUrl}?${new URLSearchParams({ groupUUID, groupCreditKey: creditKey }).toString()}`;
+  return `${String(pageUrl)}?${new URLSearchParams({ groupUUID, groupCreditKey: creditKey }).toString()}`;
 }
