@@ -22,14 +22,17 @@ export class GroupBillingTransactionComponent implements OnInit, OnDestroy {
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
+  /** True while the user administers the current group. */
   get isAdmin(): boolean {
     return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
   }
 
+  /** The current group's name, shown as text. */
   get groupName(): unknown {
     return this.tavrinCommon.currentGroupDetails.ti;
   }
 
+  /** Asks for the entry on the next turn, and only for an administrator. */
   ngOnInit(): void {
     this.tavrinCommon.debugLog('GroupBillingTransactionComponent.ngOnInit()', 1);
     if (!this.isAdmin) return;
@@ -40,6 +43,7 @@ export class GroupBillingTransactionComponent implements OnInit, OnDestroy {
     }, 0);
   }
 
+  /** Cancels a request not yet sent; a reply that arrives later changes nothing. */
   ngOnDestroy(): void {
     this.destroyed = true;
     this.tavrinCommon.ports.clock.clearTimeout(this.requestTimer);

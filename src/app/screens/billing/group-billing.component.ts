@@ -25,6 +25,7 @@ export class GroupBillingComponent implements OnInit {
     this.tavrinCommon.debugLog('GroupBillingComponent.ngOnInit()', 1);
   }
 
+  /** True while the user administers the current group. */
   get isAdmin(): boolean {
     return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
   }

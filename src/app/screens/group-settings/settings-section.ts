@@ -31,6 +31,7 @@ export abstract class SettingsSection<F extends SectionForm> {
   /** The form copy filled from the current group record. */
   protected abstract formFromGroup(): F;
 
+  /** True while the user administers the current group. */
   get isAdmin(): boolean {
     return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
   }
@@ -46,6 +47,7 @@ export abstract class SettingsSection<F extends SectionForm> {
     return !this.tavrinCommon.state.connected || this.tavrinCommon.state.currentPageArgB === 'edit';
   }
 
+  /** The current group record the view shows, as the sync keeps it. */
   get group() {
     return this.tavrinCommon.currentGroupDetails;
   }

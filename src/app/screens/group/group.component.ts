@@ -33,6 +33,7 @@ const TAB_BUTTONS: readonly TabButton[] = [
 export class GroupComponent implements OnInit {
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
+  /** Each visit of the page starts at its top. */
   ngOnInit(): void {
     this.tavrinCommon.ports.page.scrollToTop();
   }
@@ -60,6 +61,7 @@ export class GroupComponent implements OnInit {
     return tabOf(this.content);
   }
 
+  /** True while the user administers the current group; read on every redraw, so a sync that changes it shows at once. */
   get isAdmin(): boolean {
     return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
   }

@@ -89,6 +89,20 @@ describe('ReportComponent', () => {
     expect(requests()[1]).toMatchObject({ type: 'aircraft', ...JANUARY });
   });
 
+  it('Cancel in an opened picker leaves the range on "Custom" with the report of the unchanged bounds', async () => {
+    const { requests, reply, root, fixture, screen } = await renderReport();
+    await reply(okReply({ reportList: ROWS }));
+    root.querySelector<HTMLInputElement>('#report-end')!.click();
+    await settle(fixture);
+    await reply(okReply({ reportList: [] }));
+    root.querySelector<HTMLButtonElement>('.picker-cancel')!.click();
+    await settle(fixture);
+    expect(screen.range).toBe('custom');
+    expect(requests()).toHaveLength(2);
+    expect(requests()[1]).toMatchObject({ type: 'aircraft', ...JANUARY });
+    expect(root.querySelector('.picker-panel')).toBeNull();
+  });
+
   it.each([
     ['a failure', (r: Awaited<ReturnType<typeof renderReport>>) => r.reply(errorReply('Nope')), null],
     ['a lost connection', (r: Awaited<ReturnType<typeof renderReport>>) => r.reply('lost'), null],

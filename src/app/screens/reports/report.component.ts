@@ -46,6 +46,7 @@ export class ReportComponent implements OnInit, OnDestroy {
     this.tavrinCommon.debugLog('ReportComponent.constructor()', 4);
   }
 
+  /** Every opening starts at Aircraft, This Month and an empty table, and asks once. */
   ngOnInit(): void {
     this.tavrinCommon.debugLog('ReportComponent.ngOnInit()', 4);
     this.type = 'aircraft';
@@ -54,14 +55,17 @@ export class ReportComponent implements OnInit, OnDestroy {
     this.getReport(false);
   }
 
+  /** A reply that arrives after the page has gone changes nothing. */
   ngOnDestroy(): void {
     this.destroyed = true;
   }
 
+  /** The optional columns the group's units keep. */
   get columns(): ReportColumns {
     return reportColumns(this.tavrinCommon.currentGroupDetails);
   }
 
+  /** The header cells for the shown type. */
   get header(): string[] {
     return reportHeader(this.type, this.columns);
   }
@@ -81,11 +85,13 @@ export class ReportComponent implements OnInit, OnDestroy {
     return lines;
   }
 
+  /** The Report Type select changed: the range and custom bounds stay. */
   typeChosen(type: ReportType): void {
     this.type = type;
     this.getReport(false);
   }
 
+  /** The Date Range select changed; "Custom" asks for the stored bounds again. */
   rangeChosen(range: ReportRange): void {
     this.range = range;
     this.getReport(false);
