@@ -16,12 +16,12 @@ const lines: unknown[] = [];
 useQuietFakeTimers(lines, { dateOnly: true, at: NOW_MS });
 
 /** A report screen whose server replies only when the test says so. */
-async function renderReport(options: { connected?: boolean } = {}) {
+async function renderReport(options: { connected?: boolean; tz?: string } = {}) {
   const waiting: Array<(result: HttpResult) => void> = [];
   const rendered = await renderScreen(ReportComponent, ReportsModule, {
     prepare: (service) => {
       inGroup(namedGroup({ uf: 'liters', uo: 'quarts', tt: 'enabled', uh: 'hundredths' }))(service);
-      service.currentUserDetails.tz = 'UTC';
+      service.currentUserDetails.tz = options.tz ?? 'UTC';
       service.state.connected = options.connected ?? true;
       (service.ports.http as FakeHttpPort).answer = () => new Promise((resolve) => waiting.push(resolve));
     },
@@ -55,6 +55,18 @@ describe('ReportComponent', () => {
       ['', 'Total', '1.50 hours', '1.00 hours', '1.11 hours', '37.9 liters', '1.0 quarts'],
     ]);
     expect(lines).toContainEqual(expect.stringContaining('Report retrieval success'));
+  });
+
+  it.each(['Europe/Paris', ''])('a profile zone %j outside the two offered reads bounds and texts alike in UTC', async (tz) => {
+    const zoneBefore = process.env['TZ'];
+    process.env['TZ'] = 'Asia/Tokyo';
+    try {
+      const { requests, screen } = await renderReport({ tz });
+      expect(requests()[0]).toMatchObject(JANUARY);
+      expect(screen.endDateDisplay.trim()).toBe('2025-Jan-31');
+    } finally {
+      process.env['TZ'] = zoneBefore;
+    }
   });
 
   it('keeps the latest choice made while a request runs and sends it once that request ends', async () => {
