@@ -4,7 +4,7 @@ import { MemoryStoragePort } from '../src/app/platform/storage.port';
 import { TavrinBleProvider } from '../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../src/app/services/common/config';
 import { TavrinCommonService } from '../src/app/services/common/tavrin-common.service';
-import { FakeImagePort, FakeOpenOutsidePort, FakePagePort } from '../testing/fake-ports';
+import { FakeExternalPagePort, FakeImagePort, FakePagePort, FakeRandomPort } from '../testing/fake-ports';
 
 /** A clock standing at `nowMs` whose timers never fire, so a benchmark times only the work it starts. */
 export function stillClock(nowMs: number): ClockPort {
@@ -30,7 +30,8 @@ export async function benchService(api: string, nowMs: number, reply: () => Http
     clock,
     page: new FakePagePort(),
     image: new FakeImagePort(),
-    outside: new FakeOpenOutsidePort(),
+    random: new FakeRandomPort(),
+    externalPage: new FakeExternalPagePort(),
     native: () => undefined,
   };
   // No phone, and the same still clock: a provider on the real clock would keep the process alive with its watchdog.

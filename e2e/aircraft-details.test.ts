@@ -1,14 +1,12 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { double } from './double';
 import { shell } from './native-bridge';
 import { test } from './pages/fixtures';
 import { ShellPage } from './pages/shell';
-import { Account, ACCOUNTS, API, ORIGIN, signIn } from './session';
+import { Account, ACCOUNTS, ORIGIN, signIn } from './session';
 
 const C_GABC = '00000001-4444-2000-0000-000000000001';
 const NORTHWIND = '00000001-4444-1100-0000-000000000001';
-const built = JSON.parse(readFileSync(new URL('../dist/tavrin/browser/assets/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 
 const callsOf = async (request: APIRequestContext, call: string) => (await double.requests(request)).filter((r) => r.call === call);
 
@@ -20,8 +18,7 @@ async function openDetails(page: Page, request: APIRequestContext, app: ShellPag
   await signIn(page, account);
   await app.waitForFleet();
   await app.chooseGroup('Northwind Flyers');
-  const file = { ...built, apiURL: API, dev_starting_page: 'aircraft-details', dev_starting_arg_a: C_GABC, ...config };
-  await double.staticFile(request, '/assets/config.json', { body: JSON.stringify(file) });
+  await double.config(request, { dev_starting_page: 'aircraft-details', dev_starting_arg_a: C_GABC, ...config });
   await page.reload();
   await expect(page.locator('#aircraft-tail')).toHaveText('C-GABC', { timeout: 15_000 });
 }

@@ -4,7 +4,8 @@ import { ImagePort, LoadedImage } from '../src/app/platform/image.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
 import { EngineMarks, PagePort } from '../src/app/platform/page.port';
 import { PlatformPorts } from '../src/app/platform/platform-ports';
-import { OpenOutsidePort } from '../src/app/platform/open-outside.port';
+import { RandomPort } from '../src/app/platform/random.port';
+import { ExternalPagePort } from '../src/app/platform/external-page.port';
 import { MemoryStoragePort } from '../src/app/platform/storage.port';
 
 /** A page that records what the app did to it. */
@@ -161,14 +162,27 @@ export class FakeImagePort implements ImagePort {
   }
 }
 
-/** Records the addresses the app opened outside itself, oldest first. */
-export class FakeOpenOutsidePort implements OpenOutsidePort {
-  readonly opened: Array<{ address: string; as: 'browser' | 'download' }> = [];
-  openInBrowser(address: string): void {
-    this.opened.push({ address, as: 'browser' });
+/** Random bytes a test scripts: queued bytes first, then a repeating counter. */
+export class FakeRandomPort implements RandomPort {
+  readonly queued: number[] = [];
+  private counter = 0;
+
+  bytes(count: number): Uint8Array {
+    return Uint8Array.from({ length: count }, () => this.queued.shift() ?? this.counter++ % 256);
+  }
+}
+
+/** Records the addresses the app opened outside itself. */
+export class FakeExternalPagePort implements ExternalPagePort {
+  readonly opened: string[] = [];
+  /** Addresses fetched as downloads, oldest first. */
+  readonly downloaded: string[] = [];
+
+  open(address: string): void {
+    this.opened.push(address);
   }
   download(address: string): void {
-    this.opened.push({ address, as: 'download' });
+    this.downloaded.push(address);
   }
 }
 
@@ -178,7 +192,8 @@ export interface TestPorts extends PlatformPorts {
   storage: MemoryStoragePort;
   page: FakePagePort;
   image: FakeImagePort;
-  outside: FakeOpenOutsidePort;
+  random: FakeRandomPort;
+  externalPage: FakeExternalPagePort;
   bridge?: NativeBridge;
 }
 
@@ -189,7 +204,8 @@ export function testPorts(): TestPorts {
     clock: testClock(),
     page: new FakePagePort(),
     image: new FakeImagePort(),
-    outside: new FakeOpenOutsidePort(),
+    random: new FakeRandomPort(),
+    externalPage: new FakeExternalPagePort(),
     native: () => ports.bridge,
   };
   return ports;

@@ -3,8 +3,9 @@ import { ClockPort, systemClock } from './clock.port';
 import { FetchHttpPort, HttpPort } from './http.port';
 import { BrowserImagePort, ImagePort } from './image.port';
 import { findNativeBridge, NativeBridge } from './native-bridge';
-import { BrowserOpenOutsidePort, OpenOutsidePort } from './open-outside.port';
 import { BrowserPagePort, PagePort } from './page.port';
+import { CryptoRandomPort, RandomPort } from './random.port';
+import { BrowserExternalPagePort, ExternalPagePort } from './external-page.port';
 import { BrowserStoragePort, StoragePort } from './storage.port';
 
 /** Everything the services reach outside the app through. */
@@ -14,8 +15,8 @@ export interface PlatformPorts {
   clock: ClockPort;
   page: PagePort;
   image: ImagePort;
-  /** Addresses opened outside the app: the system browser and downloads. */
-  outside: OpenOutsidePort;
+  random: RandomPort;
+  externalPage: ExternalPagePort;
   /** Read each time it is needed: the shell may provide it after start. */
   native(): NativeBridge | undefined;
 }
@@ -29,7 +30,8 @@ export function browserPlatformPorts(): PlatformPorts {
     clock: systemClock,
     page: new BrowserPagePort(),
     image: new BrowserImagePort(),
-    outside: new BrowserOpenOutsidePort(() => findNativeBridge()),
+    random: new CryptoRandomPort(),
+    externalPage: new BrowserExternalPagePort(() => findNativeBridge()),
     native: () => findNativeBridge(),
   };
 }

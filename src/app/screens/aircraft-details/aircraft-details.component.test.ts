@@ -73,7 +73,7 @@ describe('AircraftDetails header and overview', () => {
   it('opens the share address, its key as one path segment, in the system browser', async () => {
     const { fixture, ports } = await renderDetails({ aircraft: { le: 1, lp: 'a b/c?d' } });
     clickOn(fixture, '#aircraft-share');
-    expect(ports.outside.opened).toEqual([{ address: 'https://share.test/a/a%20b%2Fc%3Fd', as: 'browser' }]);
+    expect(ports.externalPage.opened).toEqual(['https://share.test/a/a%20b%2Fc%3Fd']);
   });
 });
 
@@ -154,11 +154,11 @@ describe('AircraftDetails logbook download', () => {
     select.dispatchEvent(new Event('change'));
     clickOn(fixture, '#download-start');
     expect(service.state.popupWorkingText).toBe(EXPORTING_TEXT);
-    expect(ports.outside.opened).toEqual([]);
+    expect(ports.externalPage.downloaded).toEqual([]);
     await waitPast(150);
     await settle(fixture);
-    const address = new URL(ports.outside.opened[0].address);
-    expect(ports.outside.opened[0].as).toBe('download');
+    const address = new URL(ports.externalPage.downloaded[0]);
+    expect(ports.externalPage.opened).toEqual([]);
     expect([address.pathname, address.searchParams.get('format'), address.searchParams.get('aircraftUUID'), address.searchParams.get('auth_user_token')])
       .toEqual(['/api/v3/logListGet', 'xlsx', AIRCRAFT_ID, 'secret token']);
     expect(service.state.popupWorkingText).toBeNull();
@@ -172,7 +172,7 @@ describe('AircraftDetails logbook download', () => {
     service.state.auth_user_api_url = 'http://api.test/api/v3/';
     clickOn(fixture, '#download-start');
     await waitPast(150);
-    expect(ports.outside.opened[0].address.endsWith('auth_user_token=')).toBe(true);
+    expect(ports.externalPage.downloaded[0].endsWith('auth_user_token=')).toBe(true);
   });
 
   it('downloads nothing once the screen is gone', async () => {
@@ -180,7 +180,7 @@ describe('AircraftDetails logbook download', () => {
     clickOn(fixture, '#download-start');
     fixture.destroy();
     await waitPast(150);
-    expect(ports.outside.opened).toEqual([]);
+    expect(ports.externalPage.downloaded).toEqual([]);
   });
 });
 

@@ -183,7 +183,7 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     });
     const timer = common.ports.clock.setTimeout(() => {
       this.downloadTimers.delete(timer);
-      common.ports.outside.download(address);
+      common.downloadExternalAddress(address);
       this.setupCSV = false;
       common.popupWorkingClear(EXPORTING_TEXT);
     }, DOWNLOAD_DELAY_MS);
@@ -193,6 +193,6 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
   /** Opens the aircraft's public page in the system browser. */
   shareOpen(): void {
     const address = this.shareAddress;
-    if (address) this.tavrinCommon.ports.outside.openInBrowser(address);
+    if (address) this.tavrinCommon.openExternalAddress(address);
   }
 }
