@@ -18,6 +18,8 @@ async function openDetails(page: Page, request: APIRequestContext, app: ShellPag
   await signIn(page, account);
   await app.waitForFleet();
   await app.chooseGroup('Northwind Flyers');
+  // The cache writes each record a little after the sync; the next start reads them from there.
+  await expect.poll(() => page.evaluate((id) => localStorage.getItem(`aircraft_${id}`) !== null, C_GABC), { timeout: 10_000 }).toBe(true);
   await double.config(request, { dev_starting_page: 'aircraft-details', dev_starting_arg_a: C_GABC, ...config });
   await page.reload();
   await expect(page.locator('#aircraft-tail')).toHaveText('C-GABC', { timeout: 15_000 });
