@@ -3,11 +3,10 @@ import {
   mdiBookOpenVariant, mdiBriefcase, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck, mdiChevronDown,
   mdiChevronLeft, mdiChevronRight, mdiChevronUp, mdiChip, mdiClockOutline, mdiClose, mdiCog, mdiContentSave,
   mdiCreditCard, mdiCrosshairsGps, mdiCurrencyUsd, mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument,
-  mdiFilter, mdiFlash, mdiGasStation, mdiHarddisk, mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout,
+  mdiFilter, mdiFlash, mdiGasStation, mdiHarddisk, mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLink, mdiLock, mdiLogout,
   mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone,
   mdiPlus, mdiPower, mdiRefresh, mdiRestore, mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
-import { mdiLink } from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
 export const ICONS = {
