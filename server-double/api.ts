@@ -1,7 +1,9 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
+import { aircraftCreate, aircraftUpdate } from './calls/aircraft';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { LogCalls } from './calls/logs';
+import { groupAddUser, groupUpdateUser } from './calls/members';
 import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
 import { sync } from './calls/sync';
@@ -54,6 +56,10 @@ export class DoubleApi {
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
+      groupUpdateUser: (userId, body) => groupUpdateUser(this.store, userId, body),
+      groupAddUser: (userId, body) => groupAddUser(this.store, userId, body),
+      aircraftUpdate: (userId, body) => aircraftUpdate(this.store, userId, body),
+      aircraftCreate: (userId, body) => aircraftCreate(this.store, userId, body),
     };
   }
 
