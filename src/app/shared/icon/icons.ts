@@ -1,21 +1,21 @@
 import {
-  mdiAccount, mdiArrowDown, mdiArrowUp, mdiBell, mdiCircleHalfFull, mdiMinus, mdiAccountGroup, mdiAccountPlus, mdiAirplane, mdiAlert, mdiArrowLeft, mdiBatteryHigh, mdiBluetooth,
-  mdiBookOpenVariant, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck, mdiChevronDown, mdiChevronLeft,
-  mdiChevronRight, mdiChevronUp, mdiChip, mdiClockOutline, mdiClose, mdiCog, mdiContentSave, mdiCreditCard,
-  mdiCrosshairsGps, mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiGasStation,
-  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius,
-  mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
-  mdiTimerOutline, mdiUpload, mdiWrench,
+  mdiAccount, mdiAccountGroup, mdiAccountPlus, mdiAirplane, mdiAlert, mdiArrowDown, mdiArrowLeft, mdiArrowUp,
+  mdiBatteryHigh, mdiBell, mdiBluetooth, mdiBookOpenVariant, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck,
+  mdiChevronDown, mdiChevronLeft, mdiChevronRight, mdiChevronUp, mdiChip, mdiCircleHalfFull, mdiClockOutline, mdiClose,
+  mdiCog, mdiContentSave, mdiCreditCard, mdiCrosshairsGps, mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye,
+  mdiFileDocument, mdiFilter, mdiGasStation, mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout,
+  mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone,
+  mdiPlus, mdiPower, mdiRefresh, mdiRestore, mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
 export const ICONS = {
   account: mdiAccount,
   'account-plus': mdiAccountPlus,
-  'arrow-down': mdiArrowDown,
-  'arrow-up': mdiArrowUp,
   aircraft: mdiAirplane,
   alert: mdiAlert,
+  'arrow-down': mdiArrowDown,
+  'arrow-up': mdiArrowUp,
   back: mdiArrowLeft,
   battery: mdiBatteryHigh,
   bell: mdiBell,
