@@ -4,7 +4,7 @@ import { Component, Input } from '@angular/core';
 @Component({
   selector: 'app-roster-panel',
   standalone: false,
-  template: `<section class="roster-panel" [id]="panelId" [class.warning]="warning">
+  template: `<section class="panel roster-panel" [id]="panelId" [class.warning]="warning">
     <header class="panel-heading"><h3>{{ heading }}</h3><span class="panel-buttons"><ng-content select="[panelButtons]" /></span></header>
     <ng-content />
   </section>`,
