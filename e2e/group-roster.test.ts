@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { double } from './double';
-import { GroupRosterPage } from './group-roster.page';
+import { test } from './pages/fixtures';
 import { ACCOUNTS, errorDialog, PICTURE_PNG, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -8,8 +8,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('group members', () => {
-  test('adds a member, finds it among the denied, edits its access and notifications, and opens its flights', async ({ page }) => {
-    const roster = new GroupRosterPage(page);
+  test('adds a member, finds it among the denied, edits its access and notifications, and opens its flights', async ({ page, roster }) => {
     await signIn(page);
     await roster.openTab('users');
     await expect(roster.rowNames('member')).toHaveText(['Dana Pilot', 'Milo Mechanic', 'Ava Admin']);
@@ -34,8 +33,7 @@ test.describe('group members', () => {
     await expect(page.locator('#group-user-flights')).toContainText("Dana Pilot's flights");
   });
 
-  test('demoting the other administrator shows the new label after the sync', async ({ page }) => {
-    const roster = new GroupRosterPage(page);
+  test('demoting the other administrator shows the new label after the sync', async ({ page, roster }) => {
     await signIn(page);
     await roster.openTab('users');
     await roster.row('member', 'Ava Admin').click();
@@ -46,8 +44,7 @@ test.describe('group members', () => {
     await expect(roster.row('member', 'Ava Admin').locator('.member-access')).toHaveText('Mechanic');
   });
 
-  test('an administrator who makes themselves a pilot sees only the tab bar after the sync', async ({ page }) => {
-    const roster = new GroupRosterPage(page);
+  test('an administrator who makes themselves a pilot sees only the tab bar after the sync', async ({ page, roster }) => {
     await signIn(page, ACCOUNTS.admin);
     await roster.openTab('users');
     await roster.row('member', 'Ava Admin').click();
@@ -59,8 +56,7 @@ test.describe('group members', () => {
     await expect(page.locator('button[title="Group user editor"]')).toBeVisible();
   });
 
-  test('a refused save shows the server\'s text and keeps the form', async ({ page, request }) => {
-    const roster = new GroupRosterPage(page);
+  test('a refused save shows the server\'s text and keeps the form', async ({ page, request, roster }) => {
     await signIn(page);
     await roster.openTab('users');
     await roster.row('member', 'Milo Mechanic').click();
@@ -73,8 +69,7 @@ test.describe('group members', () => {
 });
 
 test.describe('group aircraft', () => {
-  test('adds an aircraft with starting hours, a free device and a picture, edits it, and disables it', async ({ page }) => {
-    const roster = new GroupRosterPage(page);
+  test('adds an aircraft with starting hours, a free device and a picture, edits it, and disables it', async ({ page, roster }) => {
     await signIn(page);
     await roster.openTab('aircraft');
     await page.locator('#aircraft-add').click();

@@ -1,12 +1,12 @@
 import { expect, Page } from '@playwright/test';
-import { openMenuEntry } from './session';
+import { ShellPage } from './shell';
 
 /** What a group administrator does and reads on the users and aircraft tabs of the group page. */
 export class GroupRosterPage {
   constructor(private readonly page: Page) {}
 
   async openTab(tab: 'users' | 'aircraft'): Promise<void> {
-    await openMenuEntry(this.page, 'Settings');
+    await new ShellPage(this.page).openMenuEntry('Settings');
     await this.page.locator(`button[title="${tab === 'users' ? 'Group user editor' : 'Group aircraft editor'}"]`).click();
   }
 
