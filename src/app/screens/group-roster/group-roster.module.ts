@@ -12,7 +12,6 @@ import { GroupUsersListComponent } from '../group-users-list/group-users-list.co
 import { GroupUsersViewComponent } from '../group-users-view/group-users-view.component';
 import { AircraftFieldsComponent } from './aircraft-fields.component';
 import { DeviceCellComponent } from './device-cell.component';
-import { GroupRosterTabComponent } from './group-roster-tab.component';
 import { MemberFieldsComponent } from './member-fields.component';
 import { RosterPanelComponent } from './roster-panel.component';
 
@@ -21,11 +20,11 @@ const SCREENS = [
   GroupAircraftListComponent, GroupAircraftViewComponent, GroupAircraftEditComponent, GroupAircraftAddComponent,
 ];
 
-/** The group page's members and aircraft screens, shown under its users and aircraft tabs by `app-group-roster-tab`. */
+/** The group page's members and aircraft screens, shown under its users and aircraft tabs. */
 @NgModule({
-  declarations: [...SCREENS, GroupRosterTabComponent, MemberFieldsComponent, AircraftFieldsComponent, DeviceCellComponent,
+  declarations: [...SCREENS, MemberFieldsComponent, AircraftFieldsComponent, DeviceCellComponent,
     RosterPanelComponent],
   imports: [CommonModule, TavrinSharedModule, AccountScreensModule],
-  exports: [GroupRosterTabComponent],
+  exports: SCREENS,
 })
 export class GroupRosterModule {}

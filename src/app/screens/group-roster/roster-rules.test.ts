@@ -5,7 +5,6 @@ import {
   YEAR_PATTERN,
 } from './aircraft-rules';
 import { crewTagText, CREW_ID_PATTERN, memberEditForm, memberRows, normaliseNotifications } from './member-rules';
-import { rosterScreen } from './roster-address';
 
 const GROUP = 'g-1';
 const member = (id: string, fields: Partial<UserObject> = {}) => ({ id, fn: `Member ${id}`, em: `${id}@x.test`, ph: '1', ac: 14, ...fields }) as UserObject;
@@ -101,16 +100,5 @@ describe('aircraft', () => {
       groupUUID: GROUP, year: 2027, icon: 'default', engineHours: 0, tachHours: 0, airHours: 0, landings: 0, deviceId: NULLUUID,
       default_pilot_uuid: NULLUUID, sharedLink: 0, status: 1, raw: null,
     });
-  });
-});
-
-describe('roster address', () => {
-  it.each([
-    ['users', null, null, 'users-list'], ['users', null, 'view', 'users-list'], ['users', null, 'add', 'users-add'],
-    ['users', 'm', 'view', 'users-view'], ['users', 'm', 'edit', 'users-edit'], ['users', 'm', null, null],
-    ['aircraft', undefined, 'list', 'aircraft-list'], ['aircraft', 'a', 'view', 'aircraft-view'], ['aircraft', 'a', 'add', null],
-    ['settings', null, null, null],
-  ])('tab %j, A %j, B %j shows %j', (tab, argA, argB, screen) => {
-    expect(rosterScreen(tab, argA, argB)).toBe(screen);
   });
 });
