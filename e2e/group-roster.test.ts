@@ -53,7 +53,7 @@ test.describe('group members', () => {
     await roster.save();
     await roster.waitIdle();
     await expect(page.locator('app-group-users-list')).toHaveCount(0);
-    await expect(page.locator('button[title="Group user editor"]')).toBeVisible();
+    await expect(page.locator('.group-tab[data-tab="users"]')).toBeVisible();
   });
 
   test('a refused save shows the server\'s text and keeps the form', async ({ page, request, roster }) => {
@@ -91,7 +91,7 @@ test.describe('group aircraft', () => {
     await roster.save();
     await roster.waitIdle();
     await expect(page.locator('#aircraft-status')).toHaveText('Disabled');
-    await page.locator('button[title="Group aircraft editor"]').click();
+    await page.locator('.group-tab[data-tab="aircraft"]').click();
     await expect(roster.row('aircraft', 'C-NEWW')).toHaveCount(0);
     await roster.toggleDisabled();
     await expect(roster.row('aircraft', 'C-NEWW')).toHaveClass(/muted/);

@@ -1,13 +1,15 @@
 import { expect, Page } from '@playwright/test';
-import { ShellPage } from './shell';
+import { GroupPage } from './group';
 
 /** What a group administrator does and reads on the users and aircraft tabs of the group page. */
 export class GroupRosterPage {
   constructor(private readonly page: Page) {}
 
+  /** Opens the tab of "Northwind Flyers" on its first screen. */
   async openTab(tab: 'users' | 'aircraft'): Promise<void> {
-    await new ShellPage(this.page).openMenuEntry('Settings');
-    await this.page.locator(`button[title="${tab === 'users' ? 'Group user editor' : 'Group aircraft editor'}"]`).click();
+    const group = new GroupPage(this.page);
+    await group.open();
+    await group.openTab(tab);
   }
 
   /** The visible rows' names (members) or tails (aircraft), in screen order. */
