@@ -1,6 +1,7 @@
 import { test as base } from '@playwright/test';
 import { AboutPage } from './about';
 import { AircraftDetailsPage } from './aircraft-details';
+import { GroupRosterPage } from './group-roster';
 import { BillingPage } from './billing';
 import { GroupPage } from './group';
 import { LoginPage } from './login';
@@ -12,6 +13,7 @@ import { ShellPage } from './shell';
 export const test = base.extend<{
   app: ShellPage; login: LoginPage; profile: ProfilePage; about: AboutPage; group: GroupPage; billing: BillingPage; reports: ReportsPage;
   aircraftDetails: AircraftDetailsPage;
+  roster: GroupRosterPage;
 }>({
   app: async ({ page }, use) => use(new ShellPage(page)),
   login: async ({ page }, use) => use(new LoginPage(page)),
@@ -21,4 +23,5 @@ export const test = base.extend<{
   billing: async ({ page }, use) => use(new BillingPage(page)),
   reports: async ({ page }, use) => use(new ReportsPage(page)),
   aircraftDetails: async ({ page }, use) => use(new AircraftDetailsPage(page)),
+  roster: async ({ page }, use) => use(new GroupRosterPage(page)),
 });
