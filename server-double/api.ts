@@ -1,9 +1,11 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { LogListCall } from './calls/log-list';
 import { LogCalls } from './calls/logs';
 import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
+import { RecurringCalls } from './calls/recurring';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
 import { Sessions } from './sessions';
@@ -40,6 +42,8 @@ export class DoubleApi {
   store!: DoubleStore;
   sessions!: Sessions;
   logs!: LogCalls;
+  logList!: LogListCall;
+  recurring!: RecurringCalls;
   private readonly nowMs: () => number;
   private readonly signedIn: Record<string, SignedInCall>;
 
@@ -53,6 +57,9 @@ export class DoubleApi {
       logCreate: (userId, body) => this.logs.logCreate(userId, body),
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
+      logListGet: (userId, body) => this.logList.logListGet(userId, body),
+      recurringCreate: (userId, body) => this.recurring.recurringCreate(userId, body),
+      recurringUpdate: (userId, body) => this.recurring.recurringUpdate(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
     };
   }
@@ -63,6 +70,8 @@ export class DoubleApi {
     this.store = new DoubleStore(this.options.fixture, nowSeconds);
     this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
     this.logs = new LogCalls(this.store);
+    this.logList = new LogListCall(this.store, this.options.fixture.logHistory ?? []);
+    this.recurring = new RecurringCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;
     this.debugPosts.length = 0;
