@@ -6,7 +6,7 @@ import {
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UserObject } from '../../services/records/records';
 import { AccountScreensModule } from '../account-screens.module';
-import { LogListPlaceholderComponent } from './log-list-placeholder.component';
+import { LogList } from '../log-list/log-list.component';
 import { PASSWORD_TIMED_OUT_TEXT, PROFILE_TIMED_OUT_TEXT, ProfileComponent } from './profile.component';
 
 const USER_ID = '00000001-4444-1000-0000-000000000001';
@@ -79,7 +79,7 @@ describe('ProfileComponent view', () => {
     ['an empty list when it has none', undefined],
   ])('hands the log list the profile\'s flights: %s', async (_what, logs) => {
     const { fixture, service } = await renderProfile({ logs } as Partial<UserObject>);
-    const list = fixture.debugElement.query(By.directive(LogListPlaceholderComponent)).componentInstance as LogListPlaceholderComponent;
+    const list = fixture.debugElement.query(By.directive(LogList)).componentInstance as LogList;
     if (logs) expect(list.currentLogs).toBe(service.currentUserDetails.logs);
     else expect(list.currentLogs).toEqual([]);
     expect([list.userUUID, list.includeFlight, list.includeMaintenance]).toEqual([USER_ID, 1, 0]);

@@ -1,9 +1,9 @@
 import {
   mdiAccount, mdiAccountGroup, mdiAccountPlus, mdiAirplane, mdiAlert, mdiArrowLeft, mdiBatteryHigh, mdiBluetooth,
   mdiBookOpenVariant, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck, mdiChevronDown, mdiChevronLeft,
-  mdiChevronRight, mdiChevronUp, mdiChip, mdiClockOutline, mdiClose, mdiCog, mdiContentSave, mdiCreditCard,
+  mdiChevronRight, mdiChevronUp, mdiChip, mdiClockOutline, mdiClose, mdiCloudUpload, mdiCog, mdiContentSave, mdiCreditCard,
   mdiCrosshairsGps, mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiGasStation,
-  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu,
+  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu, mdiMinus,
   mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiRefresh, mdiRestore, mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
 
@@ -29,6 +29,7 @@ export const ICONS = {
   chip: mdiChip,
   clock: mdiClockOutline,
   close: mdiClose,
+  'cloud-upload': mdiCloudUpload,
   cog: mdiCog,
   'credit-card': mdiCreditCard,
   delete: mdiDelete,
@@ -48,6 +49,7 @@ export const ICONS = {
   'map-marker': mdiMapMarker,
   memory: mdiMemory,
   menu: mdiMenu,
+  minus: mdiMinus,
   oil: mdiOil,
   pencil: mdiPencil,
   phone: mdiPhone,
