@@ -60,7 +60,7 @@ test('a stored session boots straight into the shell on the fleet page of a grou
   await bootSignedIn(page);
   await expect(page.locator('#navigationbar')).toBeVisible();
   await expect(page.locator('app-login')).toHaveCount(0);
-  await expect(page.locator('app-page-placeholder h2')).toHaveText('Aircraft list');
+  await expect(page.locator('app-aircraft-list h2')).toHaveText('Aircraft list');
   await expect(page.locator('.group-selector-label')).toHaveText(/^\S.*\u00A0\u25BC$/);
   await expect(page.locator('#popupTerms')).toHaveCount(0);
 });
@@ -76,7 +76,7 @@ test.describe('main menu', () => {
     await expect(page.locator('app-page-placeholder h2')).toHaveText('Group administration');
     await chooseGroup(page, 'lakeside Aero Club');
     await expect.poll(() => menuTitles(page)).toEqual(ALL_ENTRIES.filter((e) => e !== 'Settings'));
-    await expect(page.locator('app-page-placeholder h2')).toHaveText('Aircraft list');
+    await expect(page.locator('app-aircraft-list h2')).toHaveText('Aircraft list');
   });
 
   test('a mechanic gets no Settings in the group another user administers', async ({ page }) => {
@@ -235,7 +235,7 @@ test('a server message is shown sanitised: no script, no handler, no unsafe link
 
   await page.locator('.brand-back').click();
   await expect(page.locator('app-web-page')).toHaveCount(0);
-  await expect(page.locator('app-page-placeholder h2')).toHaveText('Aircraft list');
+  await expect(page.locator('app-aircraft-list h2')).toHaveText('Aircraft list');
 });
 
 for (const [interaction, interact] of [
