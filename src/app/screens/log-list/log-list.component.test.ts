@@ -190,6 +190,14 @@ describe('LogList rows', () => {
     expect(text(narrow[1].querySelector('.log-description'))).toBe('<b>Oil</b> change and a description long...');
   });
 
+  it('draws the times again when the group\'s hours precision changes', async () => {
+    const { fixture, service, wideRows } = await renderList({ ...PROFILE, logs: [entry(1)] });
+    expect(text(wideRows()[0].querySelector('.log-engine'))).toBe('1.5');
+    service.currentGroupDetails = { ...service.currentGroupDetails, uh: 'hundredths' };
+    fixture.detectChanges();
+    expect(text(wideRows()[0].querySelector('.log-engine'))).toBe('1.50');
+  });
+
   it('shows the tail number for a user\'s list', async () => {
     const { root } = await renderList({ ...PROFILE, logs: [entry(1)] });
     expect([...root.querySelectorAll('.log-list-wide th')].map((th) => th.textContent)).toContain('Tail');

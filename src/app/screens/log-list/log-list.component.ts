@@ -2,9 +2,8 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { TimerHandle } from '../../platform/clock.port';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { LogObject } from '../../services/records/records';
-import {
-  accessRoute, logPage, moreLogsAfterPage, moreLogsAtStart, showsTimes, startEntryNumber, typeLabel,
-} from './log-list-rules';
+import { accessRoute, logPage, moreLogsAfterPage, moreLogsAtStart, startEntryNumber } from './log-list-rules';
+import { NameColumn } from './log-list-rows.component';
 
 export const LOAD_FAILED_TEXT = 'Cound not load additional log entries';
 export const NO_ACCESS_TEXT = 'You do not have access to this log.';
@@ -46,10 +45,6 @@ export class LogList implements OnInit, OnDestroy {
 
   /** Whether the "Get more log entries" button shows. */
   moreLogsAvailable = false;
-  readonly typeLabel = typeLabel;
-  readonly showsTimes = showsTimes;
-  /** An ident in capitals; no ident shows nothing. */
-  readonly upper = (ident: unknown) => (ident === undefined || ident === null ? '' : String(ident).toUpperCase());
 
   private logs: LogObject[] = [];
   /** A page request is on its way; a second press starts nothing until it has ended. */
@@ -75,6 +70,11 @@ export class LogList implements OnInit, OnDestroy {
     this.tavrinCommon.debugLog('LogList.ngOnDestroy', 4);
     this.destroyed = true;
     this.tavrinCommon.ports.clock.clearTimeout(this.firstPageTimer);
+  }
+
+  /** "Who" for an aircraft's list, "Tail" for a user's. */
+  get nameColumn(): NameColumn {
+    return this.aircraftUUID ? 'who' : this.userUUID ? 'tail' : null;
   }
 
   /** The page request for the list as held now; inputs the host left unset stay out. */
