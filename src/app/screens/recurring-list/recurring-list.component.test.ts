@@ -85,13 +85,15 @@ beforeEach(() => {
 });
 
 describe('RecurringList table', () => {
-  it('shows the header, the rows with their period and bar, and a torque item with an empty period', async () => {
-    const { root, rows } = await renderList();
+  it('shows the header, the rows with their period, bar and tooltip, and a torque item with an empty period', async () => {
+    const { fixture, root, rows } = await renderList();
     expect(root.querySelector('.recurring-header h4')!.textContent).toBe('Recurring Maintenance');
     expect(rows().map((r) => r.querySelector('.recurring-title')!.textContent)).toEqual(['50 hour', 'Prop bolts']);
     expect(rows().map((r) => r.querySelector('.recurring-period')!.textContent)).toEqual(['50.0 engine hours', '']);
     expect(rows()[0].querySelector<HTMLElement>('.recurring-bar')!.style.width).toBe('80%');
     expect(rows()[0].querySelector('.recurring-bar-label')!.textContent).toBe('10.0 engine hours left');
+    for (const row of rows()) row.dispatchEvent(new MouseEvent('mouseenter'));
+    fixture.detectChanges();
     expect(rows()[0].title).toBe('Due every 50.0 engine hours\nDue at 1210.0 total engine hours\nDue in 10.0 engine hours from now');
     expect(rows()[1].title).toBe('');
   });

@@ -21,6 +21,7 @@ export interface RecurringRow {
   tone: 'danger' | 'warning' | 'plain';
   label: string | null;
   period: string;
+  /** Worked out when the pointer first enters the row, since most rows are never hovered. */
   tooltip: string;
 }
 
@@ -247,14 +248,13 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
     this.recurring_initialized = Array.isArray(items);
     const flags = { showGood: this.showGood, showWarn: this.showWarn, showOverdue: this.showOverdue };
     const context = this.context();
-    const aircraft = this.aircraftDetails ?? {};
     this.rows = (Array.isArray(items) ? items : []).filter((item) => item && isShown(item, flags)).map((item) => ({
       item,
       width: barWidth(item),
       tone: barTone(item),
       label: barLabel(item, context),
       period: periodText(item, context),
-      tooltip: recurringToolTip(item, aircraft, context),
+      tooltip: '',
     }));
   }
 

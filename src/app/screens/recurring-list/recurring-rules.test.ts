@@ -77,7 +77,8 @@ describe('period cells and tooltips', () => {
   ])('tooltip of %j in %s', (fields, uh, text) => expect(recurringToolTip(item(fields), AIRCRAFT, context(uh))).toBe(text));
 
   it('writes whole numbers rounded half up with separators', () => {
-    expect([wholeNumber(1234.5), wholeNumber(999.4), wholeNumber(-2.5), wholeNumber(1_000_000)]).toEqual(['1,235', '999', '-2', '1,000,000']);
+    expect([wholeNumber(1234.5), wholeNumber(999.4), wholeNumber(-2.5), wholeNumber(-0.4), wholeNumber(1_000_000)])
+      .toEqual(['1,235', '999', '-2', '0', '1,000,000']);
   });
 });
 

@@ -40,9 +40,13 @@ export interface FormTexts {
 const isHoursType = (type: unknown): type is HoursType => typeof type === 'string' && type in HOURS_TOTAL;
 const total = (aircraft: AircraftTotals, field: keyof AircraftTotals) => Number(aircraft[field]) || 0;
 
+/** One formatter for every row: making one per call costs more than the rest of a row. */
+const WHOLE_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
 /** Rounded to the nearest whole number, halves upwards, with thousands separators in a fixed locale. */
 export function wholeNumber(value: number): string {
-  return Math.round(value).toLocaleString('en-US');
+  // `|| 0` turns a rounded -0 into 0, which the formatter would write as "-0".
+  return WHOLE_NUMBER.format(Math.round(value) || 0);
 }
 
 /** A typed text as a number: the empty text is 0, a text that is no number is NaN. */
