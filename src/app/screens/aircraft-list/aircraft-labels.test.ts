@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { NULLUUID } from '../../services/records/records';
 import { aircraftLabels, batteryLabel, capitaliseWords } from './aircraft-labels';
+import { DEVICE_ID } from '../../../../testing/records';
 
-const DEVICE = '00000001-4444-3000-0000-000000000001';
 const labelOf = (kind: string, fields: Record<string, unknown>, battery: unknown = 'Unknown') =>
-  aircraftLabels({ dId: DEVICE, ...fields }, battery).find((l) => l.kind === kind) ?? null;
+  aircraftLabels({ dId: DEVICE_ID, ...fields }, battery).find((l) => l.kind === kind) ?? null;
 
 describe('aircraft status labels', () => {
   it.each([
@@ -20,14 +20,14 @@ describe('aircraft status labels', () => {
   });
 
   it.each([
-    [DEVICE, 21, 'Battery good', 'grey'],
-    [DEVICE, 20, 'Battery low', 'orange'],
-    [DEVICE, '15', 'Battery low', 'orange'],
-    [DEVICE, '80', 'Battery good', 'grey'],
-    [DEVICE, 'Unknown', null, null],
-    [DEVICE, null, null, null],
-    [DEVICE, '', null, null],
-    [DEVICE, undefined, null, null],
+    [DEVICE_ID, 21, 'Battery good', 'grey'],
+    [DEVICE_ID, 20, 'Battery low', 'orange'],
+    [DEVICE_ID, '15', 'Battery low', 'orange'],
+    [DEVICE_ID, '80', 'Battery good', 'grey'],
+    [DEVICE_ID, 'Unknown', null, null],
+    [DEVICE_ID, null, null, null],
+    [DEVICE_ID, '', null, null],
+    [DEVICE_ID, undefined, null, null],
     [NULLUUID, 'Unknown', 'No device', 'grey'],
   ])('battery of device %s at %j: %j', (device, level, text, colour) => {
     const label = batteryLabel(device, level);
@@ -41,7 +41,7 @@ describe('aircraft status labels', () => {
     });
 
   it('keeps the order status, attention, battery, maintenance and leaves out what is not named', () => {
-    expect(aircraftLabels({ os: 9, ra: 1, dId: DEVICE, mr: 2 }, 50).map((l) => l.text)).toEqual(['Attention', 'Battery good', 'Overdue']);
+    expect(aircraftLabels({ os: 9, ra: 1, dId: DEVICE_ID, mr: 2 }, 50).map((l) => l.text)).toEqual(['Attention', 'Battery good', 'Overdue']);
   });
 
   it.each([['c-gdef', 'C-gdef'], ['C-GABC', 'C-GABC'], ['n123 la', 'N123 La'], ['', ''], [undefined, '']])(

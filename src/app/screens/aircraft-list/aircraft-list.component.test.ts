@@ -5,22 +5,20 @@ import { TavrinCommonService } from '../../services/common/tavrin-common.service
 import { AircraftObject, DeviceObject, GroupObject, NULLUUID, RecurringMaintenanceObject } from '../../services/records/records';
 import { AircraftList } from './aircraft-list.component';
 import { AircraftListModule } from './aircraft-list.module';
+import { DEVICE_ID, GROUP_ID, OTHER_GROUP_ID } from '../../../../testing/records';
 
-const GROUP = '00000001-4444-1100-0000-000000000001';
-const OTHER = '00000002-4444-1100-0000-000000000002';
-const DEVICE = '00000001-4444-3000-0000-000000000001';
 const LOST_DEVICE = '00000009-4444-3000-0000-000000000009';
 
 const plane = (n: number, fields: Partial<AircraftObject> = {}) =>
-  ({ id: `0000000${n}-4444-2000-0000-00000000000${n}`, st: 1, gId: GROUP, tn: `c-g00${n}`, mk: 'Cessna', mo: '172S', tb: '',
+  ({ id: `0000000${n}-4444-2000-0000-00000000000${n}`, st: 1, gId: GROUP_ID, tn: `c-g00${n}`, mk: 'Cessna', mo: '172S', tb: '',
     os: 0, ra: 0, mr: 0, dId: NULLUUID, recur: [], te: 0, ta: 0, tt: 0, tl: 0, ...fields }) as unknown as AircraftObject;
 const item = (id: string, ti: string, di: number, wa: number, dp: number) =>
   ({ id, st: 1, ti, pt: 'landings', pr: 100, da: 0, wa, di, dp }) as unknown as RecurringMaintenanceObject;
 
 function fleet(aircraft: AircraftObject[], devices: Partial<DeviceObject>[] = []) {
   return (service: TavrinCommonService) => {
-    service.currentGroupUUID = GROUP;
-    service.currentGroupDetails = { ...service.currentGroupDetails, id: GROUP, devices } as GroupObject;
+    service.currentGroupUUID = GROUP_ID;
+    service.currentGroupDetails = { ...service.currentGroupDetails, id: GROUP_ID, devices } as GroupObject;
     service.allAircraft = aircraft;
   };
 }
@@ -41,11 +39,11 @@ beforeEach(() => {
 describe('AircraftList', () => {
   it('shows the current group\'s active aircraft in the service\'s order with their names and labels', async () => {
     const { rows, labels, root } = await renderList([
-      plane(1, { os: 2, ra: 1, dId: DEVICE, mr: 2 }),
-      plane(2, { gId: OTHER }),
+      plane(1, { os: 2, ra: 1, dId: DEVICE_ID, mr: 2 }),
+      plane(2, { gId: OTHER_GROUP_ID }),
       plane(3, { st: 0 }),
       plane(4, { tn: 'n123 la', os: 1, dId: LOST_DEVICE, tb: 'data:image/png;base64,AA' }),
-    ], [{ id: DEVICE, bl: 20 }]);
+    ], [{ id: DEVICE_ID, bl: 20 }]);
     expect(root.querySelector('h2')!.textContent).toBe('Aircraft list');
     expect(rows().map((r) => r.querySelector('.aircraft-tail')!.textContent)).toEqual(['C-g001', 'N123 La']);
     expect(labels(rows()[0])).toEqual(['SOS', 'Attention', 'Battery low', 'Overdue']);

@@ -10,11 +10,8 @@ import { TavrinCommonService } from '../../services/common/tavrin-common.service
 import { GroupObject, LogObject } from '../../services/records/records';
 import { LogList } from './log-list.component';
 import { LogListModule } from './log-list.module';
+import { AIRCRAFT_ID, GROUP_ID, OTHER_GROUP_ID, USER_ID } from '../../../../testing/records';
 
-const USER = '00000001-4444-1000-0000-000000000001';
-const AIRCRAFT = '00000001-4444-2000-0000-000000000001';
-const GROUP = '00000001-4444-1100-0000-000000000001';
-const OTHER_GROUP = '00000002-4444-1100-0000-000000000002';
 
 /** What the host binds, set before each render. */
 let bound: Partial<Host> = {};
@@ -41,7 +38,7 @@ class HostModule {}
 
 const entry = (i: number, fields: Partial<LogObject> = {}) =>
   ({ id: `log-${i}`, st: 1, ty: 'f', ha: 1_798_000_000 - i * 86400, da: 'cykf', aa: 'cyoo', ds: `Entry ${i}`, pa: 'Dana Pilot',
-    tn: 'C-GABC', et: 5400, at: 4800, groupUUID: GROUP, ...fields }) as LogObject;
+    tn: 'C-GABC', et: 5400, at: 4800, groupUUID: GROUP_ID, ...fields }) as LogObject;
 const entries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => entry(from + i));
 
 async function renderList(host: Partial<Host>, answer: CallAnswer = () => okReply({ logList: [] })) {
@@ -58,7 +55,7 @@ async function renderList(host: Partial<Host>, answer: CallAnswer = () => okRepl
   return { ...rendered, list, button, pages, wideRows };
 }
 
-const PROFILE = { userUUID: USER, includeFlight: 1, includeMaintenance: 0 };
+const PROFILE = { userUUID: USER_ID, includeFlight: 1, includeMaintenance: 0 };
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -73,7 +70,7 @@ describe('LogList paging', () => {
     const { ports, button, pages, wideRows } = await renderList({ ...PROFILE, logs }, () => okReply({ logList: entries(size) }));
     expect(pages()).toBe(1);
     const request = lastRequest(ports, 'logListGet')!;
-    expect(request).toMatchObject({ userUUID: USER, includeFlight: 1, includeMaintenance: 0, startEntryNumber: 0, limit: 100 });
+    expect(request).toMatchObject({ userUUID: USER_ID, includeFlight: 1, includeMaintenance: 0, startEntryNumber: 0, limit: 100 });
     expect(Object.keys(request)).not.toContain('groupUUID');
     expect(Object.keys(request)).not.toContain('aircraftUUID');
     expect(logs, 'the host\'s own list grows').toHaveLength(size);
@@ -82,7 +79,7 @@ describe('LogList paging', () => {
   });
 
   it.each([[24, false], [25, true]])('a passed list of %i sends nothing and shows the button: %s', async (held, shown) => {
-    const { pages, button } = await renderList({ aircraftUUID: AIRCRAFT, groupUUID: GROUP, includeFlight: 1, includeMaintenance: 1, logs: entries(held) });
+    const { pages, button } = await renderList({ aircraftUUID: AIRCRAFT_ID, groupUUID: GROUP_ID, includeFlight: 1, includeMaintenance: 1, logs: entries(held) });
     expect(pages()).toBe(0);
     expect(Boolean(button())).toBe(shown);
   });
@@ -90,12 +87,12 @@ describe('LogList paging', () => {
   it('pressing twice quickly asks once, appends the page once and asks on from the count held plus one', async () => {
     const logs = entries(25);
     const { fixture, ports, pages, list } = await renderList(
-      { aircraftUUID: AIRCRAFT, groupUUID: GROUP, includeFlight: 1, includeMaintenance: 1, logs },
+      { aircraftUUID: AIRCRAFT_ID, groupUUID: GROUP_ID, includeFlight: 1, includeMaintenance: 1, logs },
       (_call, request) => okReply({ logList: entries(100, Number(request['startEntryNumber']) - 1) }));
     clickOn(fixture, '.log-more-button');
     clickOn(fixture, '.log-more-button');
     expect(pages()).toBe(1);
-    expect(lastRequest(ports, 'logListGet')).toMatchObject({ aircraftUUID: AIRCRAFT, groupUUID: GROUP, startEntryNumber: 26 });
+    expect(lastRequest(ports, 'logListGet')).toMatchObject({ aircraftUUID: AIRCRAFT_ID, groupUUID: GROUP_ID, startEntryNumber: 26 });
     await settle(fixture);
     expect(logs.map((l) => l.id)).toEqual(entries(125).map((l) => l.id));
     list.getMoreLogs();
@@ -173,7 +170,7 @@ describe('LogList rows', () => {
       entry(4, { ty: 't', ds: 'Totals' }),
       entry(5, { io: 1 }),
     ];
-    const { root, wideRows } = await renderList({ aircraftUUID: AIRCRAFT, includeFlight: 1, includeMaintenance: 1, logs });
+    const { root, wideRows } = await renderList({ aircraftUUID: AIRCRAFT_ID, includeFlight: 1, includeMaintenance: 1, logs });
     expect([...root.querySelectorAll('.log-list-wide th')].map((th) => th.textContent)).toEqual(['', 'Date', 'Description', 'Who', 'Engine', 'Air']);
     const rows = wideRows();
     expect(rows).toHaveLength(4);
@@ -206,22 +203,22 @@ describe('LogList rows', () => {
 });
 
 describe('LogList opening an entry', () => {
-  const other = { id: OTHER_GROUP, st: 1, ti: 'lakeside', ac: 14, users: [{ id: USER, ac: 14 }] } as unknown as GroupObject;
+  const other = { id: OTHER_GROUP_ID, st: 1, ti: 'lakeside', ac: 14, users: [{ id: USER_ID, ac: 14 }] } as unknown as GroupObject;
   const signedIn = (service: TavrinCommonService, mask: number) => {
     service.state.authenticated = true;
-    service.currentUserUUID = USER;
-    service.currentGroupUUID = GROUP;
+    service.currentUserUUID = USER_ID;
+    service.currentGroupUUID = GROUP_ID;
     service.currentUserAccessLevel = mask;
     service.allGroups.push(other);
   };
 
   it.each([
-    ['without a group, untested', undefined, 'f', 0, 'flight-log-details', GROUP],
-    ['of the current group', GROUP, 'm', 2, 'maintLog', GROUP],
-    ['of another group of the user, switching first', OTHER_GROUP, 't', 0, 'totalLog', OTHER_GROUP],
-    ['of a group the user is not in', 'group-of-strangers', 'f', 65535, null, GROUP],
-    ['of an unknown type', GROUP, 'x', 65535, null, GROUP],
-    ['with a mask lacking the view right', GROUP, 'f', 1, null, GROUP],
+    ['without a group, untested', undefined, 'f', 0, 'flight-log-details', GROUP_ID],
+    ['of the current group', GROUP_ID, 'm', 2, 'maintLog', GROUP_ID],
+    ['of another group of the user, switching first', OTHER_GROUP_ID, 't', 0, 'totalLog', OTHER_GROUP_ID],
+    ['of a group the user is not in', 'group-of-strangers', 'f', 65535, null, GROUP_ID],
+    ['of an unknown type', GROUP_ID, 'x', 65535, null, GROUP_ID],
+    ['with a mask lacking the view right', GROUP_ID, 'f', 1, null, GROUP_ID],
   ])('an entry %s', async (_what, group, type, mask, page, groupAfter) => {
     const { fixture, list, service } = await renderList({ ...PROFILE, logs: [entry(1)] });
     signedIn(service, mask);

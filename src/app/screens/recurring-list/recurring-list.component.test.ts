@@ -9,8 +9,8 @@ import { TavrinCommonService } from '../../services/common/tavrin-common.service
 import { AircraftObject, GroupObject, RecurringMaintenanceObject } from '../../services/records/records';
 import { RecurringList } from './recurring-list.component';
 import { RecurringListModule } from './recurring-list.module';
+import { AIRCRAFT_ID } from '../../../../testing/records';
 
-const AIRCRAFT_ID = '00000001-4444-2000-0000-000000000001';
 const ITEM_ID = '00000001-4444-2002-0000-000000000001';
 const TORQUE_ID = '00000009-4444-2002-0000-000000000009';
 /** 2027-01-01 09:00:00 UTC. */

@@ -6,9 +6,8 @@ import { clickOn, renderScreen, settle, typeInto } from '../../../../testing/scr
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject } from '../../services/records/records';
 import { RecurringListModule } from './recurring-list.module';
+import { AIRCRAFT_ID, GROUP_ID } from '../../../../testing/records';
 
-const GROUP = '00000001-4444-1100-0000-000000000001';
-const AIRCRAFT = '00000001-4444-2000-0000-000000000001'; // C-GABC: 2400 landings
 
 /** Aircraft details as far as the list needs it: the current record of the aircraft, as each sync leaves it. */
 @Component({
@@ -19,7 +18,7 @@ const AIRCRAFT = '00000001-4444-2000-0000-000000000001'; // C-GABC: 2400 landing
 class DetailsHost {
   constructor(private readonly tavrinCommon: TavrinCommonService) {}
   get aircraft(): AircraftObject | undefined {
-    return this.tavrinCommon.allAircraft.find((a) => a.id === AIRCRAFT);
+    return this.tavrinCommon.allAircraft.find((a) => a.id === AIRCRAFT_ID);
   }
 }
 
@@ -40,8 +39,8 @@ async function signedInMechanic() {
   await settle(fixture);
   service.sync(null);
   await settle(fixture);
-  service.groupSelect(GROUP);
-  service.aircraftSelect(AIRCRAFT);
+  service.groupSelect(GROUP_ID);
+  service.aircraftSelect(AIRCRAFT_ID);
   await settle(fixture);
   const rowTitles = () => [...rendered.root.querySelectorAll('.recurring-row .recurring-title')].map((t) => t.textContent);
   return { ...rendered, link: link!, rowTitles };

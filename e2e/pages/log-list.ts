@@ -1,23 +1,17 @@
 import { expect, Locator, Page } from '@playwright/test';
-import { openMenuEntry } from './session';
 
-/** The log list on the profile ("My flights"), as a user reads and uses it. */
-export class ProfileLogListPage {
-  constructor(private readonly page: Page) {}
+/** A log list embedded in a screen (the profile's "My flights" unless told otherwise), as a user reads and uses it. */
+export class LogListPage {
+  private readonly host: Locator;
 
-  async open(): Promise<void> {
-    await openMenuEntry(this.page, 'Profile');
-    await expect(this.page.locator('#profile-flights app-log-list')).toBeVisible();
+  constructor(page: Page, hostSelector = '#profile-flights') {
+    this.host = page.locator(`${hostSelector} app-log-list`);
   }
 
   /** The rows of the wide layout. */
-  get rows(): Locator {
-    return this.page.locator('#profile-flights .log-list-wide tbody tr');
-  }
-
-  get moreButton(): Locator {
-    return this.page.locator('#profile-flights .log-more-button');
-  }
+  get rows(): Locator { return this.host.locator('.log-list-wide tbody tr'); }
+  /** "Get more log entries". */
+  get moreButton(): Locator { return this.host.locator('.log-more-button'); }
 
   /** The description column, top to bottom. */
   descriptions(): Promise<string[]> {

@@ -1,13 +1,13 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-/** The aircraft list as a user reads and uses it. */
+/** The aircraft list: one row per aircraft with its tail number, badges and the recurring items needing attention. */
 export class AircraftListPage {
   constructor(private readonly page: Page) {}
 
+  get heading(): Locator { return this.page.locator('app-aircraft-list h2'); }
   /** One row per listed aircraft, in the order shown. */
-  get rows(): Locator {
-    return this.page.locator('app-aircraft-list .aircraft-row');
-  }
+  get rows(): Locator { return this.page.locator('app-aircraft-list .aircraft-row'); }
+  get screen(): Locator { return this.page.locator('app-aircraft-list'); }
 
   /** The row of the aircraft with this tail number as shown. */
   row(tail: string): Locator {
@@ -29,14 +29,13 @@ export class AircraftListPage {
     return this.row(tail).locator('.recurring-condensed-title').allTextContents();
   }
 
-  /** Switches to the group with this title through the group selector. */
-  async chooseGroup(title: string): Promise<void> {
-    await this.page.locator('.group-selector-label').click();
-    await this.page.locator('.group-selector-list button', { hasText: title }).click();
-    await expect(this.page.locator('.group-selector-label')).toHaveText(`${title}\u00A0\u25BC`);
+  /** The text inside the bars of one aircraft's recurring items. */
+  barLabels(tail: string): Locator {
+    return this.row(tail).locator('.recurring-bar-label');
   }
 
-  async open(tail: string): Promise<void> {
-    await this.row(tail).click();
+  /** Opens the aircraft's details by its row. */
+  open(tail: string): Promise<void> {
+    return this.row(tail).click();
   }
 }
