@@ -79,9 +79,9 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this.debug('ngOnInit');
-    this.workOutRows();
   }
 
+  /** The header and rows are worked out again whenever the host passes a new aircraft record or flags. */
   ngOnChanges(): void {
     this.workOutRows();
   }
