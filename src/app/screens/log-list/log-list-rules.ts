@@ -3,16 +3,13 @@ import { IconName } from '../../shared/icon/icons';
 /** A passed list of at least this many entries may have older ones on the server. */
 export const FIRST_PAGE_SIZE = 25;
 
-/** The entry fields the rows read; the server's listed entries may lack any of them. */
+/** The entry fields the labels and time cells read; the server's listed entries may lack any of them. */
 export interface ListedLog {
-  id?: unknown;
   ty?: unknown;
-  st?: unknown;
   io?: unknown;
   ra?: unknown;
   if?: unknown;
   to?: unknown;
-  groupUUID?: unknown;
 }
 
 /** The number the server reads as the first entry wanted: 0 for an empty list, else the count held plus one. */
