@@ -51,7 +51,7 @@ abstract class LogRow {
       <td class="log-number log-air log-totals">---</td>
     }
   `,
-  styleUrl: './log-list.component.css',
+  styleUrl: './log-list-rows.component.css',
 })
 export class LogRowWide extends LogRow {}
 
@@ -78,6 +78,6 @@ export class LogRowWide extends LogRow {}
       <span class="log-times">Eng: {{ entry.et | secondsToHours }}&nbsp;&nbsp;Air:{{ entry.at | secondsToHours }}</span>
     </div>
   `,
-  styleUrl: './log-list.component.css',
+  styleUrl: './log-list-rows.component.css',
 })
 export class LogRowNarrow extends LogRow {}
