@@ -38,6 +38,17 @@ test('a failed page shows its text and keeps what was shown', async ({ page, req
   await expect(logList.rows).toHaveCount(200);
 });
 
+test('the wide layout lines each row up under its headings', async ({ page, profile, logList }) => {
+  await signIn(page);
+  await profile.open();
+  await expect(logList.rows).toHaveCount(100);
+  for (const [heading, cell] of [['Description', '.log-description'], ['Tail', '.log-tail'], ['Engine', '.log-engine']]) {
+    const headingBox = await logList.header(heading).boundingBox();
+    const cellBox = await logList.rows.first().locator(cell).boundingBox();
+    expect(Math.abs(headingBox!.x - cellBox!.x), heading).toBeLessThan(1);
+  }
+});
+
 test('a row opens its log\'s page', async ({ page, app, profile, logList }) => {
   await signIn(page);
   await profile.open();

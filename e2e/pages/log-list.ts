@@ -10,6 +10,8 @@ export class LogListPage {
 
   /** The rows of the wide layout. */
   get rows(): Locator { return this.host.locator('.log-list-wide tbody tr'); }
+  /** A heading of the wide layout. */
+  header(name: string): Locator { return this.host.locator('.log-list-wide th', { hasText: name }); }
   /** "Get more log entries". */
   get moreButton(): Locator { return this.host.locator('.log-more-button'); }
 
