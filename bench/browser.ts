@@ -20,19 +20,17 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-/** The server double serving the built app, and the system's Chromium; `close` ends both. */
+/** The server double serving the built app on free ports, and the system's Chromium; `close` ends both. */
 export async function startBench(): Promise<{ origin: string; api: string; browser: Browser; close: () => Promise<void> }> {
   if (!existsSync(`${APP_DIR}/index.html`)) throw new Error(`no built app in ${APP_DIR}: run "npx ng build" first`);
-  const port = Number(process.env['BENCH_PORT'] ?? process.env['E2E_PORT'] ?? 4391);
-  const origin = `http://127.0.0.1:${port}`;
-  const server: ChildProcess = spawn('npx', ['tsx', 'server-double/main.ts', '--port', String(port), '--app', APP_DIR], {
-    stdio: 'ignore', detached: true,
+  const server: ChildProcess = spawn('npx', ['tsx', 'server-double/main.ts', '--port', '0', '--app', APP_DIR], {
+    stdio: ['ignore', 'pipe', 'ignore'], detached: true,
   });
   const stop = () => {
     if (server.pid) process.kill(-server.pid, 'SIGTERM');
   };
   try {
-    await waitForServer(origin);
+    const origin = await announcedOrigin(server);
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     return { origin, api: `${origin}/api/v3/`, browser, close: async () => { await browser.close(); stop(); } };
   } catch (failure) {
@@ -41,16 +39,22 @@ export async function startBench(): Promise<{ origin: string; api: string; brows
   }
 }
 
-async function waitForServer(origin: string): Promise<void> {
-  for (let attempt = 0; attempt < 120; attempt++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`the server double did not start at ${origin}`);
+/** The origin the double names once it listens. */
+function announcedOrigin(server: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error('the server double did not start')), 60_000);
+    server.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /app at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (!found) return;
+      clearTimeout(timer);
+      server.stdout!.removeAllListeners('data');
+      server.stdout!.resume();
+      resolve(found[1]);
+    });
+    server.once('exit', () => reject(new Error('the server double stopped')));
+  });
 }
 
 /** A fresh session of the demo account on the double: what a signed-in phone keeps besides its records. */
