@@ -28,7 +28,7 @@ export interface Fixture {
   logHistory?: LogHistory[];
 }
 
-/** A run of `count` daily flights of one pilot in one aircraft, the newest at `newestAt`. */
+/** A run of `count` daily flights of one pilot in one aircraft, the newest at `newestAt`, older than every stored log. */
 export interface LogHistory {
   aircraftId: string;
   pilotId: string;

@@ -59,8 +59,9 @@ describe('double: logListGet', () => {
   });
 
   it('keeps to the named group and refuses an aircraft the user may not view', () => {
-    expect(list({ userUUID: DEMO, groupUUID: GROUP_2, includeFlight: 1, includeMaintenance: 1, startEntryNumber: 0, limit: 100 })
-      .map((e) => e['aId'])).toEqual([AIRCRAFT_4]);
+    const inGroup = list({ userUUID: DEMO, groupUUID: GROUP_2, includeFlight: 1, includeMaintenance: 1, startEntryNumber: 0, limit: 100 });
+    expect(inGroup.length).toBeGreaterThan(0);
+    expect([...new Set(inGroup.map((e) => e['aId']))]).toEqual([AIRCRAFT_4]);
     expect(body(api.handle('logListGet', { auth_user_token: token, aircraftUUID: AIRCRAFT_5, includeFlight: 1, startEntryNumber: 0 })))
       .toMatchObject({ error: 'Access denied.' });
   });
