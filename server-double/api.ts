@@ -1,10 +1,12 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
+import { aircraftCreate, aircraftUpdate } from './calls/aircraft';
 import { groupGetInvoice } from './calls/billing';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { groupUpdate } from './calls/groups';
 import { LogListCall } from './calls/log-list';
 import { LogCalls } from './calls/logs';
+import { groupAddUser, groupUpdateUser } from './calls/members';
 import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
 import { RecurringCalls } from './calls/recurring';
@@ -64,6 +66,10 @@ export class DoubleApi {
       recurringCreate: (userId, body) => this.recurring.recurringCreate(userId, body),
       recurringUpdate: (userId, body) => this.recurring.recurringUpdate(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
+      groupUpdateUser: (userId, body) => groupUpdateUser(this.store, userId, body),
+      groupAddUser: (userId, body) => groupAddUser(this.store, userId, body),
+      aircraftUpdate: (userId, body) => aircraftUpdate(this.store, userId, body),
+      aircraftCreate: (userId, body) => aircraftCreate(this.store, userId, body),
       groupUpdate: (userId, body) => groupUpdate(this.store, userId, body),
       groupGetInvoice: (userId, body) => groupGetInvoice(this.store, userId, body),
       reportGet: (userId, body) => reportGet(this.store, userId, body),
