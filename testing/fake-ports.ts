@@ -44,10 +44,10 @@ export class FakePagePort implements PagePort {
   scrollToTop(): void {
     this.scrolls += 1;
   }
-  /** Smooth scrolls asked for, oldest first. */
-  readonly elementScrolls: Array<{ elementId: string; offsetPx: number; durationMs: number }> = [];
-  scrollElementTo(elementId: string, offsetPx: number, durationMs: number): void {
-    this.elementScrolls.push({ elementId, offsetPx, durationMs });
+  /** Smooth scrolls asked for, as offset and duration. */
+  readonly smoothScrolls: Array<{ topOffsetPx: number; durationMs: number }> = [];
+  scrollSmoothlyTo(_element: Element, topOffsetPx: number, durationMs: number): void {
+    this.smoothScrolls.push({ topOffsetPx, durationMs });
   }
   toggleClass(elementId: string, className: string): void {
     const classes = this.classes.get(elementId);

@@ -1,10 +1,13 @@
+import { By } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { detailsSetUp, maskWithout, renderDetails } from '../../../../testing/aircraft-details-bed';
-import { AIRCRAFT_ID, testAircraft } from '../../../../testing/records';
+import { AIRCRAFT_ID, GROUP_ID, testAircraft, testLog } from '../../../../testing/records';
 import { clickOn, renderScreen, settle } from '../../../../testing/screen-test-bed';
 import { TavrinConfig } from '../../services/common/config';
 import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW } from '../../services/common/util/constants';
 import { NULLUUID } from '../../services/records/records';
+import { LogList } from '../log-list/log-list.component';
+import { RecurringList } from '../recurring-list/recurring-list.component';
 import { AircraftDetailsModule } from './aircraft-details.module';
 import { AircraftDetailsComponent, EXPORTING_TEXT } from './aircraft-details.component';
 
@@ -106,16 +109,16 @@ describe('AircraftDetails "Logs" buttons', () => {
   });
 
   it.each([
-    ['#logs-download', '#logbook-download', null],
-    ['#logs-flight', '#flight-log-add-form', 'flight-log-add-form'],
-    ['#logs-maintenance', '#maintenance-log-add-form', 'maintenance-log-add-form'],
+    ['#logs-download', '#logbook-download', false],
+    ['#logs-flight', '#flight-log-add-form', true],
+    ['#logs-maintenance', '#maintenance-log-add-form', true],
   ])('%s opens its panel, hides the heading and scrolls an entry form 80 px below the top', async (open, panel, scrolled) => {
     const { fixture, root, ports } = await renderDetails();
     clickOn(fixture, open);
     await settle(fixture);
     expect(root.querySelector(panel)).not.toBeNull();
     expect(root.querySelector('#logs-download')).toBeNull();
-    expect(ports.page.elementScrolls).toEqual(scrolled ? [{ elementId: scrolled, offsetPx: 80, durationMs: 500 }] : []);
+    expect(ports.page.smoothScrolls).toEqual(scrolled ? [{ topOffsetPx: 80, durationMs: 500 }] : []);
   });
 
   it('opens no entry form without its right, even when called', async () => {
@@ -181,6 +184,20 @@ describe('AircraftDetails logbook download', () => {
     fixture.destroy();
     await waitPast(150);
     expect(ports.externalPage.downloaded).toEqual([]);
+  });
+});
+
+describe('AircraftDetails embedded panels', () => {
+  it('hands the log list the aircraft\'s own logs, the recurring list the whole table, and shows the status labels', async () => {
+    const { fixture, service, root } = await renderDetails({ aircraft: { logs: [testLog({ id: 'l1', st: 1, ha: 5 })], os: 2 } });
+    const logList = fixture.debugElement.query(By.directive(LogList)).componentInstance as LogList;
+    expect(logList.currentLogs).toBe(service.allAircraft[0].logs);
+    expect([logList.aircraftUUID, logList.groupUUID, logList.includeFlight, logList.includeMaintenance]).toEqual([AIRCRAFT_ID, GROUP_ID, 1, 1]);
+    const recurring = fixture.debugElement.query(By.directive(RecurringList)).componentInstance as RecurringList;
+    expect(recurring.aircraftDetails).toBe(service.allAircraft[0]);
+    expect([recurring.showHeader, recurring.showCondensed, recurring.showGood, recurring.showWarn, recurring.showOverdue])
+      .toEqual([true, false, true, true, true]);
+    expect(root.querySelector('app-aircraft-status-labels')!.textContent).toContain('SOS');
   });
 });
 

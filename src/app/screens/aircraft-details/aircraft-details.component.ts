@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { TimerHandle } from '../../platform/clock.port';
 import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../services/records/records';
@@ -37,6 +37,8 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
   endDate = 0;
   startDateDisplay = '';
   endDateDisplay = '';
+  /** Where the open entry form lies, so it can be scrolled into view. */
+  @ViewChild('entryForm') private entryForm?: ElementRef<HTMLElement>;
   private downloadTimers = new Set<TimerHandle>();
   private aircraftChanges?: Subscription;
 
@@ -143,22 +145,22 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
   /** Opens a fresh flight form, scrolled into view. */
   flightLogAddFormShow(): void {
     if (!this.holds(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG)) return;
-    this.formOpen('flight-log-add-form', () => (this.flight_log_add_form_enabled = true));
+    this.formOpen(() => (this.flight_log_add_form_enabled = true));
   }
 
   /** Opens a fresh maintenance form, scrolled into view. */
   maintenanceLogAddFormShow(): void {
     if (!this.holds(this.tavrinCommon.ACCESS_EDIT_MAINTLOG)) return;
-    this.formOpen('maintenance-log-add-form', () => (this.maintenance_log_add_form_enabled = true));
+    this.formOpen(() => (this.maintenance_log_add_form_enabled = true));
   }
 
   /** A form is made anew each time it opens, which resets it; it is laid out at once so it can be scrolled to. */
-  private formOpen(elementId: string, open: () => void): void {
+  private formOpen(open: () => void): void {
     this.allFormsClose();
     this.changes.detectChanges();
     open();
     this.changes.detectChanges();
-    this.tavrinCommon.ports.page.scrollElementTo(elementId, FORM_SCROLL_OFFSET_PX, FORM_SCROLL_DURATION_MS);
+    if (this.entryForm) this.tavrinCommon.ports.page.scrollSmoothlyTo(this.entryForm.nativeElement, FORM_SCROLL_OFFSET_PX, FORM_SCROLL_DURATION_MS);
   }
 
   /** Opens the logbook of the chosen type and range as a download, 100 ms after the working text shows. */

@@ -29,6 +29,9 @@ async function openFlightForm(setUp: DetailsSetUp = {}, config: TavrinConfig = {
 
 const route = { da: 'CYKF', aa: 'CYOO', ld: '1', eh: '2.0', ah: '1.0', th: '1.8', fu: '10', oi: '0.5' };
 
+/** The calls posted, less the log list's own page requests. */
+const writes = (ports: Parameters<typeof postedCalls>[0]) => postedCalls(ports).filter((call) => call !== 'logListGet');
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -139,7 +142,7 @@ describe('flight form save, connected', () => {
     });
     expect(sent['fu']).toBeCloseTo(18.9 / 3.78541, 10);
     expect(sent['oi']).toBeCloseTo(0.9 / 0.946353, 10);
-    expect(postedCalls(ports)).toEqual(['logCreate', 'sync']);
+    expect(writes(ports)).toEqual(['logCreate', 'sync']);
     expect(root.querySelector('#flight-log-add-form')).toBeNull();
     expect(screen.flight_log_add_form_enabled).toBe(false);
   });
@@ -205,7 +208,7 @@ describe('flight form save, offline', () => {
     expect(queued.map((e) => e.cmd)).toEqual(['logCreate']);
     expect(queued[0].postData).toMatchObject({ id: copy.id, io: 1, created_offline: true, created_offline_id: copy.id });
     expect(ports.storage.getItem(`aircraft_${AIRCRAFT_ID}`)).not.toBeNull();
-    expect(postedCalls(ports)).toEqual([]);
+    expect(writes(ports)).toEqual([]);
   });
 
   it('still queues one log when the phone refuses to store, and says so', async () => {

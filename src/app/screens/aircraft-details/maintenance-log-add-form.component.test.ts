@@ -29,6 +29,9 @@ async function openMaintenanceForm(setUp: DetailsSetUp = {}) {
   return { ...rendered, open, tick, save, remarks };
 }
 
+/** The calls posted, less the log list's own page requests. */
+const writes = (ports: Parameters<typeof postedCalls>[0]) => postedCalls(ports).filter((call) => call !== 'logListGet');
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -143,7 +146,7 @@ describe('maintenance form', () => {
     remarks('Offline annual');
     service.state.connected = false;
     await save();
-    expect(postedCalls(ports)).toEqual([]);
+    expect(writes(ports)).toEqual([]);
     const [entry] = service.apiBackgroundCallCache;
     expect(entry.postData).toMatchObject({
       id: NULLUUID, io: 0, st: 0, ty: 'maint', recurringMaint: ['r1'], created_offline: true,

@@ -3,6 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
 import { AircraftDetailsModule } from '../aircraft-details/aircraft-details.module';
+import { AircraftListModule } from '../aircraft-list/aircraft-list.module';
 import { GroupScreensModule } from '../group-screens.module';
 import { ReportsModule } from '../reports/reports.module';
 import { WebPageComponent } from '../web-page/web-page.component';
@@ -14,7 +15,9 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
   declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
-  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftDetailsModule, GroupScreensModule, ReportsModule],
+  imports: [
+    ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftDetailsModule, AircraftListModule, GroupScreensModule, ReportsModule,
+  ],
   exports: [AppComponent],
 })
 export class ShellModule {}
