@@ -2,6 +2,7 @@ import { APIRequestContext, expect, Page } from '@playwright/test';
 import { double } from './double';
 import { shell } from './native-bridge';
 import { test } from './pages/fixtures';
+import { AircraftListPage } from './pages/aircraft-list';
 import { ShellPage } from './pages/shell';
 import { Account, ACCOUNTS, ORIGIN, signIn } from './session';
 
@@ -10,18 +11,13 @@ const NORTHWIND = '00000001-4444-1100-0000-000000000001';
 
 const callsOf = async (request: APIRequestContext, call: string) => (await double.requests(request)).filter((r) => r.call === call);
 
-/**
- * Signs in, makes Northwind the current group, then starts the app again with a configuration
- * whose start page is C-GABC's details, and waits for them; the fleet then comes from the cache.
- */
+/** Signs in (with the configuration changes given), picks Northwind and opens C-GABC from the aircraft list. */
 async function openDetails(page: Page, request: APIRequestContext, app: ShellPage, account: Account = ACCOUNTS.demo, config: Record<string, unknown> = {}) {
+  if (Object.keys(config).length > 0) await double.config(request, config);
   await signIn(page, account);
   await app.waitForFleet();
   await app.chooseGroup('Northwind Flyers');
-  // The cache writes each record a little after the sync; the next start reads them from there.
-  await expect.poll(() => page.evaluate((id) => localStorage.getItem(`aircraft_${id}`) !== null, C_GABC), { timeout: 10_000 }).toBe(true);
-  await double.config(request, { dev_starting_page: 'aircraft-details', dev_starting_arg_a: C_GABC, ...config });
-  await page.reload();
+  await new AircraftListPage(page).open('C-GABC');
   await expect(page.locator('#aircraft-tail')).toHaveText('C-GABC', { timeout: 15_000 });
 }
 
@@ -39,13 +35,14 @@ test.beforeEach(async ({ request }) => {
 test.describe('flight log entry', () => {
   test('a pilot enters a flight in hours mode and the server gets it once, then the app syncs', async ({ page, request, aircraftDetails, app }) => {
     await openDetails(page, request, app);
-    await aircraftDetails.enterFlight({ departure: 'CYKF', arrival: 'CYOO', landings: '2', engineHours: '1.55', airHours: '1.2', tachHours: '1.4', fuel: '12.5', oil: '0.5', remarks: 'Circuits' });
+    await aircraftDetails.enterFlight({ departure: 'CYTZ', arrival: 'CYHM', landings: '2', engineHours: '1.55', airHours: '1.2', tachHours: '1.4', fuel: '12.5', oil: '0.5', remarks: 'Circuits' });
     await expect(page.locator('#flight-eh')).toHaveValue('1.6');
     await aircraftDetails.saveFlight();
     await expect(aircraftDetails.flightForm).toHaveCount(0);
     await expect(app.dialogs.working).toBeHidden({ timeout: 15_000 });
     const [created] = await callsOf(request, 'logCreate');
-    expect(created.body).toMatchObject({ ty: 'f', st: 1, aId: C_GABC, da: 'CYKF', aa: 'CYOO', ld: 2, et: 5760, at: 4320, tt: 5040, fu: 12.5, oi: 0.5, ds: 'Circuits' });
+    await expect(aircraftDetails.logRow('CYTZ to CYHM')).toHaveCount(1);
+    expect(created.body).toMatchObject({ ty: 'f', st: 1, aId: C_GABC, da: 'CYTZ', aa: 'CYHM', ld: 2, et: 5760, at: 4320, tt: 5040, fu: 12.5, oi: 0.5, ds: 'Circuits' });
     const calls = (await double.requests(request)).map((r) => r.call);
     expect(calls.lastIndexOf('sync')).toBeGreaterThan(calls.indexOf('logCreate'));
   });
@@ -59,9 +56,10 @@ test.describe('flight log entry', () => {
     await aircraftDetails.movePickerBack('as', 1);
     await expect(page.locator('#flight-eh')).toHaveValue('2.0');
     await expect(page.locator('#flight-ah')).toHaveValue('1.0');
-    await aircraftDetails.enterFlight({ departure: 'CYKF', arrival: 'CYKF', landings: '1', fuel: '20', oil: '0' });
+    await aircraftDetails.enterFlight({ departure: 'CYBW', arrival: 'CYBW', landings: '1', fuel: '20', oil: '0' });
     await aircraftDetails.saveFlight();
     await expect(aircraftDetails.flightForm).toHaveCount(0);
+    await expect(aircraftDetails.logRow('CYBW to CYBW').locator('.log-engine')).toHaveText('2.0');
     const [created] = await callsOf(request, 'logCreate');
     const log = created.body as Record<string, number>;
     expect([log['et'], log['at'], log['ha'] === log['ee'], log['be'] === log['ee']]).toEqual([7200, 3600, true, true]);
@@ -83,9 +81,10 @@ test.describe('flight log entry', () => {
     await openDetails(page, request, app, ACCOUNTS.demo, { offlinelog_enabled: true });
     await goOffline(page);
     await expect(aircraftDetails.maintenanceButton).toBeDisabled();
-    await aircraftDetails.enterFlight({ departure: 'CYKF', arrival: 'CYOO', landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' });
+    await aircraftDetails.enterFlight({ departure: 'CYXU', arrival: 'CYQG', landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' });
     await aircraftDetails.saveFlight();
     await expect(aircraftDetails.flightForm).toHaveCount(0);
+    await expect(aircraftDetails.logRow('CYXU to CYQG').locator('.log-label.tone-warning')).toHaveCount(1);
     const queued = await page.evaluate(() => localStorage.getItem('offline_api_queue'));
     expect(queued).not.toBeNull();
     await page.context().setOffline(false);
@@ -95,17 +94,21 @@ test.describe('flight log entry', () => {
     expect(created.body).toMatchObject({ io: 1, created_offline: true, created_offline_id: created.body['id'] });
     await page.waitForTimeout(7_000);
     expect(await callsOf(request, 'logCreate')).toHaveLength(1);
+    await expect(aircraftDetails.logRow('CYXU to CYQG')).toHaveCount(1);
   });
 });
 
 test.describe('maintenance log entry', () => {
   test('a mechanic resets a recurring item and sets the totals, and the new totals show after the sync', async ({ page, request, aircraftDetails, app }) => {
     await openDetails(page, request, app, ACCOUNTS.mechanic);
+    await expect(aircraftDetails.recurringRow('Annual').locator('.recurring-bar-label')).toHaveCount(1);
     await aircraftDetails.enterMaintenance({ remarks: 'Annual inspection done', totals: { engine: '1300.0', air: '1100.0', tach: '1200.0', landings: '900' }, reset: ['Annual'] });
     await expect(aircraftDetails.maintenanceForm).toHaveCount(0);
     await expect(app.dialogs.working).toBeHidden({ timeout: 15_000 });
     await expect(aircraftDetails.engineTotal).toHaveText('1300.0 hours');
     await expect(aircraftDetails.landingsTotal).toHaveText('900');
+    await expect(aircraftDetails.logRow('Annual inspection done')).toHaveCount(1);
+    await expect(aircraftDetails.recurringRow('Annual').locator('.recurring-bar-label')).toHaveCount(0);
     const [created] = await callsOf(request, 'logCreate');
     expect(created.body).toMatchObject({ ty: 'maint', to: 1, recurringMaint: ['00000001-4444-2002-0000-000000000001'], pa: 'Milo Mechanic' });
   });

@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { LogListPage } from './log-list';
 
 /** What a user types into the flight form; fields left out keep what the form shows. */
 export interface FlightEntry {
@@ -38,6 +39,12 @@ export class AircraftDetailsPage {
   get flightSave(): Locator { return this.page.locator('#flight-save'); }
   get maintenanceSave(): Locator { return this.page.locator('#maint-save'); }
   get downloadPanel(): Locator { return this.page.locator('#logbook-download'); }
+  /** The aircraft's log list below the "Logs" heading. */
+  get logList(): LogListPage { return new LogListPage(this.page, '#aircraft-logs'); }
+  /** The row of a recurring item in the aircraft's recurring list. */
+  recurringRow(title: string): Locator { return this.page.locator('.recurring-row', { hasText: title }); }
+  /** The log list's row of the entry with this description ("CYKF to CYOO" for a flight). */
+  logRow(description: string): Locator { return this.logList.rows.filter({ hasText: description }); }
 
   /** Waits until the screen shows this aircraft. */
   async waitFor(tailNumber: string): Promise<void> {
