@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await double.reset(request);
 });
 
-test('a pilot sees the group\'s active fleet in fleet order with every label, and a row opens the aircraft', async ({ page, app, aircraftList }) => {
+test('a pilot sees the group\'s active fleet in fleet order with every label, and a row opens the aircraft', async ({ page, app, aircraftList, aircraftDetails }) => {
   await signIn(page);
   await app.chooseGroup('Northwind Flyers');
   await expect(aircraftList.heading).toHaveText('Aircraft list');
@@ -22,7 +22,7 @@ test('a pilot sees the group\'s active fleet in fleet order with every label, an
 
   await aircraftList.open('C-FXYZ');
   await expect(aircraftList.screen).toHaveCount(0);
-  await expect(app.placeholderHeading).toHaveText('Aircraft details');
+  await aircraftDetails.waitFor('C-FXYZ');
   await app.backButton.click();
   await expect.poll(() => aircraftList.tails()).toEqual(['C-GSOS', 'C-GABC', 'C-FXYZ', 'C-gdef']);
 });
