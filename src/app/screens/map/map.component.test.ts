@@ -1,0 +1,355 @@
+import { NgModule } from '@angular/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMapViews } from '../../../../testing/fake-map-view';
+import { renderScreen } from '../../../../testing/screen-test-bed';
+import { MAP_VIEW_FACTORY } from '../../platform/map-view.port';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { MapComponent } from './map.component';
+import { MapModule } from './map.module';
+
+const views = fakeMapViews();
+
+/** The map module with the fake map view in Leaflet's place. */
+@NgModule({ imports: [MapModule], providers: [{ provide: MAP_VIEW_FACTORY, useFactory: () => views.factory }], exports: [MapModule] })
+class FakeMapModule {}
+
+const TEMPLATES = {
+  mapURLVFR: 'https://vfr.test/{z}/{x}/{y}.png',
+  mapURLHERETERRAIN: 'https://here.test/terrain/{z}/{x}/{y}?app_id=ID1&app_code=SECRETCODE',
+  mapURLHEREAERIAL: 'https://here.test/hybrid/{z}/{x}/{y}?app_id=ID1&app_code=SECRETCODE',
+};
+
+const AIRCRAFT_ID = '00000001-4444-2000-0000-000000000001';
+
+let lines: string[];
+
+/** The map over the fake view, with the user's preferences set before it is made. */
+async function renderMap(preferences: { mb?: unknown; ma?: unknown } = { mb: 'Terrain', ma: true }, prepare?: (s: TavrinCommonService) => void) {
+  const rendered = await renderScreen(MapComponent, FakeMapModule, {
+    config: { ...TEMPLATES, map_recenter_period_ms: 60000, debugLevel: 5 },
+    prepare: (service) => {
+      Object.assign(service.currentUserDetails, preferences);
+      if (!('mb' in preferences)) delete (service.currentUserDetails as Partial<typeof service.currentUserDetails>).mb;
+      if (!('ma' in preferences)) delete (service.currentUserDetails as Partial<typeof service.currentUserDetails>).ma;
+      prepare?.(service);
+    },
+  });
+  return { ...rendered, map: rendered.screen, view: views.last() };
+}
+
+function selectAircraft(service: TavrinCommonService): void {
+  service.currentAircraftUUID = AIRCRAFT_ID;
+  service.currentAircraftDetails = { ...service.currentAircraftDetails, id: AIRCRAFT_ID, tn: 'C-GABC', mi: 'single' };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  views.views.length = 0;
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('MapComponent creation', () => {
+  it('makes the view on the canvas "map" at the start view, under the packaged world and the isolated overlay', async () => {
+    const { view, root } = await renderMap();
+    expect(view.canvas.id).toBe('map');
+    expect(view.options).toMatchObject({ center: { lat: 48.1667, lon: -100.1667 }, zoom: 2, zoomSnap: 0.5 });
+    expect(view.tileLayers[0]).toMatchObject({ template: 'assets/images/osm-local/{z}/{x}/{y}.png', maxNativeZoom: 4, zIndex: 1 });
+    expect(view.isolated).toEqual([root.querySelector('.tavrin-map-overlay')]);
+  });
+
+  it.each([
+    ['Aerial', 'Aerial', 102, 16],
+    ['Terrain', 'Terrain', 101, 16],
+    ['VFR', 'VFR', 100, 12],
+    ['', 'VFR', 100, 12],
+    ['Street', 'VFR', 100, 12],
+    [undefined, 'VFR', 100, 12],
+  ])('a stored base layer %j starts the map on %s and stores that name', async (mb, shown, zIndex, maxZoom) => {
+    const { map, view, service } = await renderMap(mb === undefined ? { ma: true } : { mb, ma: true });
+    expect(map.map_layer_name).toBe(shown);
+    expect(view.tileLayers.map((l) => l.zIndex)).toEqual([1, zIndex]);
+    expect(view.maxZoom).toBe(maxZoom);
+    expect(service.currentUserDetails.mb).toBe(shown);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('a stored auto-pan %j makes auto-pan %j', async (ma, on) => {
+    const { map, service } = await renderMap(ma === undefined ? { mb: 'VFR' } : { mb: 'VFR', ma });
+    expect(map.map_auto_pan).toBe(on);
+    expect(service.currentUserDetails.ma).toBe(on);
+  });
+});
+
+describe('MapComponent base layers', () => {
+  it('the layer button cycles VFR, Terrain, Aerial, VFR, each with its tiles, limits and stored name', async () => {
+    const { map, view, service, root, fixture } = await renderMap({ mb: 'VFR', ma: true });
+    const seen: Array<[string, string, number, number]> = [];
+    for (let i = 0; i < 3; i++) {
+      root.querySelector<HTMLButtonElement>('.tavrin-map-layer')!.click();
+      fixture.detectChanges();
+      seen.push([map.map_layer_name, view.tileLayers[1].template, view.tileLayers[1].maxNativeZoom, view.maxZoom]);
+      expect(service.currentUserDetails.mb).toBe(map.map_layer_name);
+      expect(root.querySelector('.tavrin-map-layer')!.textContent).toContain(map.map_layer_name);
+    }
+    expect(seen).toEqual([
+      ['Terrain', TEMPLATES.mapURLHERETERRAIN, 16, 16],
+      ['Aerial', TEMPLATES.mapURLHEREAERIAL, 16, 16],
+      ['VFR', TEMPLATES.mapURLVFR, 11, 12],
+    ]);
+    expect(view.tileLayers).toHaveLength(2);
+  });
+
+  it('switching to VFR at zoom 14 first comes up to 12; back on Terrain the zoom stays 12', async () => {
+    const { map, view } = await renderMap({ mb: 'Terrain', ma: true });
+    map.mapCenterSet(45, -80, 14);
+    map.mapBaseTavrin();
+    expect(view.zoom()).toBe(12);
+    map.mapBaseTerrain();
+    expect(view.zoom()).toBe(12);
+    expect(view.maxZoom).toBe(16);
+  });
+
+  it('attribution links open apart from the app, and no template reaches a debug line', async () => {
+    const { map, view } = await renderMap({ mb: 'Terrain', ma: true });
+    map.mapBaseCycle();
+    const attribution = document.createElement('div');
+    attribution.innerHTML = view.tileLayers[1].attribution;
+    expect(attribution.textContent).toBe('© Here | ADS-B by Skyscout');
+    for (const link of attribution.querySelectorAll('a')) expect(link.rel).toBe('noopener noreferrer');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toContain('SECRETCODE');
+  });
+});
+
+describe('MapComponent marker rule', () => {
+  it.each([
+    // content, hover, click function, popup bound, click runs the function, click opens the popup, hover opens it
+    ['text', false, false, true, false, true, false],
+    ['text', true, false, true, false, false, true],
+    ['text', false, true, false, true, false, false],
+    ['text', true, true, true, true, false, true],
+    ['', false, false, false, false, false, false],
+  ])('content %j hover %j click %j', async (content, hover, withClick, popup, runs, clickOpens, hoverOpens) => {
+    const { map, view } = await renderMap();
+    const click = vi.fn();
+    map.mapAddMarker(45, -80, null, 99, 0, content, hover, withClick ? click : null);
+    const [marker] = view.markers();
+    expect(marker.mapMarker.popup !== null).toBe(popup);
+    marker.mapMarker.onClick();
+    expect(click).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(view.openMarker === marker).toBe(clickOpens);
+    view.closePopup();
+    marker.mapMarker.onPointerEnter();
+    expect(view.openMarker === marker).toBe(hoverOpens);
+    marker.mapMarker.onPointerLeave();
+    expect(view.openMarker).toBeNull();
+  });
+
+  it('takes its defaults, grows the bounds and marks the map as changed; text content stays text', async () => {
+    const { map, view } = await renderMap();
+    map.mapCenter();
+    const hostile = '<img src=x onerror="window.hacked=1">';
+    map.mapAddMarker(45, -80, null, null, null, hostile);
+    const [marker] = view.markers();
+    expect(marker.mapMarker).toMatchObject({ zIndexOffset: 0, rotation: 0, icon: { url: 'assets/images/map-icons/default.png', size: [25, 41], anchor: [12, 41] } });
+    const body = marker.mapMarker.popup!.body as HTMLElement;
+    expect(body.textContent).toBe(hostile);
+    expect(body.querySelector('img')).toBeNull();
+    expect(marker.mapMarker.popup!.className).toBe('tavrin_map_asset');
+    expect(map.map_dirty).toBe(true);
+    expect(map.map_bounds.box()).toEqual({ south: 45, west: -80, north: 45, east: -80 });
+  });
+
+  it('a marker click function that throws leaves the map usable', async () => {
+    const { map, view } = await renderMap();
+    map.mapAddMarker(45, -80, null, 0, 0, null, false, () => { throw new Error('host failed'); });
+    expect(() => view.markers()[0].mapMarker.onClick()).not.toThrow();
+    map.mapAddMarker(46, -81);
+    expect(view.markers()).toHaveLength(2);
+  });
+});
+
+describe('MapComponent fit', () => {
+  it.each([
+    ['one position', [[45, -80]], 6, 11],
+    ['positions that need zoom 6', [[45, -80], [40, -70]], 6, 5.5],
+    ['positions that need zoom 11.5', [[45, -80], [45.01, -80.01]], 11.5, 11],
+  ])('a fit around %s ends at the clamped zoom', async (_what, points, fitZoom, zoom) => {
+    const { map, view } = await renderMap({ mb: 'Terrain', ma: true });
+    view.fitZoom = fitZoom;
+    for (const [lat, lon] of points) map.mapAddMarker(lat, lon);
+    map.mapCenter();
+    expect(view.zoom()).toBe(zoom);
+    expect(map.map_dirty).toBe(false);
+  });
+
+  it('with nothing drawn the view stays, and the map counts as fitted', async () => {
+    const { map, view } = await renderMap();
+    view.pan({ lat: 10, lon: 10 });
+    expect(map.map_dirty).toBe(true);
+    map.mapCenter();
+    expect(view.fits).toEqual([]);
+    expect(map.map_dirty).toBe(false);
+  });
+
+  it('fits the current flight while an aircraft is selected, everything drawn otherwise', async () => {
+    const { map, view, service } = await renderMap({ mb: 'Terrain', ma: true });
+    map.mapAddMarker(10, 10);
+    service.currentAircraftDetails = { ...service.currentAircraftDetails, id: AIRCRAFT_ID };
+    service.currentLogDetails = { ...service.currentLogDetails, aId: AIRCRAFT_ID, points: [{ la: 45, lo: -80 } as never] };
+    map.mapAddCurrentLog(true, true, null);
+    map.mapCenter();
+    expect(view.fits.at(-1)).toEqual({ south: 10, west: -80, north: 45, east: 10 });
+    selectAircraft(service);
+    map.mapCenter();
+    expect(view.fits.at(-1)).toEqual({ south: 45, west: -80, north: 45, east: -80 });
+  });
+
+  it('clearing keeps the base layer, the click handler and the changed mark, and empties both bounds', async () => {
+    const { map, view } = await renderMap({ mb: 'Aerial', ma: true });
+    const handler = vi.fn();
+    map.mapAddClickFunction(handler);
+    map.mapAddMarker(45, -80);
+    map.mapAddPath([[45, -80], [46, -81]], null, 4);
+    map.mapClearMarkersAndPaths();
+    expect(view.markers()).toEqual([]);
+    expect(view.paths()).toEqual([]);
+    expect(map.map_bounds.isValid()).toBe(false);
+    expect(map.map_dirty).toBe(true);
+    expect(map.map_layer_name).toBe('Aerial');
+    view.click({ lat: 1, lon: 2 });
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a path with its colour, black by default, and its width', async () => {
+    const { map, view } = await renderMap();
+    map.mapAddPath([[45, -80], [46, -81]], null, 4);
+    map.mapAddPath([[45, -80], [46, -81]], '#7A7A7A', 6);
+    expect(view.paths().map((p) => [p.mapPath.colour, p.mapPath.weight])).toEqual([['#000000', 4], ['#7A7A7A', 6]]);
+  });
+});
+
+describe('MapComponent background tick', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with auto-pan %j a view left alone returns to the drawing %i time(s), on the first tick after 60 s', async (auto, fits) => {
+    const { map, view } = await renderMap({ mb: 'Terrain', ma: auto });
+    map.mapAddMarker(45, -80);
+    view.pan({ lat: 0, lon: 0 });
+    vi.advanceTimersByTime(60_000);
+    expect(view.fits).toHaveLength(0);
+    vi.advanceTimersByTime(1_000);
+    expect(view.fits).toHaveLength(fits);
+    vi.advanceTimersByTime(120_000);
+    expect(view.fits).toHaveLength(fits);
+  });
+
+  it('the current flight alone is re-fitted, because its track is a path', async () => {
+    const { map, view, service } = await renderMap({ mb: 'Terrain', ma: true });
+    selectAircraft(service);
+    service.currentLogDetails = { ...service.currentLogDetails, aId: AIRCRAFT_ID, points: [{ la: 45, lo: -80 } as never] };
+    map.mapAddCurrentLog(true, true, null);
+    view.pan({ lat: 0, lon: 0 });
+    vi.advanceTimersByTime(61_000);
+    expect(view.fits).toHaveLength(1);
+  });
+
+  it('a canvas without size is measured again and fitted on every tick until it has one', async () => {
+    const { map, view } = await renderMap({ mb: 'Terrain', ma: false });
+    map.mapAddMarker(45, -80);
+    view.canvasSize = { width: 0, height: 300 };
+    vi.advanceTimersByTime(2_000);
+    expect(view.remeasured).toBe(2);
+    expect(view.fits).toHaveLength(2);
+    view.canvasSize = { width: 300, height: 300 };
+    vi.advanceTimersByTime(2_000);
+    expect(view.remeasured).toBe(2);
+  });
+
+  it('writes its line as "map.mapBackground | idle:…s dirty:… auto:…" and stops when the map goes', async () => {
+    const { fixture } = await renderMap({ mb: 'VFR', ma: false });
+    vi.advanceTimersByTime(1_000);
+    expect(lines.some((line) => /^map\.mapBackground \| idle:\d+s dirty:true auto:false$/.test(line))).toBe(true);
+    fixture.destroy();
+    const count = lines.length;
+    vi.advanceTimersByTime(5_000);
+    expect(lines.slice(count).filter((line) => line.startsWith('map.mapBackground'))).toEqual([]);
+    expect(views.last().destroyed).toBe(true);
+  });
+
+  it('builds no tick line while its level is off', async () => {
+    const { service } = await renderMap();
+    service.state.debugLevel = 4;
+    const format = vi.spyOn(service, 'debugLog');
+    vi.advanceTimersByTime(3_000);
+    expect(format).not.toHaveBeenCalled();
+  });
+});
+
+describe('MapComponent clicks, auto-pan and the view getters', () => {
+  it('a map click reaches the handler; a click on a button does not; a throwing handler leaves the map usable', async () => {
+    const { map, view, root } = await renderMap();
+    const seen: Array<[number, number]> = [];
+    map.mapAddClickFunction((click: { latlng: { lat: number; lon: number } }) => {
+      seen.push([click.latlng.lat, click.latlng.lon]);
+      if (seen.length === 2) throw new Error('host failed');
+    });
+    view.click({ lat: 45, lon: -280 });
+    view.click({ lat: 46, lon: -81 });
+    view.click({ lat: 47, lon: -82 }, root.querySelector('.tavrin-map-zoom-in'));
+    view.click({ lat: 48, lon: -83 });
+    expect(seen).toEqual([[45, -280], [46, -81], [48, -83]]);
+  });
+
+  it('anything but a function installs a no-op handler, saying so at level 2', async () => {
+    const { map, view } = await renderMap();
+    map.mapAddClickFunction('not a function');
+    expect(lines).toContain('map.mapAddClickFunction - failed');
+    map.mapCenter();
+    view.click({ lat: 1, lon: 1 });
+    expect(map.map_dirty).toBe(false);
+  });
+
+  it('the auto-pan button turns it off without moving the view and on with a fit at once, storing it', async () => {
+    const { map, view, service, root, fixture } = await renderMap({ mb: 'Terrain', ma: true });
+    map.mapAddMarker(45, -80);
+    const button = () => root.querySelector<HTMLButtonElement>('.tavrin-map-autopan')!;
+    expect(button().textContent).toContain('Auto');
+    button().click();
+    fixture.detectChanges();
+    expect([map.map_auto_pan, service.currentUserDetails.ma, view.fits.length]).toEqual([false, false, 0]);
+    expect(button().textContent).toContain('Manual');
+    button().click();
+    fixture.detectChanges();
+    expect([map.map_auto_pan, service.currentUserDetails.ma, view.fits.length]).toEqual([true, true, 1]);
+  });
+
+  it('the zoom buttons step one level inside the limits, zoom in rightmost', async () => {
+    const { view, root } = await renderMap({ mb: 'VFR', ma: true });
+    const buttons = [...root.querySelectorAll<HTMLButtonElement>('.tavrin-map-zoom button')];
+    expect(buttons.map((b) => b.title)).toEqual(['Zoom out', 'Zoom in']);
+    buttons[1].click();
+    expect(view.zoom()).toBe(3);
+    view.setZoom(12);
+    buttons[1].click();
+    expect(view.zoom()).toBe(12);
+    buttons[0].click();
+    expect(view.zoom()).toBe(11);
+  });
+
+  it('reads the view centre and the integer part of its zoom', async () => {
+    const { map } = await renderMap({ mb: 'Terrain', ma: true });
+    map.mapCenterSet(45.5, -80.25, 7.5);
+    expect([map.mapLatGet(), map.mapLonGet(), map.mapZoomGet()]).toEqual([45.5, -80.25, 7]);
+  });
+});
