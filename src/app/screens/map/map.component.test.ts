@@ -353,3 +353,161 @@ describe('MapComponent clicks, auto-pan and the view getters', () => {
     expect([map.mapLatGet(), map.mapLonGet(), map.mapZoomGet()]).toEqual([45.5, -80.25, 7]);
   });
 });
+
+describe('MapComponent current flight', () => {
+  const flight = (points: object[], fields: object = {}) => ({
+    id: '00000009-4444-4000-0000-000000000009', aId: AIRCRAFT_ID, if: 1, vs: 0, iu: 0, ee: 0, da: 'CYKF', aa: 'CYOO', et: 5400, at: 4800,
+    bl: 80, points, ...fields,
+  });
+  const report = (fields: object = {}) => ({ la: 45, lo: -80, al: 3000, ha: 1_800_000_000, sy: 1, ty: '', ps: 'sat', sh: 0, ...fields });
+
+  async function drawFlight(log: object, popups = true, click: (() => void) | null = null, aircraft: object = {}, now = 1_800_000_000) {
+    const rendered = await renderMap({ mb: 'Terrain', ma: true }, (service) => {
+      service.state.currentTime = now;
+      selectAircraft(service);
+      Object.assign(service.currentAircraftDetails, aircraft);
+      service.currentLogDetails = log as never;
+      service.currentLogUUID = (log as { id: string }).id;
+    });
+    rendered.map.mapAddCurrentLog(popups, true, click);
+    rendered.fixture.detectChanges();
+    return rendered;
+  }
+
+  it('draws each report before the last, the aircraft icon in front at the last, and a black track of width 6 through them', async () => {
+    const { map, view } = await drawFlight(flight([
+      report({ la: 40, lo: -81, ty: 'takeoff' }), report({ la: 41, lo: -82, ty: 'secondary', vs: 1 }), report({ la: 42, lo: -83 }),
+      report({ la: 43, lo: -84, sh: 135, vz: 1 }),
+    ]));
+    const markers = view.markers().map((m) => m.mapMarker);
+    expect(markers.map((m) => [m.icon.url.split('/').pop(), m.zIndexOffset, m.rotation, m.popup !== null])).toEqual([
+      ['takeoff.png', 10000, 0, true],
+      ['circle-black-small.png', 99, 0, false],
+      ['circle-blue.png', 100, 0, true],
+      ['cessna-red.png', 20000, 135, false],
+    ]);
+    expect(view.paths().map((p) => [p.mapPath.points, p.mapPath.colour, p.mapPath.weight])).toEqual([
+      [[[40, -81], [41, -82], [42, -83], [43, -84]], '#000000', 6],
+    ]);
+    expect(map.map_currentlog_bounds.box()).toEqual({ south: 40, west: -84, north: 43, east: -81 });
+    expect(map.map_currentlog_marker_list).toHaveLength(4);
+    expect(map.map_marker_list).toHaveLength(0);
+    expect(view.fits).toEqual([]);
+  });
+
+  it('a single report shows only the aircraft icon and a track of one position', async () => {
+    const { view } = await drawFlight(flight([report({ la: 43, lo: -84 })], { if: 0 }));
+    expect(view.markers().map((m) => m.mapMarker.icon.url.split('/').pop())).toEqual(['cessna-yellow.png']);
+    expect(view.paths()[0].mapPath.points).toEqual([[43, -84]]);
+  });
+
+  it.each([
+    ['no points', flight([])],
+    ['no points key', { ...flight([]), points: undefined }],
+  ])('a log with %s draws no markers, an empty track, and a corner with "—" for the position', async (_what, log) => {
+    const { view, root } = await drawFlight(log);
+    expect(view.markers()).toEqual([]);
+    expect(view.paths()[0].mapPath.points).toEqual([]);
+    expect(root.querySelector('.tavrin-map-corner-position')!.textContent!.trim()).toBe('—, —');
+  });
+
+  it('the point popup shows its values as text, with the tail number, header, source and the draw-time "ago"', async () => {
+    const hostile = '<img src=x onerror="window.hacked=1">';
+    const { view, service } = await drawFlight(flight([
+      report({ vz: 1, sz: 2.5, sp: 10, sr: -5, sv: 500, sg: 110, sh: 90, ps: 'adsb', ha: 1_799_999_880 }), report(),
+    ]), true, null, { tn: hostile });
+    const popup = view.markers()[0].mapMarker.popup!;
+    // Opened much later, it still says how long ago the report was when the flight was drawn.
+    service.state.currentTime = 1_900_000_000;
+    const body = (popup.body as () => HTMLElement)();
+    expect(body.querySelector('img')).toBeNull();
+    const text = body.textContent!;
+    expect(text).toContain(`${hostile} - Event`);
+    expect(text).toContain('G force (2.5g)');
+    expect(text).toContain('Pitch / roll (10° / -5°)');
+    expect(text).toContain('Climb / descent (500 fpm)');
+    expect(text).toContain('Ground speed (110 knots)');
+    expect(text).toContain('Bearing (90°)');
+    expect(text).toContain('ADS-B');
+    expect(text).toContain('(2 min ago)');
+  });
+
+  it('with the popups flag off a click on a report only closes the open popup', async () => {
+    const { view } = await drawFlight(flight([report(), report(), report()]), false);
+    const [first, second] = view.markers();
+    view.openPopup(first);
+    second.mapMarker.onClick();
+    expect(view.openMarker).toBeNull();
+    expect(second.mapMarker.popup).toBeNull();
+  });
+
+  it('the aircraft icon calls the click function given', async () => {
+    const click = vi.fn();
+    const { view } = await drawFlight(flight([report(), report()]), true, click);
+    view.markers()[1].mapMarker.onClick();
+    expect(click).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MapComponent detail corner', () => {
+  const LOG_ID = '00000009-4444-4000-0000-000000000009';
+
+  async function cornerFor(log: object, aircraft: object = {}) {
+    const rendered = await renderMap({ mb: 'Terrain', ma: true }, (service) => {
+      selectAircraft(service);
+      Object.assign(service.currentAircraftDetails, aircraft);
+      service.currentLogDetails = { id: LOG_ID, aId: AIRCRAFT_ID, points: [{ la: 43.123456, lo: -80.5, al: 3499.6 }], ...log } as never;
+      service.currentLogUUID = LOG_ID;
+    });
+    rendered.map.mapAddDetailCorner();
+    rendered.fixture.detectChanges();
+    return { ...rendered, corner: () => rendered.root.querySelector<HTMLElement>('.tavrin-map-corner') };
+  }
+
+  it.each([
+    [{ if: 0, vs: 1 }, 'Stopped'],
+    [{ if: 1, vs: 0 }, 'In flight'],
+    [{ if: 1, vs: 1 }, 'SOS'],
+  ])('a log %j reads %s', async (log, label) => {
+    const { corner } = await cornerFor(log);
+    expect(corner()!.querySelector('.tavrin-map-status')!.textContent).toBe(label);
+  });
+
+  it('shows the aircraft and the flight, with warnings for the set flags, and leads to their screens', async () => {
+    const { corner, service, fixture } = await cornerFor(
+      { if: 1, da: 'CYKF', aa: 'CYOO', et: 5400, at: 4800, vz: 1, vr: 1, vo: 1, bl: 20 }, { tn: 'C-GABC', tb: 'javascript:alert(1)' });
+    const aircraftBlock = corner()!.querySelector<HTMLElement>('.tavrin-map-corner-aircraft')!;
+    const flightBlock = corner()!.querySelector<HTMLElement>('.tavrin-map-corner-flight')!;
+    expect(aircraftBlock.title).toBe('Click to go to seleted aircraft details');
+    expect(flightBlock.title).toBe('Click to goto selected flight log details');
+    expect(aircraftBlock.querySelector('.tavrin-map-corner-tail')!.textContent).toBe('C-GABC');
+    expect(aircraftBlock.querySelector('img')!.getAttribute('src')).toBe(service.defaultAircraftImage);
+    expect(flightBlock.querySelector('.tavrin-map-corner-route')!.textContent!.trim()).toBe('CYKF to CYOO');
+    expect(flightBlock.querySelector('.tavrin-map-corner-position')!.textContent!.trim()).toBe('43.1235, -80.5000');
+    expect(flightBlock.querySelector('.tavrin-map-corner-altitude')!.textContent!.trim()).toBe('3500 ft');
+    expect(flightBlock.querySelector('.tavrin-map-corner-engine')!.textContent!.trim()).toBe('1.5 hours');
+    expect([...flightBlock.querySelectorAll('.tavrin-map-corner-events app-icon')].map((i) => i.getAttribute('label')))
+      .toEqual(['G force', 'Restart or power-off', 'Low battery']);
+    flightBlock.click();
+    expect([service.state.currentPage, service.state.currentPageArgA]).toEqual(['flight-log-details', LOG_ID]);
+    aircraftBlock.click();
+    fixture.detectChanges();
+    expect([service.state.currentPage, service.state.currentPageArgA]).toEqual(['aircraft-details', AIRCRAFT_ID]);
+  });
+
+  it('is filled only for a log of the current aircraft, and hiding it keeps it for the next show', async () => {
+    const { map, corner, service, fixture } = await cornerFor({ aId: '00000002-4444-2000-0000-000000000002' });
+    expect(corner()).toBeNull();
+    service.currentLogDetails.aId = AIRCRAFT_ID;
+    map.mapAddDetailCorner();
+    fixture.detectChanges();
+    expect(corner()).not.toBeNull();
+    map.mapClearMarkersAndPaths();
+    fixture.detectChanges();
+    expect(corner()).not.toBeNull();
+    map.mapClearDetailCorner();
+    fixture.detectChanges();
+    expect(corner()).toBeNull();
+    expect(map.map_corner_latitude).toBe('43.1235');
+  });
+});
