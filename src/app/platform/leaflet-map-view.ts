@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import * as L from 'leaflet';
 import {
   GeoBox, GeoPoint, MapGroupHandle, MapIcon, MapLayerHandle, MapMarkerHandle, MapPathHandle, MapView, MapViewFactory,
@@ -168,5 +169,8 @@ class LeafletMapView implements MapView {
   }
 }
 
-/** Makes Leaflet map views. */
-export const leafletMapViewFactory: MapViewFactory = (canvas, options) => new LeafletMapView(canvas, options);
+/** The map view maker the map component uses: Leaflet's unless a test provides another. */
+export const MAP_VIEW_FACTORY = new InjectionToken<MapViewFactory>('MAP_VIEW_FACTORY', {
+  providedIn: 'root',
+  factory: () => (canvas, options) => new LeafletMapView(canvas, options),
+});

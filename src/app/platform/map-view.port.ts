@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** A geographic position in degrees. */
 export interface GeoPoint {
   lat: number;
@@ -108,6 +106,3 @@ export interface MapViewOptions {
 
 /** Makes a map view on a canvas element. */
 export type MapViewFactory = (canvas: HTMLElement, options: MapViewOptions) => MapView;
-
-/** The map view maker the map component uses; the map module provides Leaflet's. */
-export const MAP_VIEW_FACTORY = new InjectionToken<MapViewFactory>('MAP_VIEW_FACTORY');

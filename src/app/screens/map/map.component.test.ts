@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMapViews } from '../../../../testing/fake-map-view';
 import { renderScreen } from '../../../../testing/screen-test-bed';
-import { MAP_VIEW_FACTORY } from '../../platform/map-view.port';
+import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { MapComponent } from './map.component';
 import { MapModule } from './map.module';

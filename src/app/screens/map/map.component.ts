@@ -2,8 +2,9 @@ import {
   Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation,
 } from '@angular/core';
 import { TimerHandle } from '../../platform/clock.port';
+import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import {
-  MAP_VIEW_FACTORY, MapClick, MapGroupHandle, MapIcon, MapLayerHandle, MapMarkerHandle, MapPathHandle, MapView,
+  MapClick, MapGroupHandle, MapIcon, MapLayerHandle, MapMarkerHandle, MapPathHandle, MapView,
   MapViewFactory, PopupBody,
 } from '../../platform/map-view.port';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
@@ -45,7 +46,7 @@ const CORNER_STATUS_LABELS: Record<CornerStatus, string> = { stopped: 'Stopped',
   selector: 'app-map',
   standalone: false,
   templateUrl: './map.component.html',
-  styleUrls: ['../../../../node_modules/leaflet/dist/leaflet.css', './map.component.css'],
+  styleUrl: './map.component.css',
   // Leaflet builds its panes and popups outside the template, so its and our styles must reach them.
   encapsulation: ViewEncapsulation.None,
 })

@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { leafletMapViewFactory } from '../../platform/leaflet-map-view';
-import { MAP_VIEW_FACTORY } from '../../platform/map-view.port';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { MapComponent } from './map.component';
 
@@ -12,7 +10,6 @@ import { MapComponent } from './map.component';
 @NgModule({
   declarations: [MapComponent],
   imports: [CommonModule, TavrinSharedModule],
-  providers: [{ provide: MAP_VIEW_FACTORY, useValue: leafletMapViewFactory }],
   exports: [MapComponent],
 })
 export class MapModule {}

@@ -23,7 +23,7 @@ export function iconElement(name: IconName, className = ''): SVGSVGElement {
 }
 
 // Pictures from records: inline pictures, the app's own assets, or addresses over HTTPS.
-const SAFE_IMAGE = /^(data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$|https:\/\/|assets\/)/i;
+const SAFE_IMAGE = /^(data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$|https:\/\/|(\.\/)?assets\/)/i;
 
 /** The picture address when it is one the app may load, else the fallback. */
 export function safeImageSource(value: unknown, fallback: string): string {
