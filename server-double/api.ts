@@ -1,6 +1,7 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { logGet } from './calls/log-get';
 import { LogCalls } from './calls/logs';
 import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
@@ -52,6 +53,7 @@ export class DoubleApi {
       profileUpdate: (userId, body) => profileUpdate(this.store, userId, body),
       logCreate: (userId, body) => this.logs.logCreate(userId, body),
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
+      logGet: (userId, body) => logGet(this.store, userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
     };
@@ -86,6 +88,15 @@ export class DoubleApi {
     if (!account) return false;
     Object.assign(account.profile, fields);
     this.store.touch(account.profile);
+    return true;
+  }
+
+  /** Changes fields of an aircraft as its owner would elsewhere, raising its `iu`; false for an unknown one. */
+  setAircraftFields(id: string, fields: Json): boolean {
+    const aircraft = this.store.aircraftById(id);
+    if (!aircraft) return false;
+    Object.assign(aircraft, fields);
+    this.store.touch(aircraft);
     return true;
   }
 

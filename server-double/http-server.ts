@@ -4,11 +4,13 @@ import { extname, join, normalize, sep } from 'node:path';
 import { DoubleApi } from './api';
 import { Fault } from './faults';
 import { closeServer, listenOnLoopback, originOf } from './loopback';
+import { TileDesk } from './tiles';
 import { Answer, Json } from './types';
 
 export const SESSION_COOKIE = 'tavrin_double_session';
 const API_PREFIX = '/api/v3/';
 const CONTROL_PREFIX = '/__double/';
+const TILE_PREFIX = '/tiles/';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,6 +40,8 @@ interface StaticOverride {
 /** Serves the app and the API from one loopback origin, plus a control API for tests. */
 export class DoubleServer {
   readonly server: Server;
+  /** The stand-in for the outside tile services. */
+  readonly tiles = new TileDesk();
   private readonly overrides = new Map<string, StaticOverride>();
 
   constructor(private readonly options: DoubleServerOptions) {
@@ -61,6 +65,7 @@ export class DoubleServer {
     try {
       if (path.startsWith(API_PREFIX) && req.method === 'POST') return await this.apiCall(path.slice(API_PREFIX.length), req, res);
       if (path.startsWith(CONTROL_PREFIX)) return await this.control(path.slice(CONTROL_PREFIX.length), req, res);
+      if (path.startsWith(TILE_PREFIX)) return this.serveTile(path, res);
       this.serveStatic(path, res);
     } catch (error) {
       res.writeHead(500).end(String(error));
@@ -100,7 +105,10 @@ export class DoubleServer {
     }
   }
 
-  /** Test control: script faults, read the recorded requests, publish a server message, change a profile, override static files, reset. */
+  /**
+   * Test control: script faults, read the recorded requests, publish a server message, change a profile or an aircraft,
+   * read the tile log or stop the tiles, override static files, reset.
+   */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
     const input = req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Json) : {};
@@ -110,6 +118,7 @@ export class DoubleServer {
       case 'reset':
         api.reset();
         this.overrides.clear();
+        this.tiles.reset();
         return json(res, { ok: true });
       case 'fault':
         api.faults.add(String(input['call']), input['fault'] as Fault, Number(input['times'] ?? 1));
@@ -120,6 +129,12 @@ export class DoubleServer {
       case 'profile':
         if (api.setProfileFields(String(input['email']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown account');
+      case 'aircraft':
+        if (api.setAircraftFields(String(input['id']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown aircraft');
+      case 'tiles':
+        if (req.method === 'POST') this.tiles.stopped = input['stopped'] === true;
+        return json(res, { stopped: this.tiles.stopped, requests: this.tiles.requests });
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
         return json(res, { ok: true });
@@ -153,13 +168,25 @@ export class DoubleServer {
     return file.startsWith(normalize(root) + sep) ? file : undefined;
   }
 
-  /** The packaged configuration with its API base pointed at this double. */
+  /** The packaged configuration with its API base and tile templates pointed at this double. */
   private serveDemoConfig(res: ServerResponse): void {
     const file = this.appFile('/assets/config.json');
     if (!file) return void res.writeHead(404).end('not found');
     const config = JSON.parse(readFileSync(file, 'utf8')) as Json;
     config['apiURL'] = `${this.origin()}${API_PREFIX}`;
+    // The outside services carry their credentials in the query, as these do.
+    const credentials = '?app_id=DOUBLEAPPID&app_code=DOUBLEAPPCODE';
+    config['mapURLVFR'] = `${this.origin()}${TILE_PREFIX}vfr/{z}/{x}/{y}.png`;
+    config['mapURLHERETERRAIN'] = `${this.origin()}${TILE_PREFIX}terrain/{z}/{x}/{y}.png${credentials}`;
+    config['mapURLHEREAERIAL'] = `${this.origin()}${TILE_PREFIX}aerial/{z}/{x}/{y}.png${credentials}`;
     json(res, config);
+  }
+
+  private serveTile(path: string, res: ServerResponse): void {
+    const tile = this.tiles.answer(path);
+    if (tile === undefined) return void res.writeHead(404).end('not found');
+    if (tile === null) return void res.writeHead(503).end('tiles stopped');
+    res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.png'], 'Cache-Control': 'no-store' }).end(tile);
   }
 }
 
