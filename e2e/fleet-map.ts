@@ -26,7 +26,11 @@ export function fleetMap(page: Page) {
     packagedTilesShown: () => page.locator('#map img.leaflet-tile[src*="osm-local"]').evaluateAll(
       (tiles) => tiles.filter((t) => (t as HTMLImageElement).complete && (t as HTMLImageElement).naturalWidth > 0).length),
 
-    async open(): Promise<void> {
+    /** Opens the fleet map of the group with this title. */
+    async open(group = 'Northwind Flyers'): Promise<void> {
+      await page.locator('.group-selector-label').click();
+      await page.locator('.group-selector-list button', { hasText: group }).click();
+      await expect(page.locator('.group-selector-label')).toContainText(group);
       await openMenuEntry(page, 'Map');
       await expect(page.locator('#map')).toBeVisible({ timeout: 15_000 });
     },

@@ -28,6 +28,14 @@ test.describe('fleet map', () => {
     await expect(page.locator('.page-placeholder h2')).toHaveText('Aircraft details');
   });
 
+  test('a group with one aircraft opens with it selected and its corner shown', async ({ page }) => {
+    await signIn(page);
+    const map = fleetMap(page);
+    await map.open('lakeside Aero Club');
+    await expect(map.corner.locator('.tavrin-map-corner-tail')).toHaveText('N123LA');
+    await expect(map.corner.locator('.tavrin-map-corner-position')).toHaveText(/—, —/);
+  });
+
   test('the layer button cycles VFR, Terrain, Aerial from the double\'s tiles, and auto-pan switches and is stored', async ({ page, request }) => {
     await signIn(page);
     const map = fleetMap(page);
