@@ -24,6 +24,9 @@ test.describe('fleet map', () => {
     await expect(map.corner.locator('.tavrin-map-status')).toHaveText('In flight');
     await expect(map.corner.locator('.tavrin-map-corner-route')).toContainText('CYKF to');
     await expect(map.flightPoints).toHaveCount(7);
+    const before = await map.flightPoints.first().boundingBox();
+    await page.locator('.tavrin-map-zoom-out').click();
+    await expect.poll(async () => (await map.flightPoints.first().boundingBox())?.x).not.toBe(before?.x);
     await map.corner.locator('.tavrin-map-corner-aircraft').click();
     await expect(page.locator('.page-placeholder h2')).toHaveText('Aircraft details');
   });

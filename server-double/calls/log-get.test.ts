@@ -52,6 +52,12 @@ describe('double: logGet', () => {
     expect(logGet({ logUUID, includePoints: 1 })).toMatchObject({ error });
   });
 
+  it('sync leaves the points to logGet', () => {
+    const synced = body(api.handle('sync', { auth_user_token: token, profileLastSync: 0, groupsLastSync: 0, aircraftLastSync: 0 }));
+    const flying = (synced['syncAircraft'] as Json[]).find((a) => a['id'] === FLYING) as Json;
+    expect((flying['logs'] as Json[]).find((l) => l['id'] === FLIGHT)).not.toHaveProperty('points');
+  });
+
   it('a drawn log is a copy: changing it leaves the store as it was', () => {
     const log = logGet({ logUUID: FLYING, includePoints: 1 })['log'] as Json;
     (log['points'] as Json[]).length = 0;

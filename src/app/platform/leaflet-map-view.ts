@@ -9,6 +9,7 @@ import {
 interface MarkerInternals {
   _icon?: HTMLElement | null;
   _setPos(pos: L.Point): void;
+  update(): void;
 }
 
 /** A marker whose image turns clockwise around its anchor by `rotation` degrees. */
@@ -16,6 +17,18 @@ class RotatedMarker extends L.Marker {
   constructor(at: L.LatLngExpression, options: L.MarkerOptions, readonly rotation: number, readonly anchor: [number, number]) {
     super(at, options);
   }
+
+  // Leaflet's markers each hook the map's zoom events, and each hook scans the map's list of
+  // hooks: thousands of markers cost the square of their number. Our groups move their markers.
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {};
+  }
+}
+
+/** A layer group that moves its markers when the view is zoomed or reset, with one hook on the map. */
+interface MarkerGroup {
+  layers: L.LayerGroup;
+  follow: () => void;
 }
 
 const baseSetPos = (L.Marker.prototype as unknown as MarkerInternals)._setPos;
@@ -31,14 +44,27 @@ const baseSetPos = (L.Marker.prototype as unknown as MarkerInternals)._setPos;
 // The packaged world and every tile layer stay inside these latitudes.
 const TILE_BOUNDS = L.latLngBounds([-85, -180], [85, 180]);
 
+// Hosts hand the same icon records again and again; one Leaflet icon serves each.
+const leafletIcons = new WeakMap<MapIcon, L.Icon>();
+
 function leafletIcon(icon: MapIcon): L.Icon {
-  return L.icon({
+  const known = leafletIcons.get(icon);
+  if (known) return known;
+  const made = L.icon({
     iconUrl: icon.url,
     iconSize: icon.size,
     iconAnchor: icon.anchor,
     popupAnchor: icon.popupAnchor,
     className: icon.className ?? '',
   });
+  leafletIcons.set(icon, made);
+  return made;
+}
+
+/** A marker with the popup it opens; the popup is bound when first opened, so thousands of markers stay cheap. */
+interface PopupMarker {
+  marker: RotatedMarker;
+  popup: MarkerSpec['popup'];
 }
 
 /** The map view on Leaflet. */
@@ -88,36 +114,47 @@ class LeafletMapView implements MapView {
   }
 
   addGroup(): MapGroupHandle {
-    return { mapGroup: L.layerGroup().addTo(this.map) };
+    const layers = L.layerGroup().addTo(this.map);
+    const follow = () => layers.eachLayer((layer) => layer instanceof RotatedMarker && (layer as unknown as MarkerInternals).update());
+    this.map.on('zoom viewreset', follow);
+    const group: MarkerGroup = { layers, follow };
+    return { mapGroup: group };
   }
 
   removeGroup(group: MapGroupHandle): void {
-    this.map.removeLayer(group.mapGroup as L.LayerGroup);
+    const { layers, follow } = group.mapGroup as MarkerGroup;
+    this.map.off('zoom viewreset', follow);
+    this.map.removeLayer(layers);
   }
 
   addMarker(group: MapGroupHandle, spec: MarkerSpec): MapMarkerHandle {
     const marker = new RotatedMarker([spec.at.lat, spec.at.lon], { icon: leafletIcon(spec.icon), zIndexOffset: spec.zIndexOffset },
       spec.rotation, spec.icon.anchor);
-    if (spec.popup) {
-      const body = spec.popup.body;
-      marker.bindPopup(typeof body === 'function' ? () => body() as HTMLElement : (body as HTMLElement),
-        { className: spec.popup.className, closeButton: false, autoPan: false });
-    }
     marker.on('click', spec.onClick);
     marker.on('mouseover', spec.onPointerEnter);
     marker.on('mouseout', spec.onPointerLeave);
-    marker.addTo(group.mapGroup as L.LayerGroup);
-    return { mapMarker: marker };
+    marker.addTo((group.mapGroup as MarkerGroup).layers);
+    const handle: PopupMarker = { marker, popup: spec.popup };
+    return { mapMarker: handle };
   }
 
   addPolyline(group: MapGroupHandle, points: Array<[number, number]>, colour: string, weight: number): MapPathHandle {
     const line = L.polyline(points, { color: colour, weight, opacity: 1, smoothFactor: 1, renderer: this.renderer });
-    line.addTo(group.mapGroup as L.LayerGroup);
+    line.addTo((group.mapGroup as MarkerGroup).layers);
     return { mapPath: line };
   }
 
-  openPopup(marker: MapMarkerHandle): void {
-    (marker.mapMarker as L.Marker).openPopup();
+  openPopup(handle: MapMarkerHandle): void {
+    const { marker, popup } = handle.mapMarker as PopupMarker;
+    if (!popup) return;
+    if (!marker.getPopup()) {
+      const body = popup.body;
+      marker.bindPopup(typeof body === 'function' ? () => body() as HTMLElement : (body as HTMLElement),
+        { className: popup.className, closeButton: false, autoPan: false });
+      // The map component decides what a click does; Leaflet's own opening on click is taken off.
+      marker.off('click', (marker as unknown as { _openPopup: L.LeafletEventHandlerFn })._openPopup);
+    }
+    marker.openPopup();
   }
 
   closePopup(): void {

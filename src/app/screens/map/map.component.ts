@@ -133,7 +133,7 @@ export class MapComponent implements OnInit, OnDestroy {
     this.map = null;
   }
 
-  /** Creates the map view with the user's base layer and auto-pan preference. */
+  /** `mapCreate()`: the map view at the start view with the user's base layer and auto-pan preference. */
   mapCreate(): void {
     this.debug(4, () => 'map.mapCreate');
     // The map's pointer events are many; only what changes the screen comes back into Angular.
@@ -152,7 +152,7 @@ export class MapComponent implements OnInit, OnDestroy {
     this.map.isolate(this.overlay.nativeElement);
   }
 
-  /** Removes every marker and path, the current flight's too, and empties both bounds; base layers, the click handler, `map_dirty` and the corner stay. */
+  /** `mapClearMarkersAndPaths()`: removes every marker and path, the current flight's too, and empties both bounds; base layers, the click handler, `map_dirty` and the corner stay. */
   mapClearMarkersAndPaths(): void {
     this.debug(1, () => 'map.mapClearMarkersAndPaths');
     const map = this.map;
@@ -328,13 +328,13 @@ export class MapComponent implements OnInit, OnDestroy {
     this.map_corner_enabled = false;
   }
 
-  /** Opens the aircraft details of the current aircraft. */
+  /** `mapCornerClickAircraft()`: opens the aircraft details of the current aircraft. */
   mapCornerClickAircraft(): void {
     this.debug(1, () => 'map.mapCornerClickAircraft');
     this.tavrinCommon.pageGoto('aircraft-details', null, this.tavrinCommon.currentAircraftUUID, null);
   }
 
-  /** Opens the flight-log details of the current log. */
+  /** `mapCornerClickFlight()`: opens the flight-log details of the current log (its details view). */
   mapCornerClickFlight(): void {
     this.debug(1, () => 'map.mapCornerClickFlight');
     this.tavrinCommon.pageGoto('flight-log-details', null, this.tavrinCommon.currentLogUUID, null);
@@ -356,7 +356,7 @@ export class MapComponent implements OnInit, OnDestroy {
     return safeImageSource(this.currentAircraft?.tb, this.tavrinCommon.defaultAircraftImage);
   }
 
-  /** One tick: re-arms first, re-fits a changed drawing left alone for the period, re-measures a zero-size canvas. */
+  /** `mapBackground()`, every second: re-arms first, re-fits a changed drawing left alone for the period, re-measures a zero-size canvas. */
   mapBackground(): void {
     if (this.destroyed) return;
     this.map_background_timer = this.zone.runOutsideAngular(() => this.tavrinCommon.ports.clock.setTimeout(() => this.mapBackground(), TICK_MS));
@@ -371,7 +371,7 @@ export class MapComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** Closes the open popup. */
+  /** `mapClosePopups()`: closes the open popup. */
   mapClosePopups(): void {
     this.debug(1, () => 'map.mapClosePopups');
     this.map?.closePopup();
@@ -401,7 +401,7 @@ export class MapComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** Turns auto-pan on or off and stores it in the user's preferences; on fits at once. */
+  /** `mapSetAutoPan(on)`: turns auto-pan on or off and stores it in the user's preferences; on fits at once. */
   mapSetAutoPan(on: boolean): void {
     this.debug(5, () => `map.mapSetAutoPan : ${on}`);
     this.map_auto_pan = on;
@@ -409,29 +409,29 @@ export class MapComponent implements OnInit, OnDestroy {
     if (on) this.mapCenter();
   }
 
-  /** One zoom level in, inside the base layer's limits. */
+  /** `mapZoomIn()`: one zoom level in, inside the base layer's limits. */
   mapZoomIn(): void {
     if (this.map) this.map.setZoom(this.map.zoom() + 1);
   }
 
-  /** One zoom level out, inside the base layer's limits. */
+  /** `mapZoomOut()`: one zoom level out, inside the base layer's limits. */
   mapZoomOut(): void {
     if (this.map) this.map.setZoom(this.map.zoom() - 1);
   }
 
-  /** The layer button: VFR, Terrain, Aerial, VFR. */
+  /** `mapBaseCycle()`: the layer button, VFR to Terrain to Aerial to VFR. */
   mapBaseCycle(): void {
     this.debug(5, () => `map.mapBaseCycle : ${this.map_layer_name}`);
     this.mapBaseShow(nextLayer(this.map_layer_name));
   }
 
-  /** Removes the three switchable base layers; the packaged world stays. */
+  /** `mapBaseClear()`: removes the three switchable base layers; the packaged world stays. */
   mapBaseClear(): void {
     for (const layer of this.shownLayers.values()) this.map?.removeTileLayer(layer);
     this.shownLayers.clear();
   }
 
-  /** The marker rule: popups, hover and clicks of one marker; null before the map exists. */
+  /** `mapCreateMarker(layer, latitude, longitude, icon, offset, rotation, body, hover, click)`: the marker rule; null before the map exists. */
   mapCreateMarker(
     layer: MapGroupHandle, latitude: number, longitude: number, icon: MapIcon | null, stackingOffset: number | null,
     rotation: number | null, body: PopupBody | null, hover: boolean, click: (() => void) | null,
