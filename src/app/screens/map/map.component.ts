@@ -240,16 +240,19 @@ export class MapComponent implements OnInit, OnDestroy {
 
   /** `mapLatGet()`: latitude of the view's centre in degrees. */
   mapLatGet(): number {
+    this.debug(5, () => 'map.mapLatGet');
     return this.map?.center().lat ?? 0;
   }
 
   /** `mapLonGet()`: longitude of the view's centre in degrees. */
   mapLonGet(): number {
+    this.debug(5, () => 'map.mapLonGet');
     return this.map?.center().lon ?? 0;
   }
 
   /** `mapZoomGet()`: the integer part of the view's zoom. */
   mapZoomGet(): number {
+    this.debug(5, () => 'map.mapZoomGet');
     return Math.trunc(this.map?.zoom() ?? 0);
   }
 
@@ -379,16 +382,19 @@ export class MapComponent implements OnInit, OnDestroy {
 
   /** Zoom-end of the view, whatever changed it. */
   mapZoomEvent(): void {
+    this.debug(5, () => 'map.mapZoomEvent');
     this.mapInteracted();
   }
 
   /** Move-end of the view, whatever changed it. */
   mapMoveEvent(): void {
+    this.debug(5, () => 'map.mapMoveEvent');
     this.mapInteracted();
   }
 
   /** A map click not on a button goes to the host's handler; a handler that throws leaves the map as it was. */
   mapClickEvent(click: MapClick): void {
+    this.debug(5, () => `map.mapClickEvent : ${click.latlng.lat}, ${click.latlng.lon}`);
     const target = click.target as Element | null;
     if (!this.clickHandlerRegistered || target?.closest?.('button')) return;
     this.mapInteracted();
@@ -411,11 +417,13 @@ export class MapComponent implements OnInit, OnDestroy {
 
   /** `mapZoomIn()`: one zoom level in, inside the base layer's limits. */
   mapZoomIn(): void {
+    this.debug(5, () => 'map.mapZoomIn');
     if (this.map) this.map.setZoom(this.map.zoom() + 1);
   }
 
   /** `mapZoomOut()`: one zoom level out, inside the base layer's limits. */
   mapZoomOut(): void {
+    this.debug(5, () => 'map.mapZoomOut');
     if (this.map) this.map.setZoom(this.map.zoom() - 1);
   }
 
@@ -427,6 +435,7 @@ export class MapComponent implements OnInit, OnDestroy {
 
   /** `mapBaseClear()`: removes the three switchable base layers; the packaged world stays. */
   mapBaseClear(): void {
+    this.debug(1, () => 'map.mapBaseClear');
     for (const layer of this.shownLayers.values()) this.map?.removeTileLayer(layer);
     this.shownLayers.clear();
   }
