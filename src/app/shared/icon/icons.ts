@@ -3,13 +3,14 @@ import {
   mdiBookOpenVariant, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck, mdiChevronDown, mdiChevronLeft,
   mdiChevronRight, mdiChevronUp, mdiChip, mdiClockOutline, mdiClose, mdiCog, mdiContentSave, mdiCreditCard,
   mdiCrosshairsGps, mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiGasStation,
-  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu,
-  mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiRefresh, mdiRestore, mdiTimerOutline, mdiUpload, mdiWrench,
+  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius,
+  mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
+  mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
 // The map's buttons, popups and detail corner.
 import {
-  mdiArrowAll, mdiArrowUp, mdiArrowUpDown, mdiAutorenew, mdiBatteryOutline, mdiCloud, mdiFlash, mdiLayers, mdiMinus,
-  mdiNavigation, mdiPower, mdiRoad, mdiSpeedometer,
+  mdiArrowAll, mdiArrowUp, mdiArrowUpDown, mdiAutorenew, mdiBatteryOutline, mdiCloud, mdiFlash, mdiLayers, mdiNavigation,
+  mdiRoad, mdiSpeedometer,
 } from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
@@ -29,6 +30,7 @@ export const ICONS = {
   calendar: mdiCalendar,
   camera: mdiCamera,
   cancel: mdiCancel,
+  'caret-left': mdiMenuLeft,
   chart: mdiChartLine,
   check: mdiCheck,
   'chevron-down': mdiChevronDown,
@@ -57,6 +59,8 @@ export const ICONS = {
   information: mdiInformation,
   key: mdiKey,
   layers: mdiLayers,
+  lock: mdiLock,
+  logout: mdiLogout,
   'map-marker': mdiMapMarker,
   memory: mdiMemory,
   menu: mdiMenu,
