@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMapView, fakeMapViews } from '../../../../testing/fake-map-view';
 import { TestPorts } from '../../../../testing/fake-ports';
-import { okReply, postedCalls, renderScreen, settle } from '../../../../testing/screen-test-bed';
+import { errorReply, okReply, postedCalls, renderScreen, settle } from '../../../../testing/screen-test-bed';
 import { HttpResult } from '../../platform/http.port';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
@@ -92,7 +93,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  // The screens go while the console is still quiet.
+  TestBed.resetTestingModule();
+  vi.restoreAllMocks();
+});
 
 describe('MapAircraftList fleet', () => {
   it('draws the group\'s active aircraft with positions, by status, turned to their heading, tracks of the flying ones black', async () => {
@@ -176,6 +181,15 @@ describe('MapAircraftList selection', () => {
     replies.release(SOS.id);
     await settled();
     expect(view.markers().filter((m) => m.mapMarker.zIndexOffset === 20000)).toHaveLength(1);
+  });
+
+  it('a failed logGet shows the error and keeps the other aircraft drawn', async () => {
+    const { fleetMarkers, service, tails, fixture } = await openFleetMap();
+    (service.ports as TestPorts).http.answer = async () => ({ status: 200, json: errorReply('No such log.'), text: '' });
+    fleetMarkers()[0].mapMarker.onClick();
+    await settle(fixture);
+    expect(service.state.popupErrorText).toContain('No such log.');
+    expect(tails()).toEqual(['C-GAA2', 'C-GAA3', 'C-GAA4']);
   });
 
   it('a reply after the screen is gone changes nothing', async () => {

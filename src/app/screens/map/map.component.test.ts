@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMapViews } from '../../../../testing/fake-map-view';
 import { renderScreen } from '../../../../testing/screen-test-bed';
@@ -50,6 +51,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The map says goodbye on its debug line: it goes while the console is still quiet.
+  TestBed.resetTestingModule();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -167,6 +170,15 @@ describe('MapComponent marker rule', () => {
     expect(marker.mapMarker.popup!.className).toBe('tavrin_map_asset');
     expect(map.map_dirty).toBe(true);
     expect(map.map_bounds.box()).toEqual({ south: 45, west: -80, north: 45, east: -80 });
+  });
+
+  it('takes exactly its eight arguments, each of its own type', async () => {
+    const { map, view } = await renderMap();
+    // @ts-expect-error a ninth argument does not compile
+    map.mapAddMarker(45, -80, null, 99, 0, 'text', false, null, 0);
+    // @ts-expect-error a number where the content goes does not compile
+    map.mapAddMarker(45, -80, null, 99, 0, 0, 'text', false);
+    expect(view.markers()).toHaveLength(2);
   });
 
   it('a marker click function that throws leaves the map usable', async () => {
