@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { AfterViewInit, Component, NgModule, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMapViews } from '../../../../testing/fake-map-view';
@@ -13,6 +13,23 @@ const views = fakeMapViews();
 /** The map module with the fake map view in Leaflet's place. */
 @NgModule({ imports: [MapModule], providers: [{ provide: MAP_VIEW_FACTORY, useFactory: () => views.factory }], exports: [MapModule] })
 class FakeMapModule {}
+
+/** A host as the embedding screens are: declared in its own module, drawing once its view is built. */
+@Component({ selector: 'app-test-host', standalone: false, template: '<app-map #host_map />' })
+class HostComponent implements AfterViewInit {
+  @ViewChild('host_map') map!: MapComponent;
+  ngAfterViewInit(): void {
+    this.map.mapBaseTerrain();
+    this.map.mapSetAutoPan(false);
+    this.map.mapClearDetailCorner();
+    this.map.mapClearMarkersAndPaths();
+    this.map.mapAddMarker(45, -80, null, 99, 0, 'HOME', false, null);
+    this.map.mapCenter();
+  }
+}
+
+@NgModule({ declarations: [HostComponent], imports: [FakeMapModule] })
+class HostModule {}
 
 const TEMPLATES = {
   mapURLVFR: 'https://vfr.test/{z}/{x}/{y}.png',
@@ -58,6 +75,15 @@ afterEach(() => {
 });
 
 describe('MapComponent creation', () => {
+  it('is ready for its host\'s own view hook', async () => {
+    const { screen } = await renderScreen(HostComponent, HostModule, { config: TEMPLATES });
+    const view = views.last();
+    expect([screen.map.map_layer_name, screen.map.map_auto_pan]).toEqual(['Terrain', false]);
+    expect(view.markers()).toHaveLength(1);
+    expect(view.zoom()).toBe(11);
+  });
+
+
   it('makes the view on the canvas "map" at the start view, under the packaged world and the isolated overlay', async () => {
     const { view, root } = await renderMap();
     expect(view.canvas.id).toBe('map');

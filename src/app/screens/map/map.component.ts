@@ -1,5 +1,5 @@
 import {
-  Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation,
+  AfterViewInit, ChangeDetectorRef, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation,
 } from '@angular/core';
 import { TimerHandle } from '../../platform/clock.port';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
@@ -25,7 +25,10 @@ export type MapPopupContent = Node | string;
 /** A marker on the map, as `mapAddMarker` returns it. */
 export type MapMarker = MapMarkerHandle;
 
-/** A map click as the host's handler receives it. */
+/** A map click as the host's handler receives it: `click.latlng.lat`, `click.latlng.lon` (not wrapped). */
+export type { MapClick };
+
+/** The host's handler of map clicks. */
 export type MapClickHandler = (click: MapClick) => void;
 
 /** The zoom a fit never goes deeper than. */
@@ -50,7 +53,7 @@ const CORNER_STATUS_LABELS: Record<CornerStatus, string> = { stopped: 'Stopped',
   // Leaflet builds its panes and popups outside the template, so its and our styles must reach them.
   encapsulation: ViewEncapsulation.None,
 })
-export class MapComponent implements OnInit, OnDestroy {
+export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLElement>;
   @ViewChild('overlay', { static: true }) private overlay!: ElementRef<HTMLElement>;
 
@@ -105,12 +108,14 @@ export class MapComponent implements OnInit, OnDestroy {
   private readonly layers: Record<BaseLayerName, BaseLayer>;
   private readonly shownLayers = new Map<BaseLayerName, MapLayerHandle>();
   private clickHandlerRegistered = false;
+  private viewBuilt = false;
   private destroyed = false;
 
   constructor(
     readonly tavrinCommon: TavrinCommonService,
     @Inject(MAP_VIEW_FACTORY) private readonly mapViewFactory: MapViewFactory,
     private readonly zone: NgZone,
+    private readonly changes: ChangeDetectorRef,
   ) {
     const config = tavrinCommon.config;
     this.layers = baseLayers({ vfr: config.mapURLVFR ?? '', terrain: config.mapURLHERETERRAIN ?? '', aerial: config.mapURLHEREAERIAL ?? '' });
@@ -122,6 +127,10 @@ export class MapComponent implements OnInit, OnDestroy {
     this.mapCreate();
     this.mapClearMarkersAndPaths();
     this.mapBackground();
+  }
+
+  ngAfterViewInit(): void {
+    this.viewBuilt = true;
   }
 
   ngOnDestroy(): void {
@@ -226,6 +235,8 @@ export class MapComponent implements OnInit, OnDestroy {
   }
 
   /** `mapAddClickFunction(handler)`: the one map-click handler from now on; anything but a function installs a no-op. */
+  mapAddClickFunction(handler: MapClickHandler): void;
+  mapAddClickFunction(handler: unknown): void;
   mapAddClickFunction(handler: unknown): void {
     if (typeof handler === 'function') {
       this.map_click_function = handler as MapClickHandler;
@@ -323,12 +334,14 @@ export class MapComponent implements OnInit, OnDestroy {
     if (!aircraft || !log || aircraft.id !== log.aId) return;
     Object.assign(this, cornerFields(log) satisfies CornerFields);
     this.map_corner_enabled = true;
+    this.redrawOverlay();
   }
 
   /** `mapClearDetailCorner()`: hides the corner; its fields keep their values. */
   mapClearDetailCorner(): void {
     this.debug(2, () => 'map.mapClearDetailCorner');
     this.map_corner_enabled = false;
+    this.redrawOverlay();
   }
 
   /** `mapCornerClickAircraft()`: opens the aircraft details of the current aircraft. */
@@ -412,6 +425,7 @@ export class MapComponent implements OnInit, OnDestroy {
     this.debug(5, () => `map.mapSetAutoPan : ${on}`);
     this.map_auto_pan = on;
     this.profile.ma = on;
+    this.redrawOverlay();
     if (on) this.mapCenter();
   }
 
@@ -496,6 +510,12 @@ export class MapComponent implements OnInit, OnDestroy {
     this.shownLayers.set(name, map.addTileLayer(layer.spec));
     this.map_layer_name = name;
     this.profile.mb = name;
+    this.redrawOverlay();
+  }
+
+  /** Shows a changed button or corner at once: hosts call in from their own view hooks, after the map was checked. */
+  private redrawOverlay(): void {
+    if (this.viewBuilt && !this.destroyed) this.changes.detectChanges();
   }
 
   private mapInteracted(): void {
