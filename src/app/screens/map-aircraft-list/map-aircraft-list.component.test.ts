@@ -236,6 +236,20 @@ describe('MapAircraftList fits and redraws', () => {
     expect(view.fits).toHaveLength(fits);
   });
 
+  it.each([
+    ['a refresh and a selection', [FLYING, SOS], [
+      `MapAircraftList.mapAircraftListRefresh : ${NULLUUID}`, `MapAircraftList.mapAircraftListSelect : ${SOS.id}`,
+      `MapAircraftList.mapAircraftListRefresh : ${SOS.id}`,
+    ]],
+    ['the lone aircraft chosen', [FLYING], [`MapAircraftList : Selecting single aircraft : ${FLYING.id}`]],
+  ])('writes its debug lines for %s', async (_what, fleet, expected) => {
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((line: unknown) => void lines.push(String(line)));
+    const { fleetMarkers } = await openFleetMap({ fleet });
+    if (fleet.length > 1) fleetMarkers()[1].mapMarker.onClick();
+    for (const line of expected) expect(lines).toContain(line);
+  });
+
   it('redraws on every aircraft-list change until the screen is destroyed', async () => {
     const { service, fixture, tails } = await openFleetMap();
     service.allAircraft = service.allAircraft.slice(0, 2);
