@@ -98,8 +98,8 @@ export class DoubleServer {
   }
 
   /**
-   * Test control: script faults, read the recorded requests, publish a server message, change a profile or an aircraft,
-   * read the tile log or stop the tiles, override static files, reset.
+   * Test control: script faults, read the recorded requests, publish a server message, change a profile, an aircraft, a group
+   * or a membership, read the tile log or stop the tiles, override static files, reset.
    */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
@@ -127,6 +127,12 @@ export class DoubleServer {
       case 'tiles':
         if (req.method === 'POST') this.tiles.stopped = input['stopped'] === true;
         return json(res, { stopped: this.tiles.stopped, requests: this.tiles.requests });
+      case 'group':
+        if (api.setGroupFields(String(input['groupId']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown group');
+      case 'member':
+        if (api.setMemberAccess(String(input['groupId']), String(input['email']), Number(input['ac']))) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown member');
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
         return json(res, { ok: true });

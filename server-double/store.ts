@@ -19,6 +19,7 @@ export class DoubleStore {
   readonly devices: Json[];
   readonly aircraft: Json[];
   readonly waypoints: Json[];
+  readonly invoices: Record<string, Json>;
   private lastWrite = 0;
 
   constructor(fixture: Fixture, private readonly nowSeconds: () => number) {
@@ -29,6 +30,7 @@ export class DoubleStore {
     this.devices = copy.devices;
     this.aircraft = copy.aircraft;
     this.waypoints = copy.waypoints;
+    this.invoices = copy.invoices ?? {};
   }
 
   /** An update time strictly above every earlier one, so delta marks never miss a write. */
@@ -50,6 +52,29 @@ export class DoubleStore {
     return this.accounts.find((a) => a.profile['id'] === id);
   }
 
+  /** A new account for a member added by e-mail; it has no password, so it cannot sign in yet. */
+  addAccount(fields: Json): Account {
+    const n = String(900 + this.accounts.length);
+    const now = this.nextUpdateTime();
+    const profile: Json = {
+      id: `${n.padStart(8, '0')}-4444-1000-0000-${n.padStart(12, '0')}`, ic: now, iu: now, st: 1, tz: 'local', at: 0, sm: 0,
+      mb: 'VFR', ma: true, pId: '00000000-0000-0000-0000-000000000000', crewID: '', ...fields,
+    };
+    const account: Account = { profile, passwordSalt: '', passwordHash: '' };
+    this.accounts.push(account);
+    return account;
+  }
+
+  /** Sets a member's access mask and raises the group's `iu`, so the next sync brings it; false for no such member. */
+  setAccess(groupId: string, userId: string, ac: number): boolean {
+    const membership = this.memberships[groupId]?.find((m) => m.userId === userId);
+    const group = this.groups.find((g) => g['id'] === groupId);
+    if (!membership || !group) return false;
+    membership.ac = ac;
+    this.touch(group);
+    return true;
+  }
+
   /** The user's access mask in a group, 0 when not a member. */
   accessIn(groupId: string, userId: string): number {
     return this.memberships[groupId]?.find((m) => m.userId === userId)?.ac ?? 0;
@@ -64,7 +89,8 @@ export class DoubleStore {
     const id = String(group['id']);
     const users = (this.memberships[id] ?? []).map((m) => {
       const profile = this.accountById(m.userId)?.profile ?? {};
-      return { ...profile, ac: m.ac, crewID: m.crewID ?? '', logs: undefined, tb: undefined };
+      const flags = { nd: m.nd ?? 0, nr: m.nr ?? 0, nm: m.nm ?? 0, na: m.na ?? 0, ns: m.ns ?? 0, nu: m.nu ?? 0 };
+      return { ...profile, ...flags, ac: m.ac, crewID: m.crewID ?? '', logs: undefined, tb: undefined };
     });
     const devices = this.devices.filter((d) => d['gId'] === id);
     const ac = this.accessIn(id, userId);

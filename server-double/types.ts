@@ -8,7 +8,10 @@ export interface Account {
   passwordHash: string;
 }
 
-export interface Membership {
+/** The notification flags a member sets per group. */
+export type NotifyKey = 'nd' | 'nr' | 'nm' | 'na' | 'ns' | 'nu';
+
+export interface Membership extends Partial<Record<NotifyKey, number>> {
   userId: string;
   /** Access mask in the group. */
   ac: number;
@@ -22,6 +25,8 @@ export interface Fixture {
   devices: Json[];
   aircraft: Json[];
   waypoints: Json[];
+  /** Full billing transactions by ledger entry id; a group's `ledger` lists its own. */
+  invoices?: Record<string, Json>;
 }
 
 /** What the double answers: the transport layer carries it out. */
