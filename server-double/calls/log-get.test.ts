@@ -8,7 +8,7 @@ import { Answer, Fixture, Json } from '../types';
 const fixture = JSON.parse(readFileSync(new URL('../fixture.json', import.meta.url), 'utf8')) as Fixture;
 const body = (answer: Answer): Json => (answer.kind === 'json' ? answer.body : {});
 const FLYING = '00000001-4444-2000-0000-000000000001'; // Northwind Flyers, in flight
-const NO_LOGS = '00000003-4444-2000-0000-000000000003'; // Northwind Flyers, never flown
+const NO_LOGS = '00000003-4444-2000-0000-000000000003'; // Northwind Flyers; its logs are taken away where it matters
 const OUTSIDE = '00000005-4444-2000-0000-000000000005'; // a group the demo user is not in
 const FLIGHT = '00000009-4444-4000-0000-000000000009';
 const OLDER = '00000002-4444-4000-0000-000000000002';
@@ -40,6 +40,7 @@ describe('double: logGet', () => {
   });
 
   it('an aircraft without logs gives an empty log of that aircraft', () => {
+    api.store.aircraftById(NO_LOGS)!['logs'] = [];
     expect(logGet({ logUUID: NO_LOGS, includePoints: 1 })).toMatchObject({
       error: '', log: { id: '00000000-0000-0000-0000-000000000000', aId: NO_LOGS, points: [] },
     });
