@@ -4,7 +4,7 @@ import { FleetMapPage } from './pages/fleet-map';
 import { watchPolicyViolations } from './policy-violations';
 import { signIn } from './session';
 
-// Northwind Flyers, the demo user's first group: C-GABC flies with a recorded flight, C-FXYZ and c-gdef stand.
+// Northwind Flyers: C-GABC flies with a recorded flight, C-GSOS calls SOS, C-FXYZ and c-gdef stand, C-GOFF is disabled.
 const C_GABC = '00000001-4444-2000-0000-000000000001';
 const HOSTILE = '<img src=x onerror="window.__hacked=1">';
 
@@ -17,8 +17,8 @@ test.describe('fleet map', () => {
     await signIn(page);
     const map = new FleetMapPage(page);
     await map.open();
-    await expect(map.markers).toHaveCount(3);
-    expect((await map.tails()).sort()).toEqual(['C-FXYZ', 'C-GABC', 'c-gdef']);
+    await expect(map.markers).toHaveCount(4);
+    expect((await map.tails()).sort()).toEqual(['C-FXYZ', 'C-GABC', 'C-GSOS', 'c-gdef']);
     await expect(map.corner).toHaveCount(0);
     await map.click(await map.markerOf('C-GABC'));
     await expect(map.cornerTail).toHaveText('C-GABC');
