@@ -1,0 +1,63 @@
+import { Directive, OnDestroy } from '@angular/core';
+import { TimerHandle } from '../../platform/clock.port';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { MapComponent } from '../map/map.component';
+
+/** How long a waypoint screen waits before it tries again to draw on a map that is not there yet. */
+export const MAP_RETRY_MS = 250;
+
+/**
+ * What the four waypoint screens share: the admin test, and drawing on their embedded map once
+ * both the map and what it shows exist, retrying every 250 ms with at most one retry pending,
+ * none left after the screen is gone. Replies that reach a destroyed screen change nothing.
+ */
+@Directive()
+export abstract class WaypointMapScreen implements OnDestroy {
+  map_refresh_timeout: TimerHandle | null = null;
+  protected destroyed = false;
+
+  constructor(readonly tavrinCommon: TavrinCommonService, private readonly screenName: string) {
+    this.tavrinCommon.debugLog(`${screenName}.constructor`, 4);
+  }
+
+  /** The embedded map, once its template has made it. */
+  protected abstract get map(): MapComponent | undefined;
+
+  /** True once the screen has what its map shows. */
+  protected abstract mapReady(): boolean;
+
+  /** Draws on the map, which exists. */
+  protected abstract mapDraw(map: MapComponent): void;
+
+  get isAdmin(): boolean {
+    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+  }
+
+  mapRefresh(): void {
+    this.tavrinCommon.debugLog(`${this.screenName}.mapRefresh`, 4);
+    if (this.destroyed) return;
+    const map = this.map;
+    if (!map || !this.mapReady()) {
+      if (this.map_refresh_timeout === null) {
+        this.map_refresh_timeout = this.tavrinCommon.ports.clock.setTimeout(() => {
+          this.map_refresh_timeout = null;
+          this.mapRefresh();
+        }, MAP_RETRY_MS);
+      }
+      return;
+    }
+    this.cancelRetry();
+    this.mapDraw(map);
+  }
+
+  ngOnDestroy(): void {
+    this.tavrinCommon.debugLog(`${this.screenName}.ngOnDestroy`, 4);
+    this.destroyed = true;
+    this.cancelRetry();
+  }
+
+  private cancelRetry(): void {
+    this.tavrinCommon.ports.clock.clearTimeout(this.map_refresh_timeout);
+    this.map_refresh_timeout = null;
+  }
+}
