@@ -30,7 +30,7 @@ export class GroupWaypointsAddComponent extends WaypointFormScreen implements Af
 
   ngAfterViewInit(): void {
     this.tavrinCommon.debugLog('GroupWaypointsAddComponent.ngAfterViewInit', 4);
-    this.mapRefresh();
+    this.mapRefreshAfterView();
     this.tavrinCommon.ports.page.scrollToTop();
   }
 

@@ -55,7 +55,7 @@ export class GroupWaypointsEditComponent extends WaypointFormScreen implements O
 
   ngAfterViewInit(): void {
     this.tavrinCommon.debugLog('GroupWaypointsEditComponent.ngAfterViewInit', 4);
-    this.mapRefresh();
+    this.mapRefreshAfterView();
     this.tavrinCommon.ports.page.scrollToTop();
   }
 

@@ -37,7 +37,7 @@ export class GroupWaypointsListComponent extends WaypointMapScreen implements Af
 
   ngAfterViewInit(): void {
     this.tavrinCommon.debugLog('GroupWaypointsListComponent.ngAfterViewInit', 4);
-    this.mapRefresh();
+    this.mapRefreshAfterView();
   }
 
   protected get map(): MapComponent | undefined {

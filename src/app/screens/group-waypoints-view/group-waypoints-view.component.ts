@@ -41,7 +41,7 @@ export class GroupWaypointsViewComponent extends WaypointMapScreen implements On
 
   ngAfterViewInit(): void {
     this.tavrinCommon.debugLog('GroupWaypointsViewComponent.ngAfterViewInit', 4);
-    this.mapRefresh();
+    this.mapRefreshAfterView();
   }
 
   protected get map(): MapComponent | undefined {

@@ -38,16 +38,27 @@ export abstract class WaypointMapScreen implements OnDestroy {
     if (this.destroyed) return;
     const map = this.map;
     if (!map || !this.mapReady()) {
-      if (this.map_refresh_timeout === null) {
-        this.map_refresh_timeout = this.tavrinCommon.ports.clock.setTimeout(() => {
-          this.map_refresh_timeout = null;
-          this.mapRefresh();
-        }, MAP_RETRY_MS);
-      }
+      this.scheduleRefresh(MAP_RETRY_MS);
       return;
     }
     this.cancelRetry();
     this.mapDraw(map);
+  }
+
+  /**
+   * The first drawing once the screen's view is built: it runs just after, since drawing changes
+   * what the map's own view shows and the view was checked a moment ago.
+   */
+  protected mapRefreshAfterView(): void {
+    this.scheduleRefresh(0);
+  }
+
+  private scheduleRefresh(ms: number): void {
+    if (this.map_refresh_timeout !== null) return;
+    this.map_refresh_timeout = this.tavrinCommon.ports.clock.setTimeout(() => {
+      this.map_refresh_timeout = null;
+      this.mapRefresh();
+    }, ms);
   }
 
   ngOnDestroy(): void {
