@@ -40,7 +40,8 @@ test.describe('group waypoints', () => {
     await expect(waypoints.row('@DMS1')).toContainText('45.5,-75');
     await page.locator('#waypoints-add').click();
     await waypoints.fill({ 'ident-input': 'PICK1', 'title-input': 'Picked' });
-    await waypoints.clickMap(0.5, 0.5);
+    await expect(waypoints.mapCanvas).toHaveClass(/tavrin_cursor_crosshairs/);
+    await waypoints.clickMap(0.55, 0.55);
     await expect(page.locator('#waypoint-lat-input')).not.toHaveValue('0');
     await waypoints.saveButton.click();
     await expect(waypoints.row('@PICK1')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
-import { ShellPage } from './shell';
+import { GroupPage } from './group';
 
 /** What a group administrator does and reads on the group page's waypoints tab. */
 export class GroupWaypointsPage {
@@ -14,9 +14,11 @@ export class GroupWaypointsPage {
     return this.page.locator('table .waypoint-row', { hasText: ident });
   }
 
+  /** Opens the waypoints tab of "Northwind Flyers" on its list. */
   async open(): Promise<void> {
-    await new ShellPage(this.page).openMenuEntry('Settings');
-    await this.page.locator('button[title="Waypoint management"]').click();
+    const group = new GroupPage(this.page);
+    await group.open();
+    await group.openTab('waypoints');
     await expect(this.page.locator('#group-waypoints-list')).toBeVisible();
   }
 

@@ -1,28 +1,23 @@
-import { Component } from '@angular/core';
-import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { Component, Input } from '@angular/core';
+import { GroupContent } from '../group/group-route';
 import { GroupWaypointsModule } from './group-waypoints.module';
-import { WaypointScreen, waypointScreen } from './waypoint-address';
 
-/** The waypoint screen the page address chooses, with the map module they draw on. */
+/** The waypoint screen of the group page's address, with the map module they draw on. */
 @Component({
   selector: 'app-group-waypoints-screens',
   imports: [GroupWaypointsModule],
-  template: `@switch (screen) {
-    @case ('list') { <app-group-waypoints-list /> }
-    @case ('view') { <app-group-waypoints-view [waypoint_uuid]="waypointId" /> }
-    @case ('edit') { <app-group-waypoints-edit [waypoint_uuid]="waypointId" /> }
-    @case ('add') { <app-group-waypoints-add /> }
+  template: `@switch (content.kind) {
+    @case ('waypoints-list') { <app-group-waypoints-list /> }
+    @case ('waypoints-view') { <app-group-waypoints-view [waypoint_uuid]="waypointId" /> }
+    @case ('waypoints-edit') { <app-group-waypoints-edit [waypoint_uuid]="waypointId" /> }
+    @case ('waypoints-add') { <app-group-waypoints-add /> }
   }`,
 })
 export class GroupWaypointsScreensComponent {
-  constructor(readonly tavrinCommon: TavrinCommonService) {}
-
-  get screen(): WaypointScreen {
-    return waypointScreen(this.tavrinCommon.state.currentPageArgB);
-  }
+  /** The row of the group page's address scheme under the waypoints tab. */
+  @Input({ required: true }) content!: GroupContent;
 
   get waypointId(): string | null {
-    const argA = this.tavrinCommon.state.currentPageArgA;
-    return typeof argA === 'string' ? argA : null;
+    return 'waypoint_uuid' in this.content ? this.content.waypoint_uuid : null;
   }
 }

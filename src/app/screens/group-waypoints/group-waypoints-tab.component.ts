@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
+import { GroupContent } from '../group/group-route';
 import { GroupWaypointsScreensComponent } from './group-waypoints-screens.component';
 
 /**
@@ -8,6 +9,9 @@ import { GroupWaypointsScreensComponent } from './group-waypoints-screens.compon
 @Component({
   selector: 'app-group-waypoints-tab',
   imports: [GroupWaypointsScreensComponent],
-  template: `@defer (on immediate) { <app-group-waypoints-screens /> }`,
+  template: `@defer (on immediate) { <app-group-waypoints-screens [content]="content" /> }`,
 })
-export class GroupWaypointsTabComponent {}
+export class GroupWaypointsTabComponent {
+  /** The row of the group page's address scheme under the waypoints tab. */
+  @Input({ required: true }) content!: GroupContent;
+}
