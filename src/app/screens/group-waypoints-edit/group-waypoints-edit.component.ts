@@ -1,6 +1,5 @@
 import { AfterViewInit, Component, Input, OnInit, ViewChild } from '@angular/core';
 import { MapClick } from '../../platform/map-view.port';
-import { isRecord } from '../../services/common/util/ids';
 import { deepCopy } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { WaypointForm, WaypointFormScreen } from '../group-waypoints/waypoint-form-screen';
@@ -34,23 +33,18 @@ export class GroupWaypointsEditComponent extends WaypointFormScreen implements O
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog(`GroupWaypointsEditComponent.ngOnInit ${this.waypoint_uuid}`, 4);
-    const asked = this.waypoint_uuid;
-    this.tavrinCommon.callAPI('waypointGet', { group_uuid: this.tavrinCommon.currentGroupUUID, waypoint_uuid: asked }, null, true,
-      (reply) => {
-        if (this.destroyed) return;
-        const record = reply['waypoint_get'];
-        if (isRecord(record) && record['id'] === asked) {
-          this.waypoint_selected = true;
-          this.storedIdent = String(record['it'] ?? '');
-          this.waypoint_form = deepCopy(record) as WaypointForm;
-          this.waypoint_form.it = editableIdent(this.waypoint_form.it);
-          // Through whole arc-seconds and back, so an unchanged save sends what the form shows.
-          this.calculateLocation('decimal');
-          this.calculateLocation('degrees');
-        }
-        this.waypoint_loading = false;
-      },
-      () => (this.waypoint_loading = false));
+    this.fetchWaypoint(this.waypoint_uuid, (record) => {
+      if (record) {
+        this.waypoint_selected = true;
+        this.storedIdent = String(record.it ?? '');
+        this.waypoint_form = deepCopy(record) as unknown as WaypointForm;
+        this.waypoint_form.it = editableIdent(this.waypoint_form.it);
+        // Through whole arc-seconds and back, so an unchanged save sends what the form shows.
+        this.calculateLocation('decimal');
+        this.calculateLocation('degrees');
+      }
+      this.waypoint_loading = false;
+    });
   }
 
   ngAfterViewInit(): void {

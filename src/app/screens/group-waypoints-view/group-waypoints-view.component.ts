@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, Input, OnInit, ViewChild } from '@angular/core';
-import { isRecord } from '../../services/common/util/ids';
 import { WaypointObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { WaypointMapScreen } from '../group-waypoints/waypoint-map-screen';
@@ -27,16 +26,11 @@ export class GroupWaypointsViewComponent extends WaypointMapScreen implements On
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog(`GroupWaypointsViewComponent.ngOnInit ${this.waypoint_uuid}`, 4);
-    const asked = this.waypoint_uuid;
-    this.tavrinCommon.callAPI('waypointGet', { group_uuid: this.tavrinCommon.currentGroupUUID, waypoint_uuid: asked }, null, true,
-      (reply) => {
-        if (this.destroyed) return;
-        const record = reply['waypoint_get'];
-        this.waypoint_details = isRecord(record) ? (record as WaypointObject) : null;
-        this.waypoint_selected = isRecord(record) && record['id'] === asked;
-        this.waypoint_loading = false;
-      },
-      () => (this.waypoint_loading = false));
+    this.fetchWaypoint(this.waypoint_uuid, (record) => {
+      this.waypoint_details = record;
+      this.waypoint_selected = record !== null;
+      this.waypoint_loading = false;
+    });
   }
 
   ngAfterViewInit(): void {

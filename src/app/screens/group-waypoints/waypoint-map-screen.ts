@@ -1,6 +1,8 @@
 import { Directive, OnDestroy } from '@angular/core';
 import { TimerHandle } from '../../platform/clock.port';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { isRecord } from '../../services/common/util/ids';
+import { WaypointObject } from '../../services/records/records';
 import { MapComponent } from '../map/map.component';
 
 /** How long a waypoint screen waits before it tries again to draw on a map that is not there yet. */
@@ -59,6 +61,21 @@ export abstract class WaypointMapScreen implements OnDestroy {
       this.map_refresh_timeout = null;
       this.mapRefresh();
     }, ms);
+  }
+
+  /**
+   * Asks the server, silently, for one waypoint of the current group; `take` gets the record when
+   * it has the id asked for, null when it has not or the call failed, and nothing once the screen is gone.
+   */
+  protected fetchWaypoint(id: string | null, take: (record: WaypointObject | null) => void): void {
+    this.tavrinCommon.callAPI('waypointGet', { group_uuid: this.tavrinCommon.currentGroupUUID, waypoint_uuid: id }, null, true,
+      (reply) => {
+        const record = reply['waypoint_get'];
+        if (!this.destroyed) take(isRecord(record) && record['id'] === id ? (record as WaypointObject) : null);
+      },
+      () => {
+        if (!this.destroyed) take(null);
+      });
   }
 
   ngOnDestroy(): void {
