@@ -5,6 +5,7 @@ import { AircraftListPage } from './aircraft-list';
 import { BillingPage } from './billing';
 import { GroupPage } from './group';
 import { GroupRosterPage } from './group-roster';
+import { GroupWaypointsPage } from './group-waypoints';
 import { LoginPage } from './login';
 import { LogListPage } from './log-list';
 import { ProfilePage } from './profile';
@@ -14,7 +15,8 @@ import { ShellPage } from './shell';
 /** The browser test with each screen's page helper at hand: `app` is the shell around every screen. */
 export const test = base.extend<{
   app: ShellPage; login: LoginPage; profile: ProfilePage; about: AboutPage; group: GroupPage; billing: BillingPage; reports: ReportsPage;
-  roster: GroupRosterPage; aircraftList: AircraftListPage; logList: LogListPage; aircraftDetails: AircraftDetailsPage;
+  roster: GroupRosterPage; aircraftList: AircraftListPage; logList: LogListPage; waypoints: GroupWaypointsPage;
+  aircraftDetails: AircraftDetailsPage;
 }>({
   app: async ({ page }, use) => use(new ShellPage(page)),
   login: async ({ page }, use) => use(new LoginPage(page)),
@@ -26,5 +28,6 @@ export const test = base.extend<{
   roster: async ({ page }, use) => use(new GroupRosterPage(page)),
   aircraftList: async ({ page }, use) => use(new AircraftListPage(page)),
   logList: async ({ page }, use) => use(new LogListPage(page)),
+  waypoints: async ({ page }, use) => use(new GroupWaypointsPage(page)),
   aircraftDetails: async ({ page }, use) => use(new AircraftDetailsPage(page)),
 });
