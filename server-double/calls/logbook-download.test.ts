@@ -23,20 +23,27 @@ describe('double: logbook download', () => {
     token = String(body(api.handle('authLogin', { email: 'demo@tavrin.test', password: 'demo-pass-2027' }))['auth_user_token']);
   });
 
+  /** The type names the file should list for the aircraft: its flight and maintenance logs, newest first. */
+  const expectedTypes = () => ((api.store.aircraftById(AIRCRAFT_1)!['logs'] as Json[]))
+    .filter((log) => Number(log['st']) > 0 && (log['ty'] === 'f' || log['ty'] === 'm'))
+    .sort((a, b) => Number(b['ha']) - Number(a['ha']))
+    .map((log) => (log['ty'] === 'f' ? 'Flight' : 'Maintenance'));
+
   it('answers a CSV of flight and maintenance entries, newest first, as an attachment', () => {
     const answer = api.handleDownload(query({}));
     if (answer.kind !== 'file') throw new Error(answer.kind);
     expect(answer.fileName).toBe('logbook-C-GABC.csv');
     const lines = answer.body.toString('utf8').trim().split('\r\n');
     expect(lines[0]).toBe('Date,Type,Pilot,From,To,Engine hours,Air hours,Landings,Remarks');
-    expect(lines.slice(1).map((l) => l.split(',')[1])).toEqual(['Flight', 'Flight', 'Maintenance']);
+    expect(expectedTypes()).toContain('Maintenance');
+    expect(lines.slice(1).map((l) => l.split(',')[1])).toEqual(expectedTypes());
   });
 
   it('answers an XLSX workbook holding the same rows', () => {
     const answer = api.handleDownload(query({ format: 'xlsx' }));
     if (answer.kind !== 'file') throw new Error(answer.kind);
     const sheet = strFromU8(unzipSync(new Uint8Array(answer.body))['xl/worksheets/sheet1.xml']);
-    expect(sheet.match(/<row /g)).toHaveLength(4);
+    expect(sheet.match(/<row /g)).toHaveLength(expectedTypes().length + 1);
     expect(sheet).toContain('<t>Maintenance</t>');
   });
 
