@@ -1,8 +1,11 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { logGet } from './calls/log-get';
 import { LogCalls } from './calls/logs';
 import { PageTable, websitePageGet } from './calls/pages';
+import { PhotoCalls } from './calls/photos';
+import { DownloadAnswer, pointsGet } from './calls/points-export';
 import { profileUpdate } from './calls/profile';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
@@ -40,6 +43,7 @@ export class DoubleApi {
   store!: DoubleStore;
   sessions!: Sessions;
   logs!: LogCalls;
+  photos!: PhotoCalls;
   private readonly nowMs: () => number;
   private readonly signedIn: Record<string, SignedInCall>;
 
@@ -53,6 +57,10 @@ export class DoubleApi {
       logCreate: (userId, body) => this.logs.logCreate(userId, body),
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
+      logGet: (userId, body) => logGet(this.store, userId, body),
+      photoCreate: (userId, body) => this.photos.photoCreate(userId, body),
+      photoGet: (userId, body) => this.photos.photoGet(userId, body),
+      photoUpdate: (userId, body) => this.photos.photoUpdate(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
     };
   }
@@ -63,6 +71,7 @@ export class DoubleApi {
     this.store = new DoubleStore(this.options.fixture, nowSeconds);
     this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
     this.logs = new LogCalls(this.store);
+    this.photos = new PhotoCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;
     this.debugPosts.length = 0;
@@ -100,6 +109,20 @@ export class DoubleApi {
     if (fault && fault.kind !== 'late') return faultAnswer(fault);
     const answer = this.answer(call, body, cookieToken);
     return fault ? { kind: 'late', ms: fault.ms, then: answer } : answer;
+  }
+
+  /**
+   * Answers a download opened by address: the token comes from the query or, failing that, the
+   * session cookie. The request is recorded with the token masked.
+   */
+  handleDownload(call: string, query: Json, cookieToken?: string): DownloadAnswer {
+    const token = typeof query['auth_user_token'] === 'string' && query['auth_user_token'] ? query['auth_user_token'] : cookieToken;
+    const recorded = 'auth_user_token' in query ? { ...query, auth_user_token: '[token]' } : query;
+    this.requests.push({ call, body: recorded, cookie: cookieToken !== undefined, at: this.nowMs() });
+    if (call !== 'pointsGet') return { kind: 'refused', status: 404, text: 'not found' };
+    const userId = this.sessions.userOf(token);
+    if (!userId) return { kind: 'refused', status: 401, text: NOT_SIGNED_IN };
+    return pointsGet(this.store, userId, query);
   }
 
   private answer(call: string, body: Json, cookieToken?: string): Answer {

@@ -1,6 +1,7 @@
 import { ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { ok } from './envelope';
+import { syncedLog } from './log-get';
 
 const mark = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
@@ -19,6 +20,7 @@ export function sync(store: DoubleStore, userId: string, body: Json): Answer {
     auth_user_id: userId,
     syncProfile: Number(profile['iu']) > mark(body['profileLastSync']) ? profile : {},
     syncGroups: groups.filter((g) => Number(g['iu']) > mark(body['groupsLastSync'])),
-    syncAircraft: aircraft.filter((a) => Number(a['iu']) > mark(body['aircraftLastSync'])),
+    syncAircraft: aircraft.filter((a) => Number(a['iu']) > mark(body['aircraftLastSync']))
+      .map((a) => (Array.isArray(a['logs']) ? { ...a, logs: (a['logs'] as Json[]).map(syncedLog) } : a)),
   });
 }
