@@ -3,7 +3,7 @@ import {
   mdiBookOpenVariant, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck, mdiChevronDown, mdiChevronLeft,
   mdiChevronRight, mdiChevronUp, mdiChip, mdiClockOutline, mdiClose, mdiCog, mdiContentSave, mdiCreditCard,
   mdiCrosshairsGps, mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiGasStation,
-  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu,
+  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu, mdiMinus,
   mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiRefresh, mdiRestore, mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
 
@@ -48,6 +48,7 @@ export const ICONS = {
   'map-marker': mdiMapMarker,
   memory: mdiMemory,
   menu: mdiMenu,
+  minus: mdiMinus,
   oil: mdiOil,
   pencil: mdiPencil,
   phone: mdiPhone,
