@@ -3,6 +3,7 @@ import { HttpPort, HttpResult } from '../src/app/platform/http.port';
 import { ImagePort, LoadedImage } from '../src/app/platform/image.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
 import { EngineMarks, PagePort } from '../src/app/platform/page.port';
+import { OutsidePort } from '../src/app/platform/outside.port';
 import { PlatformPorts } from '../src/app/platform/platform-ports';
 import { MemoryStoragePort } from '../src/app/platform/storage.port';
 
@@ -155,12 +156,24 @@ export class FakeImagePort implements ImagePort {
   }
 }
 
+/** Records the addresses the app opened outside itself, oldest first. */
+export class FakeOutsidePort implements OutsidePort {
+  readonly opened: Array<{ address: string; as: 'download' | 'browser' }> = [];
+  openDownload(address: string): void {
+    this.opened.push({ address, as: 'download' });
+  }
+  openInBrowser(address: string): void {
+    this.opened.push({ address, as: 'browser' });
+  }
+}
+
 export interface TestPorts extends PlatformPorts {
   clock: TestClock;
   http: FakeHttpPort;
   storage: MemoryStoragePort;
   page: FakePagePort;
   image: FakeImagePort;
+  outside: FakeOutsidePort;
   bridge?: NativeBridge;
 }
 
@@ -171,6 +184,7 @@ export function testPorts(): TestPorts {
     clock: testClock(),
     page: new FakePagePort(),
     image: new FakeImagePort(),
+    outside: new FakeOutsidePort(),
     native: () => ports.bridge,
   };
   return ports;

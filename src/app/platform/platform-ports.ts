@@ -3,6 +3,7 @@ import { ClockPort, systemClock } from './clock.port';
 import { FetchHttpPort, HttpPort } from './http.port';
 import { BrowserImagePort, ImagePort } from './image.port';
 import { findNativeBridge, NativeBridge } from './native-bridge';
+import { BrowserOutsidePort, OutsidePort } from './outside.port';
 import { BrowserPagePort, PagePort } from './page.port';
 import { BrowserStoragePort, StoragePort } from './storage.port';
 
@@ -13,6 +14,7 @@ export interface PlatformPorts {
   clock: ClockPort;
   page: PagePort;
   image: ImagePort;
+  outside: OutsidePort;
   /** Read each time it is needed: the shell may provide it after start. */
   native(): NativeBridge | undefined;
 }
@@ -26,6 +28,7 @@ export function browserPlatformPorts(): PlatformPorts {
     clock: systemClock,
     page: new BrowserPagePort(),
     image: new BrowserImagePort(),
+    outside: new BrowserOutsidePort(() => findNativeBridge()),
     native: () => findNativeBridge(),
   };
 }
