@@ -11,7 +11,8 @@ export const LOGS = {
   totals: '00000023-4444-4000-0000-000000000023',
   lakesideMaintenance: '00000024-4444-4000-0000-000000000024',
 } as const;
-export const GROUPS = { northwind: '00000001-4444-1100-0000-000000000001', lakeside: '00000002-4444-1100-0000-000000000002' } as const;
+/** The fixture's groups by the title the group list shows. */
+export const GROUPS = { northwind: 'Northwind Flyers', lakeside: 'lakeside Aero Club' } as const;
 
 const packagedConfig = JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 
@@ -28,13 +29,19 @@ export async function openOnStartPage(
   page: Page, request: APIRequestContext, address: { page: string; argA: string; argB?: unknown; group?: string; config?: Record<string, unknown> },
   account: Account = ACCOUNTS.demo,
 ): Promise<void> {
-  await serveConfig(request, { dev_starting_group_uuid: address.group ?? '', ...address.config });
+  await serveConfig(request, { ...address.config });
   await signIn(page, account);
+  if (address.group) {
+    await page.locator('.group-selector-label').click();
+    await page.locator('.group-selector-list button', { hasText: address.group }).click();
+    await expect(page.locator('.group-selector-label')).toContainText(address.group);
+  }
   // The next start must find the group and its aircraft cached, or its first sync would choose a group and show the fleet.
   await page.waitForFunction(() => {
     const keys = Object.keys(localStorage);
     return keys.includes('group_current_UUID') && keys.some((k) => k.startsWith('group_0')) && keys.some((k) => k.startsWith('aircraft_'));
   });
+  await page.waitForTimeout(300);
   await serveConfig(request, {
     dev_starting_page: address.page, dev_starting_tab: null, dev_starting_arg_a: address.argA, dev_starting_arg_b: address.argB ?? null,
     ...address.config,
@@ -130,3 +137,45 @@ export async function cachedLog(page: Page, aircraftId: string, logId: string): 
 }
 
 export const AIRCRAFT = { cgabc: '00000001-4444-2000-0000-000000000001' } as const;
+
+/** The flight-log screen as a user works it. */
+export function flightLogPage(page: Page) {
+  return {
+    flight: page.locator('#flight-panel'),
+    editor: page.locator('#flight-editor'),
+    statistics: page.locator('#flight-statistics'),
+    chart: page.locator('#flight-altitude canvas'),
+    positions: page.locator('.position-row'),
+    stricken: page.locator('.log-stricken'),
+    map: page.locator('.tavrin_map_canvas'),
+    remarks: page.locator('#flight-remarks'),
+    buttons: {
+      edit: page.locator('#flight-edit'), strike: page.locator('#flight-strike'), restore: page.locator('#flight-restore'),
+      save: page.locator('#flight-save'), showOnMap: page.locator('#flight-show-map'),
+      toggle: page.locator('#positions-toggle'), download: page.locator('#positions-download'),
+    },
+    field: (id: 'remarks' | 'engine' | 'air' | 'landings' | 'departure' | 'fuel') => page.locator(`#flight-${id}-input`),
+    async editRemarks(text: string): Promise<void> {
+      await page.locator('#flight-edit').click();
+      await page.locator('#flight-remarks-input').fill(text);
+    },
+    async save(): Promise<void> {
+      await page.locator('#flight-save').click();
+      await expect(page.locator('#flight-editor')).toHaveCount(0);
+    },
+    /** Downloads the position reports as the chosen file type and hands back the download. */
+    async downloadPositions(fileType: 'csv' | 'xlsx') {
+      await page.locator('#positions-download').click();
+      await page.locator('#positions-file-type').selectOption(fileType);
+      const download = page.waitForEvent('download');
+      await page.locator('#positions-export-start').click();
+      return download;
+    },
+  };
+}
+
+/** The phone loses or regains its network, and the shell says so. */
+export async function setNetwork(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.evaluate((event) => document.dispatchEvent(new Event(event)), online ? 'online' : 'offline');
+}
