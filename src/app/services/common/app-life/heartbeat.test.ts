@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testConfigFile } from '../../../../../testing/common-service';
+import { describe, expect, it, vi } from 'vitest';
+import { testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { testPorts } from '../../../../../testing/fake-ports';
 import { SimulatedNativeBridge } from '../../../../../testing/native-bridge/simulated-bridge';
+import { GROUP_ID as GROUP_A, OTHER_GROUP_ID as GROUP_B, USER_ID as USER } from '../../../../../testing/records';
 import * as records from '../../records/records';
 import { GroupObject, NULLUUID } from '../../records/records';
 import { TavrinConfig } from '../config';
 import { background, HeartbeatHost, SYNC_FAILED_TEXT, SYNC_WORKING_TEXT } from './heartbeat';
 import { initialState, TavrinState } from '../state';
 
-const USER = '00000001-4444-1000-0000-000000000001';
-const GROUP_A = '00000001-4444-1100-0000-000000000001';
-const GROUP_B = '00000002-4444-1100-0000-000000000002';
 const START_MS = 1_800_000_000_000;
 
 type Handler = (reply: unknown) => void;
@@ -69,11 +67,7 @@ function fakeHost(config: TavrinConfig = {}, state: Partial<TavrinState> = {}) {
 const signedIn = { authenticated: true, auth_user_expires_at: START_MS / 1000 + 3600 };
 
 describe('heartbeat', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(START_MS);
-  });
-  afterEach(() => vi.useRealTimers());
+  useQuietFakeTimers([], { at: START_MS });
 
   it('before start-up has finished only counts ticks and sets the clock, and keeps ticking', () => {
     const { state, calls, run } = fakeHost({}, { systemLoaded: false, ...signedIn });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
+import { AIRCRAFT_ID as AIRCRAFT_1, GROUP_ID as GROUP_A, OTHER_AIRCRAFT_ID as AIRCRAFT_2, OTHER_GROUP_ID as GROUP_B, USER_ID as USER } from '../../../../../testing/records';
 import { HttpResult } from '../../../platform/http.port';
 import { LzService } from '../../compress/lz.service';
 import * as records from '../../records/records';
@@ -7,11 +8,6 @@ import { NULLUUID } from '../../records/records';
 import { TavrinConfig } from '../config';
 
 const lz = new LzService();
-const USER = '00000001-4444-1000-0000-000000000001';
-const GROUP_A = '00000001-4444-1100-0000-000000000001';
-const GROUP_B = '00000002-4444-1100-0000-000000000002';
-const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001';
-const AIRCRAFT_2 = '00000002-4444-2000-0000-000000000002';
 const LOG = '00000007-4444-4000-0000-000000000007';
 
 const group = (id: string, ti: string, iu: number, extra: Record<string, unknown> = {}) => ({

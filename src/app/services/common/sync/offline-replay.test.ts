@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { DoubleLink, inProcessDouble } from '../../../../../testing/double-http-port';
 import { TestPorts, testPorts } from '../../../../../testing/fake-ports';
+import { AIRCRAFT_ID as AIRCRAFT_1, USER_ID as USER_A } from '../../../../../testing/records';
 import { Json } from '../../../../../server-double/types';
 import { HttpResult } from '../../../platform/http.port';
 import { LzService } from '../../compress/lz.service';
@@ -12,8 +13,6 @@ import { CHANGES_WAITING_TEXT, QUEUE_NOT_STORED_TEXT } from './offline-replay';
 import { TavrinCommonService } from '../tavrin-common.service';
 
 const lz = new LzService();
-const USER_A = '00000001-4444-1000-0000-000000000001';
-const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001';
 const API = 'https://double.test/api/v3/';
 const ok = (fields: Record<string, unknown> = {}): HttpResult => ({ status: 200, json: { server_available: true, error: '', ...fields } });
 const storedQueue = (ports: { storage: { getItem(k: string): string | null } }) =>
