@@ -9,15 +9,13 @@ import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber, secondsOfField } from '../log-shared/hours-text';
 import { LogStatusChange, logStatusChangeAsk } from '../log-shared/log-status-change';
 import { MemberOption, memberOptions } from '../log-shared/member-options';
+import { showMaintenanceAudit } from './maintenance-history';
 
 export const STRIKE_FAILED_TEXT = 'Could not strike the log, please try again.';
 export const RESTORE_FAILED_TEXT = 'Could not restore the log, please try again.';
 export const PHOTO_SAVE_FAILED_TEXT = 'Could not save photo, please try again.';
 export const PHOTO_UPDATE_FAILED_TEXT = 'Could not update the image, please try again.';
 export const PHOTO_DELETE_FAILED_TEXT = 'Could not delete the image, please try again.';
-
-/** Revision rows of the derived instants, which a maintenance entry never shows. */
-const HIDDEN_REVISION_FIELDS = new Set(['engine_start_at', 'block_start_at', 'air_start_at', 'air_stop_at', 'block_stop_at', 'engine_stop_at']);
 
 /** The hours texts as the editor opened, with the seconds they stood for. */
 interface OpenedTotals {
@@ -90,11 +88,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
     return String(this.tavrinCommon.currentGroupDetails.tt);
   }
 
-  readonly showAudit = (row: AuditObject): boolean => {
-    const field = row.fd ?? '';
-    if (HIDDEN_REVISION_FIELDS.has(field)) return false;
-    return !(field === 'tach_seconds' && this.tavrinCommon.currentGroupDetails.tt === 'disabled');
-  };
+  readonly showAudit = (row: AuditObject): boolean => showMaintenanceAudit(row, this.tavrinCommon.currentGroupDetails);
 
   ngOnInit(): void {
     const argA = this.tavrinCommon.state.currentPageArgA;
