@@ -48,6 +48,19 @@ test('a stored session boots straight into the shell on the fleet page of a grou
   await expect(app.dialogs.terms).toHaveCount(0);
 });
 
+test('a first sync that fails shows no terms dialog to a user who agreed; the next one selects the first group', async ({ page, request, app }) => {
+  await shell.install(page, { webViewOrigin: ORIGIN });
+  await double.fault(request, 'sync', { kind: 'http', status: 500 });
+  await signIn(page);
+  await expect(app.dialogs.error.text).toHaveText('Could not sync, please check your connection.');
+  await app.dialogs.error.close();
+  await expect(app.dialogs.terms).toHaveCount(0);
+  await shell.dispatch(page, 'resume');
+  await expect(app.groupLabel).toHaveText('lakeside Aero Club\u00A0\u25BC');
+  await expect(app.placeholderHeading).toHaveText('Aircraft list');
+  await expect(app.dialogs.terms).toHaveCount(0);
+});
+
 test.describe('main menu', () => {
   test('offers Settings only in a group the user administers; the group selector switches', async ({ page, app }) => {
     await bootSignedIn(page);

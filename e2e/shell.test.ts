@@ -1,16 +1,7 @@
-import { expect, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { double } from './double';
 import { test } from './pages/fixtures';
-
-/** Collects every content-policy violation the page reports, from before its first script. */
-async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-  return () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
-}
+import { watchPolicyViolations } from './policy-violations';
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);

@@ -3,5 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-npx ng build
+bash scripts/build.sh
 exec npx tsx server-double/main.ts --port "${PORT:-4300}" --app dist/tavrin/browser

@@ -84,7 +84,7 @@ export class LoginComponent implements OnInit {
     tavrinCommon.currentUserUUID = userId;
     state.authenticated = true;
     // At least a minute, so the first sync can run; a later expiry the reply brought is kept.
-    state.auth_user_expires_at = Math.max(state.auth_user_expires_at, state.currentTime + FIRST_SYNC_GRACE_SECONDS);
+    tavrinCommon.sessionHoldUntil(state.currentTime + FIRST_SYNC_GRACE_SECONDS);
     tavrinCommon.popupWorkingShow(PREPARING_TO_SYNC_TEXT);
     const syncPeriod = Number(tavrinCommon.config.sync_period_ms ?? 0);
     state.sync_last_process_ms = state.current_time_ms - syncPeriod + FIRST_SYNC_DELAY_MS;

@@ -32,9 +32,10 @@ async function renderShell(config: TavrinConfig = testConfigFile({ maps_enabled:
   return { fixture, tavrinCommon, state: tavrinCommon.state, ports, root, redraw };
 }
 
-/** A signed-in user on page "aircraft" who agreed to the current terms. */
+/** A signed-in user on page "aircraft", whose profile came from the server, who agreed to the current terms. */
 function signIn(tavrinCommon: TavrinCommonService, accessLevel: number): void {
   tavrinCommon.state.authenticated = true;
+  tavrinCommon.currentUserDetails.id = USER_ID;
   tavrinCommon.currentUserDetails.at = TERMS;
   tavrinCommon.currentUserAccessLevel = accessLevel;
   tavrinCommon.pageGoto('aircraft');

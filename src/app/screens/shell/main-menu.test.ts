@@ -3,7 +3,7 @@ import { testConfigFile } from '../../../../testing/common-service';
 import { TERMS_TIMESTAMP, testGroup } from '../../../../testing/records';
 import { TavrinConfig } from '../../services/common/config';
 import { initialState, TavrinState } from '../../services/common/state';
-import { GroupObject } from '../../services/records/records';
+import { GroupObject, NULLUUID } from '../../services/records/records';
 import { imageDialogButtons, termsDialogShown } from './dialog-rules';
 import { isMenuEntryActive, mainMenuEntries, navigationBarMode, selectableGroups } from './main-menu';
 
@@ -93,6 +93,7 @@ describe('terms dialog', () => {
     ['signed out', config(), signedIn({ authenticated: false }), { at: 0 }, false],
     ['configuration not loaded', config({ loaded: false }), signedIn(), { at: 0 }, false],
     ['no profile', config(), signedIn(), null, false],
+    ['the blank profile of a sign-in whose sync has not yet brought one', config(), signedIn(), { id: NULLUUID, at: 0 }, false],
   ])('%s', (_what, cfg, st, user, shown) => {
     expect(termsDialogShown(cfg, st, user)).toBe(shown);
   });

@@ -28,6 +28,7 @@ function fakeHost(config: TavrinConfig = {}, state: Partial<TavrinState> = {}) {
       sync_period_ms: 30000, background_period_ms: 1000, api_timeout_ms: 45000, dev_starting_page: '', ...config,
     }),
     timerBackground: null,
+    syncSelectsGroup: false,
     currentUserUUID: USER as string | null,
     currentGroupUUID: GROUP_A as string | null,
     allGroups: [] as GroupObject[],
@@ -171,6 +172,27 @@ describe('heartbeat', () => {
     syncHandlers[1].fail?.({ status: 0 });
     expect(state.popupErrorText).toBe(SYNC_FAILED_TEXT);
     expect(state.currentPage).toBe('login');
+  });
+
+  it('after a failed sync from the login page, the next sync that succeeds selects the group, from any page, once', () => {
+    const { host, state, run, syncHandlers } = fakeHost({}, { ...signedIn, currentPage: 'login' });
+    host.allGroups = [GROUP_B, GROUP_A].map((id) => ({ ...records.groupObject(0), id }));
+    host.groupSelect.mockImplementation((id: string) => id === GROUP_A);
+    run(1);
+    state.currentPage = 'profile';
+    syncHandlers[0].fail?.({ status: 500 });
+    vi.advanceTimersByTime(31000);
+    expect(syncHandlers[1].text).toBeNull();
+    syncHandlers[1].fail?.({ status: 500 });
+    expect(state.popupErrorText).toBe(SYNC_FAILED_TEXT);
+    state.popupErrorText = null;
+    vi.advanceTimersByTime(31000);
+    syncHandlers[2].ok?.({});
+    expect(host.groupSelect.mock.calls).toEqual([[GROUP_A]]);
+    expect(state.currentPage).toBe('aircraft');
+    expect(state.popupErrorText).toBeNull();
+    vi.advanceTimersByTime(31000);
+    expect(syncHandlers[3]).toEqual({ text: null, ok: undefined, fail: undefined });
   });
 
   it('logs out on every tick while signed out off the login page, until the logout shows it', () => {
