@@ -67,9 +67,9 @@ describe('page switch', () => {
     ['aircraft', 'app-page-placeholder', 'Aircraft list'],
     ['map-aircraft-list', 'app-page-placeholder', 'Fleet map'],
     ['aircraft-details', 'app-page-placeholder', 'Aircraft details'],
-    ['flight-log-details', 'app-page-placeholder', 'Flight-log details'],
-    ['maintLog', 'app-page-placeholder', 'Maintenance-log details'],
-    ['totalLog', 'app-page-placeholder', 'Totals-log details'],
+    ['flight-log-details', 'app-flight-log-details-lazy', null],
+    ['maintLog', 'app-maintenance-log-details', null],
+    ['totalLog', 'app-total-log-details', null],
     ['group', 'app-page-placeholder', 'Group administration'],
     ['group-devices-details', 'app-page-placeholder', 'Device details'],
     ['reports', 'app-page-placeholder', 'Utilisation reports'],
@@ -81,7 +81,8 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page'];
+    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page',
+      'app-flight-log-details-lazy', 'app-maintenance-log-details', 'app-total-log-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');

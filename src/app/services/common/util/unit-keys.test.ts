@@ -11,7 +11,7 @@ describe('group unit keys', () => {
   });
 
   it.each([
-    ['knots', { value: 100, unit: 'knots' }], ['kmhr', { value: 185.2, unit: 'km/h' }], ['Knots', { value: 185.2, unit: 'km/h' }],
+    ['knots', { value: 100, unit: 'knots' }], ['kmhr', { value: 100 * 1.852, unit: 'km/h' }], ['Knots', { value: 100 * 1.852, unit: 'km/h' }],
   ])('speed key %j', (us, shown) => {
     expect(speedIn(unitRules({ us }), 100)).toEqual(shown);
   });
