@@ -98,8 +98,7 @@ export function secondPilotOptions(pilots: MemberOption[], picId: string): Membe
 export function looselyEqual(a: unknown, b: unknown): boolean {
   if ((a === undefined || a === null) && (b === undefined || b === null)) return true;
   if (typeof a === 'object' || typeof b === 'object') return false;
-  // eslint-disable-next-line eqeqeq
-  return a == b;
+  return typeof a === typeof b ? a === b : Number(a) === Number(b);
 }
 
 /** The fields of the copy that differ loosely from the baseline. */
