@@ -222,6 +222,18 @@ describe('the flight editor', () => {
     expect(ownFields(lastRequest(ports, 'logUpdate'))).toMatchObject({ paId: NULLUUID, pa: 'Unknown' });
   });
 
+  it.each([
+    [{ at: 'timestamp', ub: 'timestamp' }, ['es', 'bs', 'as', 'ae', 'be', 'ee'], true],
+    [{ at: 'timestamp', ub: 'disabled' }, ['es', 'as', 'ae', 'ee'], true],
+    [{ at: 'hours', ub: 'timestamp' }, [], false],
+  ])('under %j the editor offers the pickers %j', async (group, pickers, engineReadOnly) => {
+    const { root } = await openEditor({ group });
+    const shown = ['es', 'bs', 'as', 'ae', 'be', 'ee'].filter((key) => root.querySelector(`#flight-${key}-input`) !== null);
+    expect(shown).toEqual(pickers);
+    expect(root.querySelector<HTMLInputElement>('#flight-engine-input')!.readOnly).toBe(engineReadOnly);
+    expect(root.querySelector('#flight-ha-input') === null).toBe(engineReadOnly);
+  });
+
   it('offers the pilots, then Unassigned; the SIC leaves out the PIC', async () => {
     const { root } = await openEditor();
     const texts = (selector: string) => [...root.querySelectorAll(selector)].map((o) => o.textContent);
