@@ -1,7 +1,9 @@
-import { DoubleStore } from '../store';
+import { ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
-import { ok } from './envelope';
-import { isRefusal, logWithRight } from './log-access';
+import { fail, ok } from './envelope';
+import { FoundLog, isRefusal, logWithRight } from './log-access';
+
+const NULLUUID = '00000000-0000-0000-0000-000000000000';
 
 /** Lists a log record keeps on the server only; a delta sync leaves them out. */
 export const SERVER_ONLY_LOG_LISTS = ['points', 'audit', 'images'] as const;
@@ -15,9 +17,20 @@ function listedImages(log: Json): Json[] {
     .map(({ rw: _large, ...image }) => image);
 }
 
-/** One log with the lists asked for: `points`, `audit` (revision rows) and `images`; `recurringMaint` always. */
+/** An aircraft's latest log, or an empty flight when it has none; the refusal outside the user's groups. */
+function latestLogOf(store: DoubleStore, userId: string, aircraft: Json): FoundLog | Answer {
+  if (!hasRight(store.accessIn(String(aircraft['gId']), userId), ACCESS_VIEW)) return fail('Access denied.');
+  const logs = [...((aircraft['logs'] as Json[] | undefined) ?? [])].sort((a, b) => Number(b['ha']) - Number(a['ha']));
+  return { aircraft, log: logs[0] ?? { id: NULLUUID, aId: aircraft['id'], st: 1, ty: 'f', if: 0 } };
+}
+
+/**
+ * One log with the lists asked for: `points`, `audit` (revision rows) and `images`;
+ * `recurringMaint` always. `logUUID` names a log, or an aircraft for its latest log.
+ */
 export function logGet(store: DoubleStore, userId: string, body: Json): Answer {
-  const found = logWithRight(store, userId, body['logUUID']);
+  const aircraft = store.aircraftById(body['logUUID']);
+  const found = aircraft ? latestLogOf(store, userId, aircraft) : logWithRight(store, userId, body['logUUID']);
   if (isRefusal(found)) return found;
   const stored = found.log;
   const log: Json = { ...stored };
