@@ -103,7 +103,7 @@ export class DoubleServer {
     return {};
   }
 
-  /** Test control: script faults, read the recorded requests, publish a server message, change a profile, override static files, reset. */
+  /** Test control: script faults, read the recorded requests, publish a server message, change a profile, a group or a membership, override static files, reset. */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
     const input = req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Json) : {};
@@ -123,6 +123,12 @@ export class DoubleServer {
       case 'profile':
         if (api.setProfileFields(String(input['email']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown account');
+      case 'group':
+        if (api.setGroupFields(String(input['groupId']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown group');
+      case 'member':
+        if (api.setMemberAccess(String(input['groupId']), String(input['email']), Number(input['ac']))) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown member');
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
         return json(res, { ok: true });

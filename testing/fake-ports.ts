@@ -3,8 +3,9 @@ import { HttpPort, HttpResult } from '../src/app/platform/http.port';
 import { ImagePort, LoadedImage } from '../src/app/platform/image.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
 import { EngineMarks, PagePort } from '../src/app/platform/page.port';
-import { OutsidePort } from '../src/app/platform/outside.port';
 import { PlatformPorts } from '../src/app/platform/platform-ports';
+import { RandomPort } from '../src/app/platform/random.port';
+import { ExternalPagePort } from '../src/app/platform/external-page.port';
 import { MemoryStoragePort } from '../src/app/platform/storage.port';
 
 /** A page that records what the app did to it. */
@@ -156,14 +157,28 @@ export class FakeImagePort implements ImagePort {
   }
 }
 
-/** Records the addresses the app opened outside itself, oldest first. */
-export class FakeOutsidePort implements OutsidePort {
-  readonly opened: Array<{ address: string; as: 'download' | 'browser' }> = [];
-  openDownload(address: string): void {
-    this.opened.push({ address, as: 'download' });
+/** Random bytes a test scripts: queued bytes first, then a repeating counter. */
+export class FakeRandomPort implements RandomPort {
+  readonly queued: number[] = [];
+  private counter = 0;
+
+  bytes(count: number): Uint8Array {
+    return Uint8Array.from({ length: count }, () => this.queued.shift() ?? this.counter++ % 256);
   }
-  openInBrowser(address: string): void {
-    this.opened.push({ address, as: 'browser' });
+}
+
+/** Records the addresses the app opened outside itself. */
+export class FakeExternalPagePort implements ExternalPagePort {
+  readonly opened: string[] = [];
+  /** Addresses opened as downloads, oldest first. */
+  readonly downloaded: string[] = [];
+
+  open(address: string): void {
+    this.opened.push(address);
+  }
+
+  download(address: string): void {
+    this.downloaded.push(address);
   }
 }
 
@@ -173,7 +188,8 @@ export interface TestPorts extends PlatformPorts {
   storage: MemoryStoragePort;
   page: FakePagePort;
   image: FakeImagePort;
-  outside: FakeOutsidePort;
+  random: FakeRandomPort;
+  externalPage: FakeExternalPagePort;
   bridge?: NativeBridge;
 }
 
@@ -184,7 +200,8 @@ export function testPorts(): TestPorts {
     clock: testClock(),
     page: new FakePagePort(),
     image: new FakeImagePort(),
-    outside: new FakeOutsidePort(),
+    random: new FakeRandomPort(),
+    externalPage: new FakeExternalPagePort(),
     native: () => ports.bridge,
   };
   return ports;

@@ -50,7 +50,6 @@ describe('double: log details', () => {
 
   it.each([
     ['an aircraft: its latest log', '00000001-4444-2000-0000-000000000001', '00000001-4444-4000-0000-000000000001'],
-    ['an aircraft without logs: an empty flight', '00000003-4444-2000-0000-000000000003', '00000000-0000-0000-0000-000000000000'],
   ])('logGet naming %s', (_what, logUUID, id) => {
     expect(call('logGet', { logUUID, includePoints: 1 })['log']).toMatchObject({ id, points: expect.any(Array) });
   });

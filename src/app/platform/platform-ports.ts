@@ -3,8 +3,9 @@ import { ClockPort, systemClock } from './clock.port';
 import { FetchHttpPort, HttpPort } from './http.port';
 import { BrowserImagePort, ImagePort } from './image.port';
 import { findNativeBridge, NativeBridge } from './native-bridge';
-import { BrowserOutsidePort, OutsidePort } from './outside.port';
 import { BrowserPagePort, PagePort } from './page.port';
+import { CryptoRandomPort, RandomPort } from './random.port';
+import { BrowserExternalPagePort, ExternalPagePort } from './external-page.port';
 import { BrowserStoragePort, StoragePort } from './storage.port';
 
 /** Everything the services reach outside the app through. */
@@ -14,7 +15,8 @@ export interface PlatformPorts {
   clock: ClockPort;
   page: PagePort;
   image: ImagePort;
-  outside: OutsidePort;
+  random: RandomPort;
+  externalPage: ExternalPagePort;
   /** Read each time it is needed: the shell may provide it after start. */
   native(): NativeBridge | undefined;
 }
@@ -28,7 +30,8 @@ export function browserPlatformPorts(): PlatformPorts {
     clock: systemClock,
     page: new BrowserPagePort(),
     image: new BrowserImagePort(),
-    outside: new BrowserOutsidePort(() => findNativeBridge()),
+    random: new CryptoRandomPort(),
+    externalPage: new BrowserExternalPagePort(() => findNativeBridge()),
     native: () => findNativeBridge(),
   };
 }

@@ -70,9 +70,9 @@ describe('page switch', () => {
     ['flight-log-details', 'app-flight-log-details-lazy', null],
     ['maintLog', 'app-maintenance-log-details', null],
     ['totalLog', 'app-total-log-details', null],
-    ['group', 'app-page-placeholder', 'Group administration'],
+    ['group', 'app-group', null],
     ['group-devices-details', 'app-page-placeholder', 'Device details'],
-    ['reports', 'app-page-placeholder', 'Utilisation reports'],
+    ['reports', 'app-reports', null],
     ['profile', 'app-profile', null],
     ['settings', 'app-settings', null],
     ['', null, null],
@@ -81,7 +81,7 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page',
+    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group', 'app-reports',
       'app-flight-log-details-lazy', 'app-maintenance-log-details', 'app-total-log-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
@@ -93,15 +93,15 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto('group');
     redraw();
-    const first = root.querySelector('app-page-placeholder');
+    const first = root.querySelector('app-group');
     tavrinCommon.pageGoto('group', 'users', 'u1', 'view');
     redraw();
-    expect(root.querySelector('app-page-placeholder')).toBe(first);
+    expect(root.querySelector('app-group')).toBe(first);
     tavrinCommon.pageGoto('profile');
     redraw();
     tavrinCommon.pageGoto('group');
     redraw();
-    expect(root.querySelector('app-page-placeholder')).not.toBe(first);
+    expect(root.querySelector('app-group')).not.toBe(first);
   });
 
   it('the server-message page shows the message sanitised and follows a newer one', async () => {

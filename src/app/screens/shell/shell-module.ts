@@ -2,7 +2,9 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
+import { GroupScreensModule } from '../group-screens.module';
 import { LogScreensModule } from '../log-screens.module';
+import { ReportsModule } from '../reports/reports.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AppComponent } from './app.component';
 import { PagePlaceholderComponent } from './page-placeholder.component';
@@ -12,7 +14,7 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
   declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
-  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, LogScreensModule],
+  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, GroupScreensModule, ReportsModule, LogScreensModule],
   exports: [AppComponent],
 })
 export class ShellModule {}
