@@ -135,6 +135,29 @@ describe('flight-log details', () => {
   });
 });
 
+describe('position-report download', () => {
+  it('opens the address as a download 100 ms later, then closes the form and its working text; the file type stays', async () => {
+    const { screen, service, fixture } = await renderFlight();
+    const ports = service.ports as TestPorts;
+    screen.showExport();
+    screen.export_file_type = 'xlsx';
+    screen.startExport();
+    expect([service.state.popupWorkingText, ports.externalPage.downloaded]).toEqual(['Exporting position reports', []]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    fixture.detectChanges();
+    expect(ports.externalPage.downloaded).toEqual([expect.stringMatching(/pointsGet\?logUUID=.*&format=xlsx&a_ver=/)]);
+    expect([service.state.popupWorkingText, screen.export_form_visible, screen.export_file_type]).toEqual([null, false, 'xlsx']);
+  });
+
+  it('a screen destroyed before the download opens nothing and leaves no working text', async () => {
+    const { screen, service, fixture } = await renderFlight();
+    screen.startExport();
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect([(service.ports as TestPorts).externalPage.downloaded, service.state.popupWorkingText]).toEqual([[], null]);
+  });
+});
+
 describe('map mode', () => {
   const fakeMap = (): FlightMap & { calls: string[] } => {
     const calls: string[] = [];
