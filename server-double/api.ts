@@ -1,14 +1,18 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
+import { aircraftCreate, aircraftUpdate } from './calls/aircraft';
 import { groupGetInvoice } from './calls/billing';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { groupUpdate } from './calls/groups';
 import { logGet } from './calls/log-get';
+import { LogListCall } from './calls/log-list';
 import { LogCalls } from './calls/logs';
+import { groupAddUser, groupUpdateUser } from './calls/members';
 import { PageTable, websitePageGet } from './calls/pages';
 import { PhotoCalls } from './calls/photos';
 import { DownloadAnswer, pointsGet } from './calls/points-export';
 import { profileUpdate } from './calls/profile';
+import { RecurringCalls } from './calls/recurring';
 import { reportGet } from './calls/reports';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
@@ -46,6 +50,8 @@ export class DoubleApi {
   store!: DoubleStore;
   sessions!: Sessions;
   logs!: LogCalls;
+  logList!: LogListCall;
+  recurring!: RecurringCalls;
   photos!: PhotoCalls;
   private readonly nowMs: () => number;
   private readonly signedIn: Record<string, SignedInCall>;
@@ -60,11 +66,18 @@ export class DoubleApi {
       logCreate: (userId, body) => this.logs.logCreate(userId, body),
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
+      logListGet: (userId, body) => this.logList.logListGet(userId, body),
+      recurringCreate: (userId, body) => this.recurring.recurringCreate(userId, body),
+      recurringUpdate: (userId, body) => this.recurring.recurringUpdate(userId, body),
       logGet: (userId, body) => logGet(this.store, userId, body),
       photoCreate: (userId, body) => this.photos.photoCreate(userId, body),
       photoGet: (userId, body) => this.photos.photoGet(userId, body),
       photoUpdate: (userId, body) => this.photos.photoUpdate(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
+      groupUpdateUser: (userId, body) => groupUpdateUser(this.store, userId, body),
+      groupAddUser: (userId, body) => groupAddUser(this.store, userId, body),
+      aircraftUpdate: (userId, body) => aircraftUpdate(this.store, userId, body),
+      aircraftCreate: (userId, body) => aircraftCreate(this.store, userId, body),
       groupUpdate: (userId, body) => groupUpdate(this.store, userId, body),
       groupGetInvoice: (userId, body) => groupGetInvoice(this.store, userId, body),
       reportGet: (userId, body) => reportGet(this.store, userId, body),
@@ -77,6 +90,8 @@ export class DoubleApi {
     this.store = new DoubleStore(this.options.fixture, nowSeconds);
     this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
     this.logs = new LogCalls(this.store);
+    this.logList = new LogListCall(this.store, this.options.fixture.logHistory ?? []);
+    this.recurring = new RecurringCalls(this.store);
     this.photos = new PhotoCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;

@@ -8,7 +8,10 @@ export interface Account {
   passwordHash: string;
 }
 
-export interface Membership {
+/** The notification flags a member sets per group. */
+export type NotifyKey = 'nd' | 'nr' | 'nm' | 'na' | 'ns' | 'nu';
+
+export interface Membership extends Partial<Record<NotifyKey, number>> {
   userId: string;
   /** Access mask in the group. */
   ac: number;
@@ -24,6 +27,19 @@ export interface Fixture {
   waypoints: Json[];
   /** Full billing transactions by ledger entry id; a group's `ledger` lists its own. */
   invoices?: Record<string, Json>;
+  /** Older flights generated on demand for the log list's pages. */
+  logHistory?: LogHistory[];
+}
+
+/** A run of `count` daily flights of one pilot in one aircraft, the newest at `newestAt`, older than every stored log. */
+export interface LogHistory {
+  aircraftId: string;
+  pilotId: string;
+  pilotName: string;
+  /** First group of the generated identifiers, telling histories apart. */
+  idPrefix: string;
+  newestAt: number;
+  count: number;
 }
 
 /** What the double answers: the transport layer carries it out. */

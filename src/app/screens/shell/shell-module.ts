@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
+import { AircraftListModule } from '../aircraft-list/aircraft-list.module';
 import { GroupScreensModule } from '../group-screens.module';
 import { LogScreensModule } from '../log-screens.module';
 import { ReportsModule } from '../reports/reports.module';
@@ -14,7 +15,7 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
   declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
-  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, GroupScreensModule, ReportsModule, LogScreensModule],
+  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftListModule, GroupScreensModule, ReportsModule, LogScreensModule],
   exports: [AppComponent],
 })
 export class ShellModule {}
