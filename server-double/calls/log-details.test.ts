@@ -49,7 +49,7 @@ describe('double: log details', () => {
   });
 
   it.each([
-    ['an aircraft: its latest log', '00000001-4444-2000-0000-000000000001', '00000001-4444-4000-0000-000000000001'],
+    ['an aircraft: its latest log', '00000001-4444-2000-0000-000000000001', FLIGHT],
   ])('logGet naming %s', (_what, logUUID, id) => {
     expect(call('logGet', { logUUID, includePoints: 1 })['log']).toMatchObject({ id, points: expect.any(Array) });
   });
