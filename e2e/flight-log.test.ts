@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { double } from './double';
+import { LogListPage } from './pages/log-list';
+import { ProfilePage } from './pages/profile';
 import { ShellPage } from './pages/shell';
+import { signIn } from './session';
 import { AIRCRAFT, cachedLog, FlightLogPage, GROUPS, LOGS, openOnStartPage, setNetwork } from './pages/log-details';
 
 test.beforeEach(async ({ request }) => {
@@ -10,9 +13,11 @@ test.beforeEach(async ({ request }) => {
 const open = (page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext, config?: Record<string, unknown>) =>
   openOnStartPage(page, request, { page: 'flight-log-details', argA: LOGS.flight, group: GROUPS.northwind, config });
 
-test('a pilot sees the cached flight at once, then the server copy with chart and position reports', async ({ page, request }) => {
+test('a pilot opens the flight from the log list: the cached copy at once, then the server copy with chart and position reports', async ({ page, request }) => {
   await double.fault(request, 'logGet', { kind: 'late', ms: 1500 }, 5);
-  await open(page, request);
+  await signIn(page);
+  await new ProfilePage(page).open();
+  await new LogListPage(page).rows.filter({ hasText: 'CYKF to CYHM' }).first().click();
   const flight = new FlightLogPage(page);
   await expect(flight.flight).toBeVisible();
   await expect(flight.remarks).toHaveText('Cross-country to Hamilton\n  with two landings');
