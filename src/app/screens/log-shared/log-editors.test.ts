@@ -157,6 +157,7 @@ describe('saving', () => {
     await save();
     expect(cached().et).toBe(14760);
     expect(cached().audit, 'the cached record keeps its own revisions').toBeUndefined();
+    expect(Object.keys(cached()).filter((key) => key.startsWith('a_') || key === 'auth_user_token'), 'no request field in the cache').toEqual([]);
     expect(root.querySelector(driver.save)).toBeNull();
     expect(postedCalls(ports)).toContain('sync');
   });

@@ -164,7 +164,8 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
     copy.ra = this.raDisplay ? 1 : 0;
     copy.pa = String(this.tavrinCommon.cacheGetValue(copy.paId, 'fn'));
     copy.iu = this.tavrinCommon.state.currentTime;
-    this.tavrinCommon.callAPI('logUpdate', copy, 'Saving changes', false, () => {
+    // The server call writes its common fields and the token into the request, so it gets a copy of its own.
+    this.tavrinCommon.callAPI('logUpdate', { ...copy }, 'Saving changes', false, () => {
       if (this.log.id === copy.id) this.tavrinCommon.currentLogDetails = copy;
       cachedLogReplace(this.tavrinCommon, copy);
       this.allFormsClose();
