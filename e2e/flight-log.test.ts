@@ -3,7 +3,7 @@ import { double } from './double';
 import { LogListPage } from './pages/log-list';
 import { ProfilePage } from './pages/profile';
 import { ShellPage } from './pages/shell';
-import { signIn } from './session';
+import { ACCOUNTS, signIn } from './session';
 import { AIRCRAFT, cachedLog, FlightLogPage, GROUPS, LOGS, openOnStartPage, setNetwork } from './pages/log-details';
 
 test.beforeEach(async ({ request }) => {
@@ -15,7 +15,7 @@ const open = (page: import('@playwright/test').Page, request: import('@playwrigh
 
 test('a pilot opens the flight from the log list: the cached copy at once, then the server copy with chart and position reports', async ({ page, request }) => {
   await double.fault(request, 'logGet', { kind: 'late', ms: 1500 }, 5);
-  await signIn(page);
+  await signIn(page, ACCOUNTS.mechanic);
   await new ProfilePage(page).open();
   await new LogListPage(page).rows.filter({ hasText: 'CYKF to CYHM' }).first().click();
   const flight = new FlightLogPage(page);
@@ -78,7 +78,7 @@ test('an edit saved offline lands once after reconnecting', async ({ page, reque
   expect((await double.requests(request)).filter((r) => r.call === 'logUpdate').length).toBe(1);
 });
 
-test('map mode hides the panels and back returns to the details', async ({ page, request }) => {
+test('map mode shows the flight in view, and back returns to the details', async ({ page, request }) => {
   await open(page, request);
   const flight = new FlightLogPage(page);
   await expect(flight.statistics).toBeVisible();
@@ -86,6 +86,8 @@ test('map mode hides the panels and back returns to the details', async ({ page,
   await flight.showOnMapButton.click();
   await expect(flight.map).toBeVisible();
   await expect(flight.flight).toHaveCount(0);
+  await expect(flight.mapMarkers).toHaveCount(7);
+  await expect.poll(() => flight.markersInView()).toBe(7);
   await flight.back();
   await expect(flight.statistics).toBeVisible();
   await expect(flight.chart).toBeVisible();

@@ -65,11 +65,11 @@ export class DoubleApi {
       profileUpdate: (userId, body) => profileUpdate(this.store, userId, body),
       logCreate: (userId, body) => this.logs.logCreate(userId, body),
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
+      logGet: (userId, body) => logGet(this.store, userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
       logListGet: (userId, body) => this.logList.logListGet(userId, body),
       recurringCreate: (userId, body) => this.recurring.recurringCreate(userId, body),
       recurringUpdate: (userId, body) => this.recurring.recurringUpdate(userId, body),
-      logGet: (userId, body) => logGet(this.store, userId, body),
       photoCreate: (userId, body) => this.photos.photoCreate(userId, body),
       photoGet: (userId, body) => this.photos.photoGet(userId, body),
       photoUpdate: (userId, body) => this.photos.photoUpdate(userId, body),
@@ -116,6 +116,15 @@ export class DoubleApi {
     if (!account) return false;
     Object.assign(account.profile, fields);
     this.store.touch(account.profile);
+    return true;
+  }
+
+  /** Changes fields of an aircraft as its owner would elsewhere, raising its `iu`; false for an unknown one. */
+  setAircraftFields(id: string, fields: Json): boolean {
+    const aircraft = this.store.aircraftById(id);
+    if (!aircraft) return false;
+    Object.assign(aircraft, fields);
+    this.store.touch(aircraft);
     return true;
   }
 

@@ -175,6 +175,8 @@ export class FlightLogPage extends LogScreenPage {
   get sources(): Locator { return this.page.locator('.position-source'); }
   get attribution(): Locator { return this.page.locator('.attribution'); }
   get map(): Locator { return this.page.locator('.tavrin_map_canvas'); }
+  /** The flight's markers on the map: its reports and the aircraft. */
+  get mapMarkers(): Locator { return this.page.locator('.tavrin_map_canvas .leaflet-marker-icon'); }
   get remarks(): Locator { return this.page.locator('#flight-remarks'); }
   get editButton(): Locator { return this.page.locator('#flight-edit'); }
   get strikeButton(): Locator { return this.page.locator('#flight-strike'); }
@@ -200,6 +202,17 @@ export class FlightLogPage extends LogScreenPage {
     const download = this.page.waitForEvent('download');
     await this.page.locator('#positions-export-start').click();
     return download;
+  }
+
+  /** How many of the flight's markers lie inside the map's view. */
+  markersInView(): Promise<number> {
+    return this.page.locator('.tavrin_map_canvas').evaluate((area) => {
+      const view = area.getBoundingClientRect();
+      return [...area.querySelectorAll('.leaflet-marker-icon')].filter((marker) => {
+        const box = marker.getBoundingClientRect();
+        return box.left >= view.left && box.right <= view.right && box.top >= view.top && box.bottom <= view.bottom;
+      }).length;
+    });
   }
 
   /** Goes back with the shell's Back button. */

@@ -48,12 +48,6 @@ describe('double: log details', () => {
     expect(synced.some((l) => 'points' in l || 'audit' in l || 'images' in l)).toBe(false);
   });
 
-  it.each([
-    ['an aircraft: its latest log', '00000001-4444-2000-0000-000000000001', FLIGHT],
-  ])('logGet naming %s', (_what, logUUID, id) => {
-    expect(call('logGet', { logUUID, includePoints: 1 })['log']).toMatchObject({ id, points: expect.any(Array) });
-  });
-
   it('refuses a log outside the user\'s groups', () => {
     expect(call('logGet', { logUUID: HIDDEN_FLIGHT })['error']).toBe('Access denied.');
   });

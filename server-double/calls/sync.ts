@@ -20,7 +20,13 @@ export function sync(store: DoubleStore, userId: string, body: Json): Answer {
     auth_user_id: userId,
     syncProfile: Number(profile['iu']) > mark(body['profileLastSync']) ? profile : {},
     syncGroups: groups.filter((g) => Number(g['iu']) > mark(body['groupsLastSync'])),
-    syncAircraft: aircraft.filter((a) => Number(a['iu']) > mark(body['aircraftLastSync']))
-      .map((a) => (Array.isArray(a['logs']) ? { ...a, logs: (a['logs'] as Json[]).map(syncedLog) } : a)),
+    syncAircraft: aircraft.filter((a) => Number(a['iu']) > mark(body['aircraftLastSync'])).map(withoutLogDetails),
   });
+}
+
+/** An aircraft as sync sends it: its logs without their points, revisions and pictures, which `logGet` gives. */
+function withoutLogDetails(aircraft: Json): Json {
+  const logs = aircraft['logs'];
+  if (!Array.isArray(logs)) return aircraft;
+  return { ...aircraft, logs: (logs as Json[]).map(syncedLog) };
 }

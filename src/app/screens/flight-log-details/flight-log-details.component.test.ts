@@ -162,7 +162,7 @@ describe('map mode', () => {
   const fakeMap = (): FlightMap & { calls: string[] } => {
     const calls: string[] = [];
     return {
-      calls, map_dirty: true,
+      calls,
       mapClearMarkersAndPaths: () => calls.push('clear'),
       mapAddCurrentLog: (...args) => calls.push(`draw ${JSON.stringify(args)}`),
       mapCenter: () => calls.push('fit'),

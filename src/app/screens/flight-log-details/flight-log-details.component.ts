@@ -13,6 +13,8 @@ import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber } from '../log-shared/hours-text';
 import { logStatusChangeAsk } from '../log-shared/log-status-change';
 import { LogSharedModule } from '../log-shared/log-shared.module';
+import { MapComponent } from '../map/map.component';
+import { MapModule } from '../map/map.module';
 import { MemberOption, memberOptions } from '../log-shared/member-options';
 import { altitudeChartConfig, altitudeSeries, ChartDrawer, drawChart, DrawnChart } from './altitude-chart';
 import {
@@ -24,12 +26,7 @@ import { exportFileType, pointsExportAddress } from './points-export';
 import { adsbPointCount, PositionRow, positionRows } from './position-reports';
 
 /** What this screen asks of the embedded map. */
-export interface FlightMap {
-  map_dirty: boolean;
-  mapClearMarkersAndPaths(): void;
-  mapAddCurrentLog(withPopups: boolean, includeUnsynced: boolean, aircraftClick: (() => void) | null): void;
-  mapCenter(): void;
-}
+export type FlightMap = Pick<MapComponent, 'mapClearMarkersAndPaths' | 'mapAddCurrentLog' | 'mapCenter'>;
 
 /** The instants the editor's six time pickers edit. */
 type InstantKey = 'es' | 'bs' | 'as' | 'ae' | 'be' | 'ee';
@@ -50,7 +47,7 @@ export const ADSB_PROVIDER_URL = 'https://www.skyscout.example/';
 @Component({
   selector: 'app-flight-log-details',
   standalone: true,
-  imports: [CommonModule, TavrinSharedModule, LogSharedModule],
+  imports: [CommonModule, TavrinSharedModule, LogSharedModule, MapModule],
   templateUrl: './flight-log-details.component.html',
   styleUrls: ['../log-shared/log-screen.css', './flight-log-details.component.css'],
 })

@@ -5,6 +5,7 @@ import { AccountScreensModule } from '../account-screens.module';
 import { AircraftListModule } from '../aircraft-list/aircraft-list.module';
 import { GroupScreensModule } from '../group-screens.module';
 import { LogScreensModule } from '../log-screens.module';
+import { MapAircraftListPage } from '../map-aircraft-list/map-aircraft-list-page.component';
 import { ReportsModule } from '../reports/reports.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AppComponent } from './app.component';
@@ -15,7 +16,10 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
   declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
-  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftListModule, GroupScreensModule, ReportsModule, LogScreensModule],
+  imports: [
+    ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftListModule, GroupScreensModule, ReportsModule, MapAircraftListPage,
+    LogScreensModule,
+  ],
   exports: [AppComponent],
 })
 export class ShellModule {}

@@ -8,6 +8,11 @@ import {
   mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
   mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
+// The map's buttons, popups and detail corner.
+import {
+  mdiArrowAll, mdiArrowUpDown, mdiAutorenew, mdiBatteryOutline, mdiCloud, mdiLayers, mdiNavigation, mdiRoad,
+  mdiSpeedometer,
+} from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
 export const ICONS = {
@@ -15,10 +20,13 @@ export const ICONS = {
   'account-plus': mdiAccountPlus,
   aircraft: mdiAirplane,
   alert: mdiAlert,
+  'arrow-all': mdiArrowAll,
   'arrow-down': mdiArrowDown,
   'arrow-up': mdiArrowUp,
+  'arrow-up-down': mdiArrowUpDown,
   back: mdiArrowLeft,
   battery: mdiBatteryHigh,
+  'battery-empty': mdiBatteryOutline,
   bell: mdiBell,
   bluetooth: mdiBluetooth,
   book: mdiBookOpenVariant,
@@ -37,6 +45,7 @@ export const ICONS = {
   'circle-half': mdiCircleHalfFull,
   clock: mdiClockOutline,
   close: mdiClose,
+  cloud: mdiCloud,
   'cloud-upload': mdiCloudUpload,
   cog: mdiCog,
   'credit-card': mdiCreditCard,
@@ -57,12 +66,14 @@ export const ICONS = {
   image: mdiImage,
   information: mdiInformation,
   key: mdiKey,
+  layers: mdiLayers,
   lock: mdiLock,
   logout: mdiLogout,
   'map-marker': mdiMapMarker,
   memory: mdiMemory,
   menu: mdiMenu,
   minus: mdiMinus,
+  navigation: mdiNavigation,
   oil: mdiOil,
   pencil: mdiPencil,
   phone: mdiPhone,
@@ -70,8 +81,11 @@ export const ICONS = {
   power: mdiPower,
   refresh: mdiRefresh,
   restore: mdiRestore,
+  road: mdiRoad,
+  rotate: mdiAutorenew,
   save: mdiContentSave,
   search: mdiMagnify,
+  speedometer: mdiSpeedometer,
   timer: mdiTimerOutline,
   upload: mdiUpload,
   waypoint: mdiMapMarkerRadius,
