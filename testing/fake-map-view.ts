@@ -1,11 +1,11 @@
 import {
   GeoBox, GeoPoint, MapGroupHandle, MapLayerHandle, MapMarkerHandle, MapPathHandle, MapView, MapViewFactory,
-  MapViewOptions, MarkerSpec, TileLayerSpec,
+  MapViewOptions, MarkerOptions, TileLayerOptions,
 } from '../src/app/platform/map-view.port';
 
 /** A marker as the fake keeps it. */
 export interface FakeMarker extends MapMarkerHandle {
-  readonly mapMarker: MarkerSpec;
+  readonly mapMarker: MarkerOptions;
   group: FakeGroup;
 }
 
@@ -25,7 +25,7 @@ export interface FakeGroup extends MapGroupHandle {
  * goes to the deepest zoom allowed.
  */
 export class FakeMapView implements MapView {
-  readonly tileLayers: TileLayerSpec[] = [];
+  readonly tileLayers: TileLayerOptions[] = [];
   readonly groups = new Set<FakeGroup>();
   readonly isolated: HTMLElement[] = [];
   openMarker: FakeMarker | null = null;
@@ -47,12 +47,12 @@ export class FakeMapView implements MapView {
     this.maxZoom = options.maxZoom;
   }
 
-  addTileLayer(spec: TileLayerSpec): MapLayerHandle {
-    this.tileLayers.push(spec);
-    return { mapLayer: spec };
+  addTileLayer(wanted: TileLayerOptions): MapLayerHandle {
+    this.tileLayers.push(wanted);
+    return { mapLayer: wanted };
   }
   removeTileLayer(layer: MapLayerHandle): void {
-    this.tileLayers.splice(this.tileLayers.indexOf(layer.mapLayer as TileLayerSpec), 1);
+    this.tileLayers.splice(this.tileLayers.indexOf(layer.mapLayer as TileLayerOptions), 1);
   }
   addGroup(): MapGroupHandle {
     const group: FakeGroup = { mapGroup: { markers: [], paths: [] } };
@@ -62,8 +62,8 @@ export class FakeMapView implements MapView {
   removeGroup(group: MapGroupHandle): void {
     this.groups.delete(group as FakeGroup);
   }
-  addMarker(group: MapGroupHandle, spec: MarkerSpec): MapMarkerHandle {
-    const marker: FakeMarker = { mapMarker: spec, group: group as FakeGroup };
+  addMarker(group: MapGroupHandle, wanted: MarkerOptions): MapMarkerHandle {
+    const marker: FakeMarker = { mapMarker: wanted, group: group as FakeGroup };
     (group as FakeGroup).mapGroup.markers.push(marker);
     return marker;
   }

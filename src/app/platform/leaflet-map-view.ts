@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import * as L from 'leaflet';
 import {
   GeoBox, GeoPoint, MapGroupHandle, MapIcon, MapLayerHandle, MapMarkerHandle, MapPathHandle, MapView, MapViewFactory,
-  MapViewOptions, MarkerSpec, TileLayerSpec,
+  MapViewOptions, MarkerOptions, TileLayerOptions,
 } from './map-view.port';
 
 /** The parts of Leaflet's marker that a rotated marker reaches into. */
@@ -64,7 +64,7 @@ function leafletIcon(icon: MapIcon): L.Icon {
 /** A marker with the popup it opens; the popup is bound when first opened, so thousands of markers stay cheap. */
 interface PopupMarker {
   marker: RotatedMarker;
-  popup: MarkerSpec['popup'];
+  popup: MarkerOptions['popup'];
 }
 
 /** The map view on Leaflet. */
@@ -94,16 +94,16 @@ class LeafletMapView implements MapView {
       options.events.click({ latlng: { lat: event.latlng.lat, lon: event.latlng.lng }, target: event.originalEvent?.target ?? null }));
   }
 
-  addTileLayer(spec: TileLayerSpec): MapLayerHandle {
-    const layer = L.tileLayer(spec.template, {
+  addTileLayer(wanted: TileLayerOptions): MapLayerHandle {
+    const layer = L.tileLayer(wanted.template, {
       minZoom: 0,
-      maxZoom: spec.maxZoom,
-      maxNativeZoom: spec.maxNativeZoom,
-      zIndex: spec.zIndex,
+      maxZoom: wanted.maxZoom,
+      maxNativeZoom: wanted.maxNativeZoom,
+      zIndex: wanted.zIndex,
       opacity: 1,
       tileSize: 256,
       bounds: TILE_BOUNDS,
-      attribution: spec.attribution,
+      attribution: wanted.attribution,
     });
     layer.addTo(this.map);
     return { mapLayer: layer };
@@ -127,14 +127,14 @@ class LeafletMapView implements MapView {
     this.map.removeLayer(layers);
   }
 
-  addMarker(group: MapGroupHandle, spec: MarkerSpec): MapMarkerHandle {
-    const marker = new RotatedMarker([spec.at.lat, spec.at.lon], { icon: leafletIcon(spec.icon), zIndexOffset: spec.zIndexOffset },
-      spec.rotation, spec.icon.anchor);
-    marker.on('click', spec.onClick);
-    marker.on('mouseover', spec.onPointerEnter);
-    marker.on('mouseout', spec.onPointerLeave);
+  addMarker(group: MapGroupHandle, wanted: MarkerOptions): MapMarkerHandle {
+    const marker = new RotatedMarker([wanted.at.lat, wanted.at.lon], { icon: leafletIcon(wanted.icon), zIndexOffset: wanted.zIndexOffset },
+      wanted.rotation, wanted.icon.anchor);
+    marker.on('click', wanted.onClick);
+    marker.on('mouseover', wanted.onPointerEnter);
+    marker.on('mouseout', wanted.onPointerLeave);
     marker.addTo((group.mapGroup as MarkerGroup).layers);
-    const handle: PopupMarker = { marker, popup: spec.popup };
+    const handle: PopupMarker = { marker, popup: wanted.popup };
     return { mapMarker: handle };
   }
 

@@ -23,7 +23,7 @@ export interface MapIcon {
 }
 
 /** One tile layer: a URL template with {z}, {x}, {y}, its zoom range and stacking. */
-export interface TileLayerSpec {
+export interface TileLayerOptions {
   template: string;
   maxZoom: number;
   maxNativeZoom: number;
@@ -36,7 +36,7 @@ export interface TileLayerSpec {
 export type PopupBody = Node | (() => Node);
 
 /** What a marker is and what it reports. */
-export interface MarkerSpec {
+export interface MarkerOptions {
   at: GeoPoint;
   icon: MapIcon;
   zIndexOffset: number;
@@ -69,11 +69,11 @@ export type MapPathHandle = { readonly mapPath: unknown };
 
 /** The map view: tile layers, layer groups, markers, polylines, popups and the view's position. */
 export interface MapView {
-  addTileLayer(spec: TileLayerSpec): MapLayerHandle;
+  addTileLayer(wanted: TileLayerOptions): MapLayerHandle;
   removeTileLayer(layer: MapLayerHandle): void;
   addGroup(): MapGroupHandle;
   removeGroup(group: MapGroupHandle): void;
-  addMarker(group: MapGroupHandle, spec: MarkerSpec): MapMarkerHandle;
+  addMarker(group: MapGroupHandle, wanted: MarkerOptions): MapMarkerHandle;
   addPolyline(group: MapGroupHandle, points: Array<[number, number]>, colour: string, weight: number): MapPathHandle;
   openPopup(marker: MapMarkerHandle): void;
   /** Closes the open popup, if any. */

@@ -507,7 +507,7 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
     if (map.zoom() > layer.maxZoom) map.setZoom(layer.maxZoom);
     map.setZoomLimits(0, layer.maxZoom);
     this.mapBaseClear();
-    this.shownLayers.set(name, map.addTileLayer(layer.spec));
+    this.shownLayers.set(name, map.addTileLayer(layer.wanted));
     this.map_layer_name = name;
     this.profile.mb = name;
     this.redrawOverlay();

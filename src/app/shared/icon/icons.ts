@@ -1,17 +1,13 @@
 import {
-  mdiAccount, mdiAccountGroup, mdiAccountPlus, mdiAirplane, mdiAlert, mdiArrowDown, mdiArrowLeft, mdiArrowUp,
-  mdiBatteryHigh, mdiBell, mdiBluetooth, mdiBookOpenVariant, mdiBriefcase, mdiCalendar, mdiCamera, mdiCancel,
-  mdiChartLine, mdiCheck, mdiChevronDown, mdiChevronLeft, mdiChevronRight, mdiChevronUp, mdiChip, mdiCircleHalfFull,
-  mdiClockOutline, mdiClose, mdiCloudUpload, mdiCog, mdiContentSave, mdiCreditCard, mdiCrosshairsGps, mdiCurrencyUsd,
-  mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiFlash, mdiGasStation, mdiHarddisk,
-  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius,
-  mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
-  mdiTimerOutline, mdiUpload, mdiWrench,
-} from '@mdi/js';
-// The map's buttons, popups and detail corner.
-import {
-  mdiArrowAll, mdiArrowUpDown, mdiAutorenew, mdiBatteryOutline, mdiCloud, mdiLayers, mdiNavigation, mdiRoad,
-  mdiSpeedometer,
+  mdiAccount, mdiAccountGroup, mdiAccountPlus, mdiAirplane, mdiAlert, mdiArrowAll, mdiArrowDown, mdiArrowLeft,
+  mdiArrowUp, mdiArrowUpDown, mdiAutorenew, mdiBatteryHigh, mdiBatteryOutline, mdiBell, mdiBluetooth,
+  mdiBookOpenVariant, mdiBriefcase, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck, mdiChevronDown,
+  mdiChevronLeft, mdiChevronRight, mdiChevronUp, mdiChip, mdiCircleHalfFull, mdiClockOutline, mdiClose, mdiCloud,
+  mdiCloudUpload, mdiCog, mdiContentSave, mdiCreditCard, mdiCrosshairsGps, mdiCurrencyUsd, mdiDelete, mdiDownload,
+  mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiFlash, mdiGasStation, mdiHarddisk, mdiHistory, mdiImage,
+  mdiInformation, mdiKey, mdiLayers, mdiLock, mdiLogout, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory,
+  mdiMenu, mdiMenuLeft, mdiMinus, mdiNavigation, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
+  mdiRoad, mdiSpeedometer, mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
