@@ -1,3 +1,4 @@
+import { Selection, SelectionDeps } from '../../src/app/services/common/sync/selection';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
 import { auditObject, AuditObject, imageObject, LogObject, logObject } from '../../src/app/services/records/records';
 import { cachedLogReplace } from '../../src/app/screens/log-shared/cached-log';
@@ -33,7 +34,7 @@ function entry(rows: number, pictures: number, logId: string): LogObject {
 }
 
 /**
- * The service's own log lookup and cache write over a fleet in memory (the write to storage left
+ * The service's own log lookup (its `Selection`) and cache write over a fleet in memory (the write to storage left
  * out); with `lookupOnce` the lookup's answer is kept, to time the entry's own work apart from it.
  */
 function fleetHost(size: number, log: LogObject, lookupOnce = false): TavrinCommonService {
@@ -42,7 +43,8 @@ function fleetHost(size: number, log: LogObject, lookupOnce = false): TavrinComm
   }));
   allAircraft[size - 1].logs.push({ id: log.id });
   const host = { allAircraft, cacheSaveAircraft: () => true } as unknown as TavrinCommonService;
-  const lookup = TavrinCommonService.prototype.logGetIndex.bind(host);
+  const selection = new Selection({ records: host } as unknown as SelectionDeps);
+  const lookup = (logId: string) => selection.logGetIndex(logId);
   let found: ReturnType<typeof lookup> | undefined;
   host.logGetIndex = lookupOnce ? (logId: string) => (found ??= lookup(logId)) : lookup;
   return host;
