@@ -124,11 +124,11 @@ test.describe('logbook download', () => {
       await expect(aircraftDetails.downloadPanel).toHaveCount(0);
       await expect(app.dialogs.working).toBeHidden();
       const [asked] = await callsOf(request, 'logListGet');
-      expect(asked.query!.map(([name]) => name)).toEqual([
+      expect(Object.keys(asked.body)).toEqual([
         'format', 'aircraftUUID', 'groupUUID', 'includeFlight', 'includeMaintenance', 'startTimestamp', 'endTimestamp', 'sort',
         'a_ver', 'a_bld', 'a_plt', 'a_plv', 'a_bnd', 'auth_user_token',
       ]);
-      expect(asked.body).toMatchObject({ format: fileType, aircraftUUID: C_GABC, groupUUID: NORTHWIND, sort: 'decending', auth_user_token: '' });
+      expect(asked.body).toMatchObject({ format: fileType, aircraftUUID: C_GABC, groupUUID: NORTHWIND, sort: 'decending' });
       expect(asked.cookie).toBe(true);
     });
   }

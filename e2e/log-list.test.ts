@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { double } from './double';
 import { test } from './pages/fixtures';
+import { FlightLogPage } from './pages/log-details';
 import { signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -49,9 +50,9 @@ test('the wide layout lines each row up under its headings', async ({ page, prof
   }
 });
 
-test('a row opens its log\'s page', async ({ page, app, profile, logList }) => {
+test('a row opens its log\'s page', async ({ page, profile, logList }) => {
   await signIn(page);
   await profile.open();
   await logList.rows.first().click();
-  await expect(app.placeholderHeading).toHaveText('Flight-log details');
+  await expect(new FlightLogPage(page).flight).toBeVisible();
 });

@@ -29,7 +29,7 @@ test.describe('fleet map', () => {
     await map.zoomOutButton.click();
     await expect.poll(async () => (await map.flightPoints.first().boundingBox())?.x).not.toBe(before?.x);
     await map.corner.locator('.tavrin-map-corner-aircraft').click();
-    await expect(page.locator('.page-placeholder h2')).toHaveText('Aircraft details');
+    await expect(page.locator('app-aircraft-details #aircraft-tail')).toHaveText('C-GABC');
   });
 
   test('a group with one aircraft opens with it selected and its corner shown', async ({ page }) => {

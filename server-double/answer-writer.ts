@@ -19,13 +19,6 @@ export function writeAnswer(answer: Answer, res: ServerResponse, headersOf: (ans
     case 'raw':
       res.writeHead(answer.status, { ...headersOf(answer), 'Content-Type': HTML_TYPE }).end(answer.body);
       return;
-    case 'file':
-      res.writeHead(200, {
-        'Content-Type': answer.contentType,
-        'Content-Disposition': `attachment; filename="${answer.fileName}"`,
-        'Cache-Control': 'no-store',
-      }).end(answer.body);
-      return;
     case 'json':
       res.writeHead(answer.status, { ...headersOf(answer), 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(answer.body));

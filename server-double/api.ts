@@ -10,6 +10,9 @@ import { LogListCall } from './calls/log-list';
 import { LogCalls } from './calls/logs';
 import { groupAddUser, groupUpdateUser } from './calls/members';
 import { PageTable, websitePageGet } from './calls/pages';
+import { PhotoCalls } from './calls/photos';
+import { pointsGet } from './calls/points-export';
+import { DownloadAnswer } from './calls/table-download';
 import { profileUpdate } from './calls/profile';
 import { RecurringCalls } from './calls/recurring';
 import { reportGet } from './calls/reports';
@@ -52,6 +55,7 @@ export class DoubleApi {
   logs!: LogCalls;
   logList!: LogListCall;
   recurring!: RecurringCalls;
+  photos!: PhotoCalls;
   private readonly nowMs: () => number;
   private readonly signedIn: Record<string, SignedInCall>;
 
@@ -69,6 +73,9 @@ export class DoubleApi {
       logListGet: (userId, body) => this.logList.logListGet(userId, body),
       recurringCreate: (userId, body) => this.recurring.recurringCreate(userId, body),
       recurringUpdate: (userId, body) => this.recurring.recurringUpdate(userId, body),
+      photoCreate: (userId, body) => this.photos.photoCreate(userId, body),
+      photoGet: (userId, body) => this.photos.photoGet(userId, body),
+      photoUpdate: (userId, body) => this.photos.photoUpdate(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
       groupUpdateUser: (userId, body) => groupUpdateUser(this.store, userId, body),
       groupAddUser: (userId, body) => groupAddUser(this.store, userId, body),
@@ -93,6 +100,7 @@ export class DoubleApi {
     this.logs = new LogCalls(this.store);
     this.logList = new LogListCall(this.store, this.options.fixture.logHistory ?? []);
     this.recurring = new RecurringCalls(this.store);
+    this.photos = new PhotoCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;
     this.debugPosts.length = 0;
@@ -156,14 +164,18 @@ export class DoubleApi {
     return fault ? { kind: 'late', ms: fault.ms, then: answer } : answer;
   }
 
-  /** Answers the logbook download, a GET; the token comes from the query or, failing that, the session cookie. */
-  handleDownload(query: URLSearchParams, cookieToken?: string): Answer {
-    const fields = [...query.entries()].map(([name, value]): [string, string] => [name, name === 'auth_user_token' && value ? '[token]' : value]);
-    this.requests.push({ call: 'logListGet', body: Object.fromEntries(fields), query: fields, cookie: cookieToken !== undefined, at: this.nowMs() });
-    const fault = this.faults.take('logListGet');
-    if (fault && fault.kind !== 'late') return faultAnswer(fault);
-    const userId = this.sessions.userOf(query.get('auth_user_token') || cookieToken);
-    return logbookDownload(this.store, userId, query);
+  /**
+   * Answers a download opened by address: the token comes from the query or, failing that, the
+   * session cookie. The request is recorded with the token masked.
+   */
+  handleDownload(call: string, query: Json, cookieToken?: string): DownloadAnswer {
+    const token = typeof query['auth_user_token'] === 'string' && query['auth_user_token'] ? query['auth_user_token'] : cookieToken;
+    const recorded = 'auth_user_token' in query ? { ...query, auth_user_token: '[token]' } : query;
+    this.requests.push({ call, body: recorded, cookie: cookieToken !== undefined, at: this.nowMs() });
+    if (call !== 'pointsGet' && call !== 'logListGet') return { kind: 'refused', status: 404, text: 'not found' };
+    const userId = this.sessions.userOf(token);
+    if (!userId) return { kind: 'refused', status: 401, text: NOT_SIGNED_IN };
+    return call === 'logListGet' ? logbookDownload(this.store, userId, query) : pointsGet(this.store, userId, query);
   }
 
   private answer(call: string, body: Json, cookieToken?: string): Answer {

@@ -68,10 +68,7 @@ export class DoubleServer {
     const path = new URL(req.url ?? '/', 'http://double').pathname;
     try {
       if (path.startsWith(API_PREFIX) && req.method === 'POST') return await this.apiCall(path.slice(API_PREFIX.length), req, res);
-      if (path === `${API_PREFIX}logListGet` && req.method === 'GET') {
-        const query = new URL(req.url ?? '/', 'http://double').searchParams;
-        return writeAnswer(this.options.api.handleDownload(query, readCookie(req, SESSION_COOKIE)), res, () => ({}));
-      }
+      if (path.startsWith(API_PREFIX) && req.method === 'GET') return this.download(path.slice(API_PREFIX.length), req, res);
       if (path.startsWith(CONTROL_PREFIX)) return await this.control(path.slice(CONTROL_PREFIX.length), req, res);
       if (path.startsWith(TILE_PREFIX)) return this.serveTile(path, res);
       this.serveStatic(path, res);
@@ -91,6 +88,16 @@ export class DoubleServer {
       return;
     }
     writeAnswer(this.options.api.handle(call, body, readCookie(req, SESSION_COOKIE)), res, (answer) => this.sessionHeaders(answer));
+  }
+
+  /** A file the app opens by address; its query carries the fields a POST would. */
+  private download(call: string, req: IncomingMessage, res: ServerResponse): void {
+    const query = Object.fromEntries(new URL(req.url ?? '/', 'http://double').searchParams);
+    const answer = this.options.api.handleDownload(call, query, readCookie(req, SESSION_COOKIE));
+    if (answer.kind === 'refused') return void res.writeHead(answer.status, { 'Content-Type': CONTENT_TYPES['.txt'] }).end(answer.text);
+    res.writeHead(200, {
+      'Content-Type': answer.contentType, 'Content-Disposition': `attachment; filename="${answer.fileName}"`, 'Cache-Control': 'no-store',
+    }).end(answer.body);
   }
 
   /** The API's own header: the session cookie an answer starts or ends. */

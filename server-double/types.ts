@@ -47,16 +47,13 @@ export type Answer =
   | { kind: 'json'; status: number; body: Json; session?: { start?: string; end?: boolean } }
   | { kind: 'raw'; status: number; body: string }
   | { kind: 'late'; ms: number; then: Answer }
-  /** A file sent as an attachment. */
-  | { kind: 'file'; contentType: string; fileName: string; body: Buffer }
+
   | { kind: 'drop' };
 
 /** One request the double received, kept for tests. */
 export interface RecordedRequest {
   call: string;
   body: Json;
-  /** The query fields of a GET, in the order they came, the token masked. */
-  query?: Array<[string, string]>;
   /** A session cookie came along. */
   cookie: boolean;
   at: number;

@@ -51,9 +51,6 @@ export class DoubleLink {
         return { status: 0, failure: 'network' };
       case 'raw':
         return { status: answer.status, text: answer.body, json: parseJson(answer.body) };
-      case 'file':
-        // Files are fetched by address, never through a call.
-        return { status: 200, text: answer.body.toString('utf8') };
       case 'json': {
         if (answer.session?.start) this.cookie = answer.session.start;
         if (answer.session?.end) this.cookie = undefined;

@@ -175,12 +175,13 @@ export class FakeRandomPort implements RandomPort {
 /** Records the addresses the app opened outside itself. */
 export class FakeExternalPagePort implements ExternalPagePort {
   readonly opened: string[] = [];
-  /** Addresses fetched as downloads, oldest first. */
+  /** Addresses opened as downloads, oldest first. */
   readonly downloaded: string[] = [];
 
   open(address: string): void {
     this.opened.push(address);
   }
+
   download(address: string): void {
     this.downloaded.push(address);
   }

@@ -2,12 +2,16 @@ import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, 
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
 import { recurringAfterMaintenance } from './recurring-due';
+import { revisionRow, sameValue } from './log-revisions';
 
 const NULLUUID = '00000000-0000-0000-0000-000000000000';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** Requests name a log's type by word; records hold its code. */
-const TYPE_CODES: Record<string, string> = { flight: 'f', maint: 'm', total: 't' };
+/** The type words strike and restore send, and the codes records carry, as the code stored. */
+const LOG_TYPE_CODES: Record<string, string> = { flight: 'f', maint: 'm', total: 't', f: 'f', m: 'm', t: 't' };
+
+/** Keys the server keeps for itself: lists it holds apart, the identity and its own time stamps. */
+const NOT_WRITTEN_BY_CLIENT = new Set(['id', 'ic', 'iu', 'points', 'audit', 'images', 'recurringMaint', 'auth_user_token']);
 
 /** The right a log of this type needs to be written. */
 function editRight(type: unknown): number {
@@ -27,6 +31,7 @@ export class LogCalls {
   /** Offline identifiers already created, so a replay of a create that landed creates nothing. */
   private readonly createdOffline = new Map<string, string>();
   private counter = 0;
+  private revisions = 0;
   /** Memory uploads, every one kept. */
   readonly uploads: Json[] = [];
 
@@ -43,7 +48,7 @@ export class LogCalls {
     delete log['created_offline'];
     delete log['created_offline_id'];
     delete log['recurringMaint'];
-    log['ty'] = TYPE_CODES[String(log['ty'])] ?? log['ty'];
+    log['ty'] = LOG_TYPE_CODES[String(log['ty'])] ?? log['ty'];
     if (typeof log['id'] !== 'string' || !UUID.test(log['id']) || log['id'] === NULLUUID) log['id'] = this.newLogId();
     log['st'] = log['st'] || 1;
     log['ic'] = this.store.nextUpdateTime();
@@ -62,15 +67,25 @@ export class LogCalls {
     const aircraft = this.store.aircraft.find((a) => (a['logs'] as Json[] | undefined)?.some((l) => l['id'] === body['id']));
     if (!aircraft) return fail('Unknown log.');
     const log = (aircraft['logs'] as Json[]).find((l) => l['id'] === body['id']) as Json;
+    const type = body['ty'] === undefined ? log['ty'] : LOG_TYPE_CODES[String(body['ty'])];
+    if (type === undefined) return fail('Unknown log type.');
     // Changing a log's type needs the right of the new type too.
-    for (const type of new Set([log['ty'], body['ty'] ?? log['ty']])) {
-      const { refusal } = aircraftWithRight(this.store, userId, aircraft['id'], editRight(type));
+    for (const code of new Set([log['ty'], type])) {
+      const { refusal } = aircraftWithRight(this.store, userId, aircraft['id'], editRight(code));
       if (refusal) return refusal;
     }
-    for (const [key, value] of Object.entries(body)) {
-      if (key === 'id' || key.startsWith('a_') || key === 'auth_user_token' || key.startsWith('created_offline')) continue;
+    const who = { id: userId, name: String(this.store.accountById(userId)?.profile['fn'] ?? '') };
+    const at = this.store.nextUpdateTime();
+    const audit = Array.isArray(log['audit']) ? (log['audit'] as Json[]) : [];
+    for (const [key, sent] of Object.entries(body)) {
+      if (NOT_WRITTEN_BY_CLIENT.has(key) || key.startsWith('a_') || key.startsWith('created_offline')) continue;
+      const value = key === 'ty' ? type : sent;
+      if (sameValue(log[key], value)) continue;
+      this.revisions += 1;
+      audit.push(revisionRow(log, key, log[key], value, who, at, this.revisions));
       log[key] = value;
     }
+    log['audit'] = audit;
     this.store.touch(log);
     this.store.touch(aircraft);
     return ok();

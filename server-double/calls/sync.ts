@@ -1,6 +1,7 @@
 import { ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { ok } from './envelope';
+import { syncedLog } from './log-get';
 
 const mark = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
@@ -23,9 +24,9 @@ export function sync(store: DoubleStore, userId: string, body: Json): Answer {
   });
 }
 
-/** An aircraft as sync sends it: its logs without their points and revisions, which `logGet` gives. */
+/** An aircraft as sync sends it: its logs without their points, revisions and pictures, which `logGet` gives. */
 function withoutLogDetails(aircraft: Json): Json {
   const logs = aircraft['logs'];
   if (!Array.isArray(logs)) return aircraft;
-  return { ...aircraft, logs: (logs as Json[]).map(({ points: _points, audit: _audit, ...log }) => log) };
+  return { ...aircraft, logs: (logs as Json[]).map(syncedLog) };
 }

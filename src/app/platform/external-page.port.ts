@@ -4,7 +4,7 @@ import { NativeBridge } from './native-bridge';
 export interface ExternalPagePort {
   /** Shows the address in the phone's system browser with its address bar, or in a new window that cannot reach the app. */
   open(address: string): void;
-  /** Fetches the address as a file: the system browser inside the shell, which hands it to the phone; a download link on the desktop. */
+  /** Opens an address the server answers with a file (an attachment), as a download that leaves the app where it is. */
   download(address: string): void;
 }
 
@@ -20,17 +20,13 @@ export class BrowserExternalPagePort implements ExternalPagePort {
     else window.open(address, '_blank', 'noopener');
   }
 
+  /** Inside the phone's shell the system browser takes the download; a desktop browser follows a link of the page itself. */
   download(address: string): void {
-    const browser = this.native()?.systemBrowser;
-    if (browser) {
-      browser.open(address, '_system', SYSTEM_BROWSER_OPTIONS);
-      return;
-    }
+    if (this.native()?.systemBrowser) return this.open(address);
     const link = document.createElement('a');
     link.href = address;
+    link.rel = 'noopener noreferrer';
     link.download = '';
-    link.rel = 'noopener';
-    link.style.display = 'none';
     document.body.appendChild(link);
     link.click();
     link.remove();

@@ -102,7 +102,7 @@ describe('member edit', () => {
     });
     expect(postedCalls(ports)).toEqual(['groupUpdateUser', 'sync']);
     expect([service.state.currentPageTab, service.state.currentPageArgA, service.state.currentPageArgB]).toEqual(['users', null, null]);
-    expect(screen.userEditForm).not.toHaveProperty('auth_user_token');
+    expect(screen.userEditForm).not.toHaveProperty('a_cmd');
   });
 
   it('sends a picked preset as its text', async () => {

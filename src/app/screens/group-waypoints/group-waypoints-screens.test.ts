@@ -150,6 +150,7 @@ describe('waypoint edit', () => {
     clickOn(fixture, '#waypoint-save');
     await vi.advanceTimersByTimeAsync(0);
     expect(lastRequest(ports, 'waypointUpdate')).toMatchObject({ id: 'w-home', it: 'ABC', la: '10.09972' });
+    expect(screen.waypoint_form).not.toHaveProperty('a_cmd');
     expect([service.state.currentPageArgA, service.state.currentPageArgB]).toEqual(['w-home', 'view']);
   });
 

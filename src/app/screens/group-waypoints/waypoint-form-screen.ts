@@ -96,7 +96,8 @@ export abstract class WaypointFormScreen extends WaypointMapScreen {
     if (!this.isAdmin || !this.waypoint_form || this.saving) return;
     const { call, workingText, timedOutText } = this.saveCall;
     this.saving = true;
-    this.tavrinCommon.callAPI(call, this.waypoint_form, workingText, false,
+    // A copy goes out: the server call adds its own fields (the token among them) to what it sends.
+    this.tavrinCommon.callAPI(call, { ...this.waypoint_form }, workingText, false,
       () => {
         if (!this.destroyed) this.cancel();
       },

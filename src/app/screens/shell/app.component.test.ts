@@ -67,9 +67,9 @@ describe('page switch', () => {
     ['aircraft', 'app-aircraft-list', null],
     ['map-aircraft-list', 'app-map-aircraft-list-page', null],
     ['aircraft-details', 'app-aircraft-details', null],
-    ['flight-log-details', 'app-page-placeholder', 'Flight-log details'],
-    ['maintLog', 'app-page-placeholder', 'Maintenance-log details'],
-    ['totalLog', 'app-page-placeholder', 'Totals-log details'],
+    ['flight-log-details', 'app-flight-log-details-lazy', null],
+    ['maintLog', 'app-maintenance-log-details', null],
+    ['totalLog', 'app-total-log-details', null],
     ['group', 'app-group', null],
     ['group-devices-details', 'app-page-placeholder', 'Device details'],
     ['reports', 'app-reports', null],
@@ -81,8 +81,8 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-aircraft-list', 'app-aircraft-details', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group', 'app-reports',
-      'app-map-aircraft-list-page'];
+    const screens = ['app-login', 'app-aircraft-list', 'app-aircraft-details', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group',
+      'app-reports', 'app-map-aircraft-list-page', 'app-flight-log-details-lazy', 'app-maintenance-log-details', 'app-total-log-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');

@@ -5,6 +5,7 @@ import { AccountScreensModule } from '../account-screens.module';
 import { AircraftDetailsModule } from '../aircraft-details/aircraft-details.module';
 import { AircraftListModule } from '../aircraft-list/aircraft-list.module';
 import { GroupScreensModule } from '../group-screens.module';
+import { LogScreensModule } from '../log-screens.module';
 import { MapAircraftListPage } from '../map-aircraft-list/map-aircraft-list-page.component';
 import { ReportsModule } from '../reports/reports.module';
 import { WebPageComponent } from '../web-page/web-page.component';
@@ -17,8 +18,9 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 @NgModule({
   declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
   imports: [
-    ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftDetailsModule, AircraftListModule, GroupScreensModule,
-    ReportsModule, MapAircraftListPage,
+    ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftDetailsModule, AircraftListModule, GroupScreensModule, ReportsModule,
+    MapAircraftListPage,
+    LogScreensModule,
   ],
   exports: [AppComponent],
 })

@@ -1,0 +1,62 @@
+import {
+  Chart, ChartConfiguration, Legend, LinearScale, LineController, LineElement, PointElement, Tooltip,
+} from 'chart.js';
+import { PointObject } from '../../services/records/records';
+
+Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip, Legend);
+
+/** One point of the altitude series: x the instant (Unix seconds), y the altitude in feet. */
+export interface AltitudePoint {
+  x: number;
+  y: number;
+}
+
+/** The series of every position report that is not secondary, in list order. */
+export function altitudeSeries(points: PointObject[] | undefined): AltitudePoint[] {
+  const series: AltitudePoint[] = [];
+  for (const p of points ?? []) if (p.ty !== 'secondary') series.push({ x: p.ha, y: p.al });
+  return series;
+}
+
+/** Whole seconds between ticks so that at most `maxTicks` labels cover the range. */
+export function tickStepSeconds(series: AltitudePoint[], maxTicks = 5): number {
+  if (series.length < 2) return 1;
+  const xs = series.map((p) => p.x);
+  const range = Math.max(...xs) - Math.min(...xs);
+  return Math.max(1, Math.ceil(range / (maxTicks - 1)));
+}
+
+/** The chart: one unfilled line "Altitude", times of day on a linear x axis, a tooltip "N ft". */
+export function altitudeChartConfig(series: AltitudePoint[], timeOfDay: (seconds: number) => string): ChartConfiguration<'line', AltitudePoint[]> {
+  return {
+    type: 'line',
+    data: { datasets: [{ label: 'Altitude', data: series, fill: false }] },
+    options: {
+      maintainAspectRatio: false,
+      animation: false,
+      parsing: false,
+      scales: {
+        x: { type: 'linear', ticks: { maxTicksLimit: 5, stepSize: tickStepSeconds(series), callback: (value) => timeOfDay(Number(value)) } },
+        y: { type: 'linear' },
+      },
+      plugins: {
+        tooltip: {
+          callbacks: {
+            title: (items) => (items.length ? timeOfDay(Number(items[0].parsed.x)) : ''),
+            label: (item) => `${item.parsed.y} ft`,
+          },
+        },
+      },
+    },
+  };
+}
+
+/** What the screen keeps of a drawn chart. */
+export interface DrawnChart {
+  destroy(): void;
+}
+
+/** Draws a chart on the canvas; the screen replaces it in tests, where there is no canvas to draw on. */
+export type ChartDrawer = (canvas: HTMLCanvasElement, config: ChartConfiguration<'line', AltitudePoint[]>) => DrawnChart;
+
+export const drawChart: ChartDrawer = (canvas, config) => new Chart(canvas, config);
