@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
+import { DeviceScreensModule } from '../device-screens.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AppComponent } from './app.component';
 import { PagePlaceholderComponent } from './page-placeholder.component';
@@ -11,7 +12,7 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
   declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
-  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule],
+  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, DeviceScreensModule],
   exports: [AppComponent],
 })
 export class ShellModule {}
