@@ -69,6 +69,11 @@ export class MonitorMemory {
     return this.bytes;
   }
 
+  /** Writes bytes into memory from the start of a page (a flight record: 8 pages). */
+  place(page: number, bytes: ArrayLike<number>): void {
+    this.contents.set(bytes, page * SIM_PAGE_BYTES);
+  }
+
   /** Lower-case hex of pages first to last, as a complete download gives it. */
   hexOf(first: number, last: number): string {
     return Array.from(this.contents.subarray(first * SIM_PAGE_BYTES, (last + 1) * SIM_PAGE_BYTES), (b) => b.toString(16).padStart(2, '0')).join('');

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
+import { DeviceNearbyModule } from '../device-nearby/device-nearby.module';
 import { DeviceScreensModule } from '../device-screens.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AppComponent } from './app.component';
@@ -12,7 +13,7 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
   declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
-  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, DeviceScreensModule],
+  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, DeviceScreensModule, DeviceNearbyModule],
   exports: [AppComponent],
 })
 export class ShellModule {}

@@ -56,7 +56,7 @@ export function ownQueuedWrites(host: QueueHost): number {
 }
 
 /** Puts a call on the queue and stores the queue; it is sent by a later replay step. */
-export function addCall(host: QueueHost, cmd: string, postData: Record<string, unknown>, recordId: string | null | undefined): void {
+export function addCall(host: QueueHost, cmd: string, postData: Record<string, unknown>, recordId: string | null | undefined): boolean {
   host.debugLog(`TavrinCommonService.offlineApiAddCall : ${cmd}`, 2);
   const queue = host.apiBackgroundCallCache;
   const user = host.currentUserUUID;
@@ -67,7 +67,7 @@ export function addCall(host: QueueHost, cmd: string, postData: Record<string, u
     userUUID: realUser(user) ? user : undefined,
   });
   queue.push(entry);
-  host.offlineQueueStore();
+  return host.offlineQueueStore();
 }
 
 /** One replay step: frees a stuck replay, or sends the signed-in user's oldest entry. */
