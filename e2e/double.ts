@@ -14,5 +14,11 @@ export const double = {
   /** Changes fields of an account's profile, as if done elsewhere; the next sync brings them. */
   profile: (request: APIRequestContext, email: string, fields: Record<string, unknown>) =>
     request.post('/__double/profile', { data: { email, fields } }),
+  /** Serves these configuration keys over the packaged ones until the next reset (the API base stays the double's). */
+  config: (request: APIRequestContext, fields: Record<string, unknown>) => request.post('/__double/config', { data: { fields } }),
+  /** Every memory upload the double kept, oldest first. */
+  uploads: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> => (await request.get('/__double/uploads')).json(),
+  /** The double's aircraft records with their logs. */
+  aircraft: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> => (await request.get('/__double/aircraft')).json(),
   requests: async (request: APIRequestContext): Promise<RecordedRequest[]> => (await request.get('/__double/requests')).json(),
 };

@@ -1,5 +1,6 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
 import { debugConsole, DebugConsolePost } from './calls/debug';
+import { groupAddDevice } from './calls/devices';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { LogCalls } from './calls/logs';
 import { PageTable, websitePageGet } from './calls/pages';
@@ -54,6 +55,7 @@ export class DoubleApi {
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
+      groupAddDevice: (userId, body) => groupAddDevice(this.store, userId, body),
     };
   }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { packagedFirmwareTexts } from '../testing/ble/packaged-firmware';
 import { DoubleApi } from './api';
 import { Fault } from './faults';
 import { closeServer, listenOnLoopback, originOf } from './loopback';
@@ -9,6 +10,7 @@ import { Answer, Json } from './types';
 export const SESSION_COOKIE = 'tavrin_double_session';
 const API_PREFIX = '/api/v3/';
 const CONTROL_PREFIX = '/__double/';
+const FIRMWARE_PATH = /^\/assets\/firmware\/([A-Za-z0-9-]+\.txt)$/;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,6 +27,8 @@ export interface DoubleServerOptions {
   api: DoubleApi;
   /** Folder of the built app; without it only the API is served. */
   appDir?: string;
+  /** The script served in place of the shell page's native bridge (the demo's simulated shell); none serves the app's own. */
+  nativeBridgeScript?: string;
   port: number;
   host?: string;
 }
@@ -39,6 +43,10 @@ interface StaticOverride {
 export class DoubleServer {
   readonly server: Server;
   private readonly overrides = new Map<string, StaticOverride>();
+  /** Configuration keys served over the packaged ones (the API base is always this double's). */
+  private configOverrides: Json = {};
+  /** Stand-ins for the maker's firmware images, which the app does not ship. */
+  private readonly firmwareTexts = packagedFirmwareTexts();
 
   constructor(private readonly options: DoubleServerOptions) {
     this.server = createServer((req, res) => void this.route(req, res));
@@ -100,16 +108,21 @@ export class DoubleServer {
     }
   }
 
-  /** Test control: script faults, read the recorded requests, publish a server message, change a profile, override static files, reset. */
+  /** Test control: script faults, read the recorded requests, publish a server message, change a profile, override the served configuration or static files, reset. */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
     const input = req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Json) : {};
     switch (action) {
       case 'requests':
         return json(res, api.requests);
+      case 'uploads':
+        return json(res, api.logs.uploads);
+      case 'aircraft':
+        return json(res, api.store.aircraft);
       case 'reset':
         api.reset();
         this.overrides.clear();
+        this.configOverrides = {};
         return json(res, { ok: true });
       case 'fault':
         api.faults.add(String(input['call']), input['fault'] as Fault, Number(input['times'] ?? 1));
@@ -120,6 +133,9 @@ export class DoubleServer {
       case 'profile':
         if (api.setProfileFields(String(input['email']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown account');
+      case 'config':
+        this.configOverrides = { ...this.configOverrides, ...((input['fields'] ?? {}) as Json) };
+        return json(res, { ok: true });
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
         return json(res, { ok: true });
@@ -135,6 +151,13 @@ export class DoubleServer {
       return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(path)] ?? 'text/plain' }).end(override.body);
     }
     if (path === '/assets/config.json') return this.serveDemoConfig(res);
+    if (path === '/native-bridge.js' && this.options.nativeBridgeScript !== undefined) {
+      return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] }).end(this.options.nativeBridgeScript);
+    }
+    const firmware = FIRMWARE_PATH.exec(path);
+    if (firmware && this.firmwareTexts.has(firmware[1])) {
+      return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.txt'] }).end(this.firmwareTexts.get(firmware[1]));
+    }
     const file = this.appFile(path === '/' ? '/index.html' : path);
     if (!file) return void res.writeHead(404).end('not found');
     try {
@@ -157,7 +180,7 @@ export class DoubleServer {
   private serveDemoConfig(res: ServerResponse): void {
     const file = this.appFile('/assets/config.json');
     if (!file) return void res.writeHead(404).end('not found');
-    const config = JSON.parse(readFileSync(file, 'utf8')) as Json;
+    const config = { ...(JSON.parse(readFileSync(file, 'utf8')) as Json), ...this.configOverrides };
     config['apiURL'] = `${this.origin()}${API_PREFIX}`;
     json(res, config);
   }

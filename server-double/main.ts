@@ -6,6 +6,11 @@ import { OrderDesk } from './calls/order';
 import { OrderServer, publishSignupPage } from './order-server';
 import { checkPassword, hashPassword } from './passwords';
 import { Fixture } from './types';
+import { simulatedShellScript } from '../testing/native-bridge/bundle';
+import { demoShellScript } from '../testing/native-bridge/demo-shell';
+
+/** "Northwind Flyers", which the demo account administers. */
+const DEMO_GROUP_ID = '00000001-4444-1100-0000-000000000001';
 
 /**
  * Starts the double on loopback: `tsx server-double/main.ts --port 4300 --app dist/tavrin/browser`.
@@ -17,6 +22,8 @@ const { values } = parseArgs({
     'order-port': { type: 'string' },
     app: { type: 'string', default: 'dist/tavrin/browser' },
     fixture: { type: 'string', default: new URL('./fixture.json', import.meta.url).pathname },
+    /** Serve the app inside a simulated phone shell, with a monitor nearby for each device of the demo group. */
+    'simulated-shell': { type: 'boolean', default: false },
   },
 });
 
@@ -29,8 +36,13 @@ const orders = new OrderServer({ desk: new OrderDesk(), pageOrigin: `http://127.
 const siteOrigin = await orders.listen();
 const signupPath = publishSignupPage(values.app, siteOrigin);
 
-const server = new DoubleServer({ api, appDir: values.app, port });
+// The simulators stay out of the built app: the double hands the page its shell script in place of the app's.
+const nativeBridgeScript = values['simulated-shell']
+  ? simulatedShellScript(demoShellScript(fixture, DEMO_GROUP_ID))
+  : undefined;
+const server = new DoubleServer({ api, appDir: values.app, port, nativeBridgeScript });
 const origin = await server.listen();
 console.log(`Tavrin server double: app at ${origin}/ , API at ${origin}/api/v3/`);
 console.log(`Trial sign-up page at ${origin}${signupPath} , orders to ${siteOrigin}`);
 console.log('Demo account: demo@tavrin.test / demo-pass-2027');
+if (nativeBridgeScript) console.log('Simulated phone shell with the demo group\'s monitors nearby');

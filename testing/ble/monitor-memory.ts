@@ -1,5 +1,5 @@
 import type { SimulatedMonitor } from './simulated-monitor';
-import { VirtualClock } from './virtual-clock';
+import { SimClock } from './virtual-clock';
 
 export const SIM_MEMORY_PAGES = 32768;
 export const SIM_PAGE_BYTES = 16;
@@ -48,7 +48,7 @@ export class MonitorMemory {
   private bytes: Uint8Array | null = null;
   private stream: Stream | null = null;
 
-  constructor(private readonly monitor: SimulatedMonitor, private readonly clock: VirtualClock) {
+  constructor(private readonly monitor: SimulatedMonitor, private readonly clock: SimClock) {
     monitor.commands.set(READEEPROMNOTIFY, (frame) => {
       if (!monitor.inCommandMode() || monitor.inBootloader()) return 'not in command mode';
       const last = Math.min(frame.data[0] + 256 * frame.data[1], SIM_MEMORY_PAGES - 1);
