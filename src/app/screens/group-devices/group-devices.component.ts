@@ -56,9 +56,8 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
   readonly capitalised = capitalisedText;
   private startTimer: TimerHandle | null = null;
   private index: SightingIndex | null = null;
-  private rowsCache: { devices: readonly DeviceObject[]; now: number; sightings: number; rows: DeviceRow[] } | null = null;
-  /** Counts sightings, so the rows are worked out again only when one came in or the clock moved. */
-  private sightings = 0;
+  /** The rows of the devices list as of one second of the clock; a sighting redraws only the rows it marks. */
+  private rowsCache: { devices: readonly DeviceObject[]; now: number; rows: DeviceRow[]; byId: Map<string, DeviceRow> } | null = null;
   private destroyed = false;
 
   constructor(readonly tavrinCommon: TavrinCommonService, readonly tavrinBLE: TavrinBleProvider) {}
@@ -90,17 +89,14 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
     return Array.isArray(devices) ? (devices as DeviceObject[]) : [];
   }
 
-  /** The listed entries with their marks, worked out again only when the devices, a sighting or the clock changed. */
+  /** The listed entries with their marks, worked out again only when the devices or the clock's second changed. */
   get rows(): DeviceRow[] {
     const devices = this.devices;
     const now = this.tavrinCommon.state.currentTime;
     const cached = this.rowsCache;
-    if (cached && cached.devices === devices && cached.now === now && cached.sightings === this.sightings) return cached.rows;
-    const rows = listedDevices(devices, now).map((device) => ({
-      device,
-      marks: deviceMarks(device, this.tavrinCommon.firmwareGetCurrentVersion(Number(device.mn), 0), now),
-    }));
-    this.rowsCache = { devices, now, sightings: this.sightings, rows };
+    if (cached && cached.devices === devices && cached.now === now) return cached.rows;
+    const rows = listedDevices(devices, now).map((device) => ({ device, marks: this.marksOf(device, now) }));
+    this.rowsCache = { devices, now, rows, byId: new Map(rows.map((row) => [row.device.id, row])) };
     return rows;
   }
 
@@ -120,8 +116,22 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
     this.tavrinCommon.debugLog(`GroupDeviceDetails.BLECallback(${type}, ${subtype})`, 6);
     if (type === 'scan' && subtype === 'found' && payload.success) {
       const record = payload['device'] as DeviceScanRecord | undefined;
-      if (record && this.sightingIndex().sight(record, this.tavrinCommon.state.currentTime).length > 0) this.sightings += 1;
+      if (record) this.sighted(record);
     }
+  }
+
+  /** Marks the devices a scan record names as in range, redrawing only their rows (a tracker not listed yet joins the list). */
+  private sighted(record: DeviceScanRecord): void {
+    const now = this.tavrinCommon.state.currentTime;
+    for (const device of this.sightingIndex().sight(record, now)) {
+      const row = this.rowsCache?.byId.get(device.id);
+      if (row) row.marks = this.marksOf(device, now);
+      else this.rowsCache = null;
+    }
+  }
+
+  private marksOf(device: DeviceObject, now: number): DeviceMarks {
+    return deviceMarks(device, this.tavrinCommon.firmwareGetCurrentVersion(Number(device.mn), 0), now);
   }
 
   /** Opens the add-device form (administrators only). */

@@ -5,6 +5,7 @@ import { AccountScreensModule } from '../account-screens.module';
 import { DeviceNearbyModule } from '../device-nearby/device-nearby.module';
 import { DeviceScreensModule } from '../device-screens.module';
 import { WebPageComponent } from '../web-page/web-page.component';
+import { AircraftDetailsPlaceholderComponent } from './aircraft-details-placeholder.component';
 import { AppComponent } from './app.component';
 import { PagePlaceholderComponent } from './page-placeholder.component';
 import { ShellDialogsComponent } from './shell-dialogs.component';
@@ -12,7 +13,8 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
-  declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
+  declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent,
+    AircraftDetailsPlaceholderComponent],
   imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, DeviceScreensModule, DeviceNearbyModule],
   exports: [AppComponent],
 })
