@@ -35,8 +35,21 @@ export async function openInShell(
   await page.locator('.group-selector-list button', { hasText: NORTHWIND }).click();
   await expect(page.locator('.group-selector-label')).toHaveText(`${NORTHWIND}\u00A0\u25BC`);
   await double.config(request, { dev_starting_page: start.page, dev_starting_tab: start.tab ?? null, dev_starting_arg_a: start.argA ?? null });
+  await cacheWritten(page);
   await page.reload();
   await shell.dispatch(page, 'deviceready');
+}
+
+/** Waits until the cache's spaced writes are done: its keys stay the same for half a second. */
+async function cacheWritten(page: Page): Promise<void> {
+  const keys = () => page.evaluate(() => Object.keys(localStorage).sort().join(','));
+  let before = await keys();
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await keys();
+    if (now === before) return;
+    before = now;
+  }
 }
 
 /** The group devices screen as a user sees it. */
