@@ -2,59 +2,19 @@
 // marks) for groups of 10, 100 and 1000 devices, and the cost of storing the offline queue while
 // 1, 2 and 4 whole-memory uploads wait. Prints the cost per scan report and per queued MiB, and
 // exits non-zero when the largest case costs more than 3 times the smallest.
-import { ClockPort, TimerHandle } from '../../src/app/platform/clock.port';
-import { PlatformPorts } from '../../src/app/platform/platform-ports';
-import { MemoryStoragePort } from '../../src/app/platform/storage.port';
 import { DeviceScanRecord } from '../../src/app/services/ble/advertisement';
 import { BlePayload } from '../../src/app/services/ble/events';
-import { TavrinBleProvider } from '../../src/app/services/ble/tavrin-ble.provider';
-import { TavrinConfig } from '../../src/app/services/common/config';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
 import * as records from '../../src/app/services/records/records';
 import { GroupDevicesComponent } from '../../src/app/screens/group-devices/group-devices.component';
+import { BENCH_NOW as NOW, benchService, median } from './bench-service';
 
 const GROUP_SIZES = [10, 100, 1000];
 const REPORTS = 50_000;
 const UPLOADS = [1, 2, 4];
 const ROUNDS = 5;
 const GOAL_RATIO = 3;
-const NOW = 1_800_000_000;
-const API = 'https://api.bench.test/api/v3/';
 const MEMORY_HEX_DIGITS = 1_048_576;
-
-const stillClock: ClockPort = {
-  nowMs: () => NOW * 1000,
-  setTimeout: () => 0 as unknown as TimerHandle,
-  clearTimeout: () => undefined,
-  setInterval: () => 0 as unknown as TimerHandle,
-  clearInterval: () => undefined,
-};
-
-const config: TavrinConfig = { loaded: true, apiURL: API, debugLevel: -10, debugLevelBLE: -1, debugRemoteEnabled: false, cache_save_period_ms: 100 };
-
-async function service(): Promise<TavrinCommonService> {
-  const ports: PlatformPorts = {
-    http: { postJson: async () => ({ status: 0, failure: 'network' }), getJson: async () => config, getText: async () => '' },
-    storage: new MemoryStoragePort(),
-    clock: stillClock,
-    page: {
-      alert: () => undefined, setVisible: () => undefined, removeClass: () => undefined, href: () => '', userAgent: () => '',
-      onDocumentEvent: () => undefined, scrollToTop: () => undefined,
-    },
-    native: () => undefined,
-  };
-  const ble = new TavrinBleProvider({
-    central: () => undefined, locationServices: () => undefined, keepAwake: () => undefined, clock: stillClock, reportError: () => undefined,
-  });
-  const common = new TavrinCommonService(ports, ble, {
-    productionApiOrigin: API, brisaneStoreLinks: { aas_url: '', gp_url: '' }, errorReportingAccessToken: '', contentPolicyImageHosts: [],
-  });
-  await common.configLoad;
-  common.state.currentTime = NOW;
-  common.currentUserUUID = '00000001-4444-1000-0000-000000000001';
-  common.currentUserAccessLevel = 65535;
-  return common;
-}
 
 /**
  * Microseconds per scan report: the handler's matching and the new marks of the rows it names
@@ -97,8 +57,6 @@ function smallLogStore(common: TavrinCommonService): number {
   return performance.now() - start;
 }
 
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-
 /** A memory image like a monitor's: a pattern with some variety, as hex. */
 function memoryHex(): string {
   const bytes = new Uint8Array(MEMORY_HEX_DIGITS / 2);
@@ -113,7 +71,7 @@ function memoryHex(): string {
 async function main(): Promise<void> {
   const log = console.log;
   console.log = () => undefined;
-  const common = await service();
+  const common = await benchService();
   scanReports(common, 100);
   const perReport = GROUP_SIZES.map((size) => median(Array.from({ length: ROUNDS }, () => scanReports(common, size))));
   const raw = memoryHex();

@@ -6,7 +6,9 @@ import { DeviceStatus } from '../../services/ble/status-frame';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject, DeviceObject, LogObject } from '../../services/records/records';
-import { completeLog, flightLogOf, FlightLogIndex, flightPageRange, offlinePositions, sortLogsByHa } from './flight-logs';
+import {
+  completeLog, flightLogOf, FlightLogIndex, flightPageRange, insertNewestFirst, offlinePositions, sortLogsByHa,
+} from './flight-logs';
 
 export const DOWNLOAD_FAILED_TEXT = 'Could not download the flight logs from the device.  Please try again.';
 export const downloadedText = (count: number) => `Downloaded and updated ${count} new flight logs`;
@@ -163,18 +165,8 @@ export class DeviceNearby implements OnInit, OnDestroy {
    */
   private processBatch(hex: string, missedCount: number, device: DeviceObject): void {
     const common = this.tavrinCommon;
-    const aircraft = this.aircraft_selected_details;
-    if (!aircraft) return;
-    const bytes = this.tavrinBLE.private_hexToBytes(hex);
-    this.batchIndex = new FlightLogIndex(Array.isArray(aircraft.logs) ? aircraft.logs : []);
-    this.batchStored = true;
-    let count = 0;
-    const records = Math.min(BATCH_RECORDS, Math.floor(bytes.length / FLIGHT_RECORD_BYTES));
-    for (let i = 0; i < records; i += 1) {
-      if (this.flightDataProcess(bytes.subarray(i * FLIGHT_RECORD_BYTES, (i + 1) * FLIGHT_RECORD_BYTES))) count += 1;
-    }
-    this.batchIndex = null;
-    if (Array.isArray(aircraft.logs)) sortLogsByHa(aircraft.logs);
+    if (!this.aircraft_selected_details) return;
+    const count = this.processRecords(this.tavrinBLE.private_hexToBytes(hex));
     common.cacheSaveAircraft(this.aircraft_selected_uuid);
     if (!this.batchStored) {
       // The core has said the queue could not be stored; the flag stays so nothing is lost.
@@ -191,6 +183,27 @@ export class DeviceNearby implements OnInit, OnDestroy {
       return;
     }
     common.popupNotify(downloadedText(count));
+  }
+
+  /**
+   * Turns up to the first ten whole records of the bytes into logs against one index of the
+   * aircraft's logs, then sorts the logs newest first once; gives the number created or updated.
+   */
+  processRecords(bytes: Uint8Array): number {
+    const aircraft = this.aircraft_selected_details;
+    if (!aircraft) return 0;
+    this.batchIndex = new FlightLogIndex(Array.isArray(aircraft.logs) ? aircraft.logs : []);
+    this.batchStored = true;
+    let count = 0;
+    const records = Math.min(BATCH_RECORDS, Math.floor(bytes.length / FLIGHT_RECORD_BYTES));
+    for (let i = 0; i < records; i += 1) {
+      if (this.flightDataProcess(bytes.subarray(i * FLIGHT_RECORD_BYTES, (i + 1) * FLIGHT_RECORD_BYTES))) count += 1;
+    }
+    const index = this.batchIndex;
+    this.batchIndex = null;
+    // New logs went in at their place in a list that was newest first; any other list is sorted once.
+    if (Array.isArray(aircraft.logs) && !index.sorted) sortLogsByHa(aircraft.logs);
+    return count;
   }
 
   /** Decodes one record and creates or completes its log; true when a log was created or updated. */
@@ -219,6 +232,8 @@ export class DeviceNearby implements OnInit, OnDestroy {
     if (match && Number(match.if)) {
       common.debugLog('deviceNearby.flightDataProcess  updating', 1);
       completeLog(match, decoded);
+      // Its time changed, so the list may no longer be newest first.
+      index.sorted = false;
       Object.assign(match, offlinePositions(record));
       this.queue('logUpdate', match, decoded.id);
       return true;
@@ -226,7 +241,8 @@ export class DeviceNearby implements OnInit, OnDestroy {
     if (!match && logs) {
       common.debugLog('deviceNearby.flightDataProcess  creating new', 1);
       Object.assign(decoded, offlinePositions(record));
-      logs.unshift(decoded);
+      if (index.sorted) insertNewestFirst(logs, decoded);
+      else logs.unshift(decoded);
       index.addAtHead(decoded);
       this.queue('logCreate', decoded, decoded.id);
       return true;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodeFlightRecord, flightFields, FlightRecordFields } from '../../../../testing/ble/flight-records';
 import { decodeFlightRecord, FlightRecord } from '../../services/ble/flight-record';
 import { LogObject, logObject, NULLUUID } from '../../services/records/records';
-import { completeLog, crewOf, flightLogOf, FlightLogIndex, flightPageRange } from './flight-logs';
+import { completeLog, crewOf, flightLogOf, FlightLogIndex, flightPageRange, insertNewestFirst } from './flight-logs';
 
 const NOW = 1_800_000_000;
 const record = (overrides: Partial<FlightRecordFields> = {}) =>
@@ -91,5 +91,22 @@ describe('matching an existing log', () => {
     const inFlight = log('f', { if: 1, in: 3, paId: 'p0', pa: 'Kept', dId: NULLUUID, ha: 1 });
     completeLog(inFlight, { ...decoded, paId: 'p1', pa: 'New', pbId: 'p2' });
     expect(inFlight).toMatchObject({ if: 0, ha: decoded.ha, et: 600, tt: 450.5, paId: 'p0', pa: 'Kept', pbId: 'p2', dId: 'dev-1', dv: 'D520-1000005', id: 'f' });
+  });
+});
+
+describe('putting new logs in a newest-first list', () => {
+  const log = (id: string, ha: number): LogObject => ({ ...logObject(NOW), id, ha });
+  it('lands where a head insertion and a stable sort would put it', () => {
+    const held = [log('a', 500), log('b', 300), log('c', 300), log('d', 100)];
+    for (const [ha, id] of [[600, 'n1'], [300, 'n2'], [50, 'n3'], [300, 'n4']] as const) {
+      const sorted = [log(id, ha), ...held].sort((x, y) => y.ha - x.ha);
+      insertNewestFirst(held, log(id, ha));
+      expect(held.map((l) => l.id)).toEqual(sorted.map((l) => l.id));
+    }
+  });
+
+  it('the index tells a newest-first list from another', () => {
+    expect(new FlightLogIndex([log('a', 2), log('b', 2), log('c', 1)]).sorted).toBe(true);
+    expect(new FlightLogIndex([log('a', 1), log('b', 2)]).sorted).toBe(false);
   });
 });

@@ -102,22 +102,31 @@ export function completeLog(log: LogObject, decoded: LogObject): void {
 
 /**
  * The aircraft's logs made from the monitor, by flight slot (flight number mod 8), in list order:
- * built in one pass per batch, so matching a record looks only at the logs of its slot.
+ * built in one pass per batch, so matching a record looks only at the logs of its slot. The same
+ * pass notes whether the list is already newest first, so a batch need not sort it again.
  */
 export class FlightLogIndex {
-  private readonly bySlot = new Map<number, LogObject[]>();
+  private readonly bySlot: LogObject[][] = Array.from({ length: PAGES_PER_SLOT }, () => []);
+  /** Whether the list is newest first by `ha`: as indexed, and until a log's `ha` changes. */
+  sorted: boolean;
 
   constructor(logs: readonly LogObject[]) {
+    let sorted = true;
+    let previous = Infinity;
     for (const log of logs) {
+      const ha = Number(log.ha);
+      if (!(ha <= previous)) sorted = false;
+      previous = ha;
       const slot = slotOf(log.in);
-      if (slot !== null) this.listOf(slot).push(log);
+      if (slot !== null) this.bySlot[slot].push(log);
     }
+    this.sorted = sorted;
   }
 
   /** The last log in list order of the same slot within the match window, or undefined. */
   match(decoded: LogObject): LogObject | undefined {
     const slot = slotOf(decoded.in);
-    const candidates = slot === null ? [] : this.bySlot.get(slot) ?? [];
+    const candidates = slot === null ? [] : this.bySlot[slot];
     for (let i = candidates.length - 1; i >= 0; i -= 1) {
       if (Math.abs(Number(candidates[i].ha) - decoded.ha) < MATCH_WINDOW_S) return candidates[i];
     }
@@ -127,19 +136,28 @@ export class FlightLogIndex {
   /** A log just put at the head of the list. */
   addAtHead(log: LogObject): void {
     const slot = slotOf(log.in);
-    if (slot !== null) this.listOf(slot).unshift(log);
-  }
-
-  private listOf(slot: number): LogObject[] {
-    let list = this.bySlot.get(slot);
-    if (!list) this.bySlot.set(slot, (list = []));
-    return list;
+    if (slot !== null) this.bySlot[slot].unshift(log);
   }
 }
 
 function slotOf(flightNumber: unknown): number | null {
   const n = Number(flightNumber);
   return Number.isInteger(n) && n >= 0 ? n % PAGES_PER_SLOT : null;
+}
+
+/**
+ * Puts a new log where putting it at the head and sorting newest first would: before every log
+ * of the same or an earlier `ha`. The list must be newest first already.
+ */
+export function insertNewestFirst(logs: LogObject[], log: LogObject): void {
+  let low = 0;
+  let high = logs.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (Number(logs[middle].ha) > log.ha) low = middle + 1;
+    else high = middle;
+  }
+  logs.splice(low, 0, log);
 }
 
 /** Sorts logs newest first by `ha`, keeping the order of equal ones. */

@@ -71,7 +71,7 @@ describe('page switch', () => {
     ['maintLog', 'app-page-placeholder', 'Maintenance-log details'],
     ['totalLog', 'app-page-placeholder', 'Totals-log details'],
     ['group', 'app-page-placeholder', 'Group administration'],
-    ['group-devices-details', 'app-page-placeholder', 'Device details'],
+    ['group-devices-details', 'app-group-device-details', null],
     ['reports', 'app-page-placeholder', 'Utilisation reports'],
     ['profile', 'app-profile', null],
     ['settings', 'app-settings', null],
@@ -81,11 +81,18 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page'];
+    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group-device-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');
     expect(root.querySelector('.navigationbar-spacer') !== null).toBe(page !== 'login');
+  });
+
+  it('shows the group devices screen for the group page\'s devices tab', async () => {
+    const { root, tavrinCommon, redraw } = await renderShell();
+    tavrinCommon.pageGoto('group', 'devices');
+    redraw();
+    expect([root.querySelector('app-group-devices') !== null, root.querySelector('app-page-placeholder')]).toEqual([true, null]);
   });
 
   it('keeps the screen while only the tab or arguments change and makes a new one for another page', async () => {
