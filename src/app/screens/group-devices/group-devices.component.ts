@@ -169,10 +169,6 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
     if (device) this.tavrinCommon.pageGoto('group-devices-details', null, device.sn, null);
   }
 
-  trackDevice(_index: number, row: DeviceRow): string {
-    return row.device.id;
-  }
-
   private sightingIndex(): SightingIndex {
     const devices = this.devices;
     if (this.index?.devices !== devices) this.index = new SightingIndex(devices);
