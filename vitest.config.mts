@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// The server double and the benchmarks' helpers run on Node; the app's own tests run through `ng test`.
+// The server double, the build scripts and the benchmarks' helpers run on Node; the app's own tests run through `ng test`.
 export default defineConfig({
   test: {
-    include: ['server-double/**/*.test.ts'],
+    include: ['server-double/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });

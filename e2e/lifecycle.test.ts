@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { double } from './double';
 import { shell } from './native-bridge';
+import { test } from './pages/fixtures';
+import { USER_ID } from '../testing/records';
 import { ACCOUNTS, API, ORIGIN, signedInPhone } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -53,21 +55,21 @@ test('a background wake-up flushes the debug lines at once and finishes its task
   expect((await flushed())!.at - wokenAt).toBeLessThan(1000);
 });
 
-test('a support link takes its token out of the address at once and clears the phone only after Yes', async ({ page, request }) => {
+test('a support link takes its token out of the address at once and clears the phone only after Yes', async ({ page, app, request }) => {
   await signedInPhone(page);
   const support = await request.post(`${API}authLogin`, { data: ACCOUNTS.mechanic });
   const token = String(((await support.json()) as { auth_user_token: string }).auth_user_token);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto(`/?impersonate=1&auth_user_token=${token}`);
-  const confirmation = page.locator('#popupConfirmation');
-  await expect(confirmation.locator('.shell-dialog-body')).toHaveText(
+  const confirmation = app.dialogs.confirmation;
+  await expect(confirmation.text).toHaveText(
     'Open the app as another user? The data held on this phone will be cleared.',
   );
   expect(page.url()).toBe(`${ORIGIN}/?impersonate=1`);
   const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-  expect(await stored('user_current_UUID')).toBe('00000001-4444-1000-0000-000000000001');
-  await confirmation.getByRole('button', { name: 'Yes' }).click();
+  expect(await stored('user_current_UUID')).toBe(USER_ID);
+  await confirmation.answer('Yes');
   await expect.poll(() => stored('auth_user_token')).toBe(token);
   expect(await stored('user_current_UUID')).toBeNull();
   expect(lines.join('\n')).not.toContain(token);

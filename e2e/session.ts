@@ -2,6 +2,9 @@ import { expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { compressText } from '../src/app/services/compress/text-codec';
 import type { Fixture } from '../server-double/types';
+import { MessageDialog, ShellDialogs } from './pages/dialogs';
+import { LoginPage } from './pages/login';
+import { ShellPage } from './pages/shell';
 
 export interface Account {
   email: string;
@@ -23,26 +26,22 @@ export const API = `${ORIGIN}/api/v3/`;
 
 const fixture = JSON.parse(readFileSync(new URL('../server-double/fixture.json', import.meta.url), 'utf8')) as Fixture;
 
-export const errorDialog = (page: Page) => page.locator('#popupError .shell-dialog-body');
-export const notificationDialog = (page: Page) => page.locator('#popupNotification .shell-dialog-body');
-
-export async function closeDialog(page: Page, id: 'popupError' | 'popupNotification'): Promise<void> {
-  await page.locator(`#${id} button`, { hasText: 'Ok' }).click();
-  await expect(page.locator(`#${id}`)).toBeHidden();
-}
-
-export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('#login-email').fill(email);
-  await page.locator('#login-password').fill(password);
-  await page.locator('.login-button').click();
-}
+/** Short forms of the page helpers' steps that most browser tests take. */
+export const errorDialog = (page: Page) => new ShellDialogs(page).error.text;
+export const notificationDialog = (page: Page) => new ShellDialogs(page).notification.text;
+export const closeDialog = (page: Page, id: 'popupError' | 'popupNotification') =>
+  new MessageDialog(page, id).close();
+export const fillLogin = (page: Page, email: string, password: string) => new LoginPage(page).logIn(email, password);
+export const openMenuEntry = (page: Page, title: string) => new ShellPage(page).openMenuEntry(title);
 
 /** Signs in on a fresh start and waits for the fleet. */
 export async function signIn(page: Page, account: Account = ACCOUNTS.demo): Promise<void> {
-  await page.goto('/');
-  await fillLogin(page, account.email, account.password);
-  await expect(page.locator('#navigationbar')).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('#popupWorking')).toBeHidden({ timeout: 15_000 });
+  const login = new LoginPage(page);
+  await login.open();
+  await login.logIn(account.email, account.password);
+  const shell = new ShellPage(page);
+  await expect(shell.bar).toBeVisible({ timeout: 15_000 });
+  await expect(shell.dialogs.working).toBeHidden({ timeout: 15_000 });
 }
 
 /**
@@ -65,11 +64,4 @@ export async function signedInPhone(page: Page, account: Account = ACCOUNTS.demo
   await page.addInitScript((values) => {
     if (localStorage.getItem('cache_version') === null) for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
-}
-
-/** Clicks a main menu entry, unfolding the menu first where the bar folds it. */
-export async function openMenuEntry(page: Page, title: string): Promise<void> {
-  const entry = page.locator(`#collapse-mainMenu button[title="${title}"]`);
-  if (!(await entry.isVisible())) await page.locator('.menu-toggle').click();
-  await entry.click();
 }

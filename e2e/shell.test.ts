@@ -1,15 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { double } from './double';
-
-/** Collects every content-policy violation the page reports, from before its first script. */
-async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-  return () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
-}
+import { test } from './pages/fixtures';
+import { watchPolicyViolations } from './policy-violations';
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
@@ -34,14 +26,14 @@ test('the shell page: title, viewport, icon, content policy, and the bridge scri
   expect(order.indexOf('assets/brand/splash.css')).toBeLessThan(order.findIndex((src) => /^styles-.*\.css$/.test(String(src))));
 });
 
-test('boots into the shell on the login page: no bar, the login screen, styles applied and no policy violation', async ({ page }) => {
+test('boots into the shell on the login page: no bar, the login screen, styles applied and no policy violation', async ({ page, app }) => {
   const violations = await watchPolicyViolations(page);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
   await expect(page.locator('app-root app-login .login-button')).toHaveText('Login');
-  await expect(page.locator('#navigationbar')).toHaveCount(0);
-  await expect(page.locator('#popdown-networkUnavailable')).toHaveCount(0);
+  await expect(app.bar).toHaveCount(0);
+  await expect(app.banner).toHaveCount(0);
   await expect(page.locator('app-root .login-page')).toHaveCSS('padding-top', '24px');
   await expect(page.locator('#splash-page')).toBeHidden();
   expect(lines).toContain('Tavrin app loading');

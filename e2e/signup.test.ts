@@ -4,7 +4,7 @@ import type { Answer } from '../server-double/types';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const PAGE_ORIGIN = `http://127.0.0.1:${PORT}`;
-const SITE_ORIGIN = `http://127.0.0.1:${PORT + 1}`;
+const SITE_ORIGIN = `http://127.0.0.1:${Number(process.env['E2E_ORDER_PORT'] ?? PORT + 1)}`;
 const ENDPOINT = `${SITE_ORIGIN}/api/v2.0.0/websiteOrderCreate`;
 const PAGE = `${PAGE_ORIGIN}/signup/index.html`;
 const SEND_FAILED = 'Your order could not be sent. Please check your connection and try again.';

@@ -3,5 +3,5 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh || exit 1
-npx ng build || exit 1
+bash scripts/build.sh || exit 1
 exec node scripts/run-tests.mjs

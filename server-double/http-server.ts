@@ -3,9 +3,11 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { extname, join, normalize, sep } from 'node:path';
 import { packagedFirmwareTexts } from '../testing/ble/packaged-firmware';
 import { DoubleApi } from './api';
+import { JSON_TYPE, writeAnswer } from './answer-writer';
 import { Fault } from './faults';
 import { closeServer, listenOnLoopback, originOf } from './loopback';
 import { Answer, Json } from './types';
+import { contentPolicy, PolicySources } from '../scripts/content-policy';
 
 export const SESSION_COOKIE = 'tavrin_double_session';
 const API_PREFIX = '/api/v3/';
@@ -16,7 +18,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
+  '.json': JSON_TYPE,
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
@@ -31,6 +33,8 @@ export interface DoubleServerOptions {
   nativeBridgeScript?: string;
   port: number;
   host?: string;
+  /** The deployment values the app's page policy is made from (none: the policy of an empty deployment). */
+  deployment?: PolicySources['deployment'];
 }
 
 /** A static path answered differently by a test: a status, or another body. */
@@ -85,27 +89,15 @@ export class DoubleServer {
       res.writeHead(400).end('request is not JSON');
       return;
     }
-    this.send(this.options.api.handle(call, body, readCookie(req, SESSION_COOKIE)), res);
+    writeAnswer(this.options.api.handle(call, body, readCookie(req, SESSION_COOKIE)), res, (answer) => this.sessionHeaders(answer));
   }
 
-  private send(answer: Answer, res: ServerResponse): void {
-    switch (answer.kind) {
-      case 'late':
-        setTimeout(() => !res.destroyed && this.send(answer.then, res), answer.ms);
-        return;
-      case 'drop':
-        res.socket?.destroy();
-        return;
-      case 'raw':
-        res.writeHead(answer.status, { 'Content-Type': 'text/html' }).end(answer.body);
-        return;
-      case 'json': {
-        const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' };
-        if (answer.session?.start) headers['Set-Cookie'] = `${SESSION_COOKIE}=${answer.session.start}; HttpOnly; SameSite=Strict; Path=/`;
-        if (answer.session?.end) headers['Set-Cookie'] = `${SESSION_COOKIE}=; HttpOnly; SameSite=Strict; Path=/; Max-Age=0`;
-        res.writeHead(answer.status, headers).end(JSON.stringify(answer.body));
-      }
-    }
+  /** The API's own header: the session cookie an answer starts or ends. */
+  private sessionHeaders(answer: Answer): Record<string, string> {
+    if (answer.kind !== 'json') return {};
+    if (answer.session?.end) return { 'Set-Cookie': `${SESSION_COOKIE}=; HttpOnly; SameSite=Strict; Path=/; Max-Age=0` };
+    if (answer.session?.start) return { 'Set-Cookie': `${SESSION_COOKIE}=${answer.session.start}; HttpOnly; SameSite=Strict; Path=/` };
+    return {};
   }
 
   /** Test control: script faults, read the recorded requests, publish a server message, change a profile, override the served configuration or static files, reset. */
@@ -158,14 +150,23 @@ export class DoubleServer {
     if (firmware && this.firmwareTexts.has(firmware[1])) {
       return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.txt'] }).end(this.firmwareTexts.get(firmware[1]));
     }
-    const file = this.appFile(path === '/' ? '/index.html' : path);
+    const page = path === '/' || path === '/index.html';
+    const file = this.appFile(page ? '/index.html' : path);
     if (!file) return void res.writeHead(404).end('not found');
     try {
       const data = readFileSync(file);
-      res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' }).end(data);
+      const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
+      // Only the app's own page: the sign-up page beside it posts its orders to another origin.
+      if (page) headers['Content-Security-Policy'] = this.pagePolicy();
+      res.writeHead(200, headers).end(data);
     } catch {
       res.writeHead(404).end('not found');
     }
+  }
+
+  /** The app page's content policy, made from the configuration this double serves. */
+  private pagePolicy(): string {
+    return contentPolicy({ config: this.demoConfig() ?? {}, deployment: this.options.deployment ?? {} });
   }
 
   /** A path inside the app folder, or undefined for one that would leave it. */
@@ -176,13 +177,23 @@ export class DoubleServer {
     return file.startsWith(normalize(root) + sep) ? file : undefined;
   }
 
-  /** The packaged configuration with its API base pointed at this double. */
   private serveDemoConfig(res: ServerResponse): void {
-    const file = this.appFile('/assets/config.json');
-    if (!file) return void res.writeHead(404).end('not found');
-    const config = { ...(JSON.parse(readFileSync(file, 'utf8')) as Json), ...this.configOverrides };
-    config['apiURL'] = `${this.origin()}${API_PREFIX}`;
+    const config = this.demoConfig();
+    if (!config) return void res.writeHead(404).end('not found');
     json(res, config);
+  }
+
+  /** The packaged configuration with the test's overrides and its API base pointed at this double, or null without an app. */
+  private demoConfig(): Json | null {
+    const file = this.appFile('/assets/config.json');
+    if (!file) return null;
+    try {
+      const config = { ...(JSON.parse(readFileSync(file, 'utf8')) as Json), ...this.configOverrides };
+      config['apiURL'] = `${this.origin()}${API_PREFIX}`;
+      return config;
+    } catch {
+      return null;
+    }
   }
 }
 

@@ -6,6 +6,7 @@ import { OrderDesk } from './calls/order';
 import { OrderServer, publishSignupPage } from './order-server';
 import { checkPassword, hashPassword } from './passwords';
 import { Fixture } from './types';
+import { deploymentSettingsFile, readJson } from '../scripts/content-policy';
 import { simulatedShellScript } from '../testing/native-bridge/bundle';
 import { demoShellScript } from '../testing/native-bridge/demo-shell';
 
@@ -14,7 +15,8 @@ const DEMO_GROUP_ID = '00000001-4444-1100-0000-000000000001';
 
 /**
  * Starts the double on loopback: `tsx server-double/main.ts --port 4300 --app dist/tavrin/browser`.
- * The maker's web site with the trial order endpoint listens on the next port (`--order-port`).
+ * The maker's web site with the trial order endpoint listens on the next port (`--order-port`);
+ * port 0 asks the system for a free port (for both, unless `--order-port` names one).
  */
 const { values } = parseArgs({
   options: {
@@ -30,18 +32,21 @@ const { values } = parseArgs({
 const fixture = JSON.parse(readFileSync(values.fixture, 'utf8')) as Fixture;
 const api = new DoubleApi({ fixture, checkPassword, hashPassword });
 const port = Number(values.port);
-
-// The sign-up page is served with the app, its orders go to another origin.
-const orders = new OrderServer({ desk: new OrderDesk(), pageOrigin: `http://127.0.0.1:${port}`, port: Number(values['order-port'] ?? port + 1) });
-const siteOrigin = await orders.listen();
-const signupPath = publishSignupPage(values.app, siteOrigin);
+const deployment = readJson(deploymentSettingsFile(new URL('../', import.meta.url)));
 
 // The simulators stay out of the built app: the double hands the page its shell script in place of the app's.
 const nativeBridgeScript = values['simulated-shell']
   ? simulatedShellScript(demoShellScript(fixture, DEMO_GROUP_ID))
   : undefined;
-const server = new DoubleServer({ api, appDir: values.app, port, nativeBridgeScript });
+const server = new DoubleServer({ api, appDir: values.app, port, deployment, nativeBridgeScript });
 const origin = await server.listen();
+
+// The sign-up page is served with the app, its orders go to another origin.
+const orderPort = values['order-port'] !== undefined ? Number(values['order-port']) : port === 0 ? 0 : port + 1;
+const orders = new OrderServer({ desk: new OrderDesk(), pageOrigin: origin, port: orderPort });
+const siteOrigin = await orders.listen();
+const signupPath = publishSignupPage(values.app, siteOrigin);
+
 console.log(`Tavrin server double: app at ${origin}/ , API at ${origin}/api/v3/`);
 console.log(`Trial sign-up page at ${origin}${signupPath} , orders to ${siteOrigin}`);
 console.log('Demo account: demo@tavrin.test / demo-pass-2027');

@@ -1,5 +1,6 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { writeAnswer } from './answer-writer';
 import { closeServer, listenOnLoopback } from './loopback';
 import { join } from 'node:path';
 import { OrderDesk } from './calls/order';
@@ -61,21 +62,7 @@ export class OrderServer {
 
   /** Carries out an answer; only the page's own origin, never the asking one, may read it. */
   private reply(answer: Answer, res: ServerResponse): void {
-    const cors = { 'Access-Control-Allow-Origin': this.options.pageOrigin, 'Access-Control-Allow-Credentials': 'true' };
-    switch (answer.kind) {
-      case 'late':
-        setTimeout(() => !res.destroyed && this.reply(answer.then, res), answer.ms);
-        return;
-      case 'drop':
-        res.socket?.destroy();
-        return;
-      case 'raw':
-        res.writeHead(answer.status, { ...cors, 'Content-Type': 'text/html; charset=utf-8' }).end(answer.body);
-        return;
-      case 'json':
-        res.writeHead(answer.status, { ...cors, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-        res.end(JSON.stringify(answer.body));
-    }
+    writeAnswer(answer, res, () => ({ 'Access-Control-Allow-Origin': this.options.pageOrigin, 'Access-Control-Allow-Credentials': 'true' }));
   }
 
   /** Test control: script the next answers, read the recorded orders, reset. */

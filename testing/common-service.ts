@@ -50,10 +50,22 @@ export function startUpHold(ports: TestPorts): (service: TavrinCommonService) =>
   };
 }
 
-/** Fake timers and a silent console for each test of the suite; the console's lines are kept in the list given. */
-export function useQuietFakeTimers(lines: unknown[] = []): void {
+/** What the fake clock of a suite fakes and where it starts. */
+export interface FakeClockOptions {
+  /** The fake wall clock's start, in milliseconds since the epoch. */
+  at?: number;
+  /** Only the date is faked, so the framework's own timers still run for a component test that waits on them. */
+  dateOnly?: boolean;
+}
+
+/**
+ * Fake timers and a silent console for each test of the suite (the console's lines are kept in the
+ * list given), real timers and the console again after each. The one way tests take hold of time.
+ */
+export function useQuietFakeTimers(lines: unknown[] = [], options: FakeClockOptions = {}): void {
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers(options.dateOnly ? { toFake: ['Date'] } : undefined);
+    if (options.at !== undefined) vi.setSystemTime(options.at);
     lines.length = 0;
     vi.spyOn(console, 'log').mockImplementation((line) => void lines.push(line));
   });

@@ -69,7 +69,6 @@ for (const r of rows) {
 const eligible = rows.slice(1).filter((r) => r.storedChars <= base.storedChars);
 const best = eligible.sort((a, b) => a.compressMs + a.decompressMs - (b.compressMs + b.decompressMs))[0];
 console.log(`\nFastest at no more stored characters than the baseline: ${best?.name ?? 'none'}`);
-if (best) {
-  const goal = base.compressMs / best.compressMs >= 5 && base.decompressMs / best.decompressMs >= 5;
-  console.log(`Goal of 5x the baseline's throughput both ways: ${goal ? 'met' : 'missed'}`);
-}
+const goal = best !== undefined && base.compressMs / best.compressMs >= 5 && base.decompressMs / best.decompressMs >= 5;
+console.log(`Goal of 5x the baseline's throughput both ways: ${goal ? 'met' : 'missed'}`);
+if (!goal) process.exitCode = 1;

@@ -3,7 +3,7 @@
 // 1, 2 and 4 whole-memory uploads wait. Prints the cost per scan report and per queued MiB, and
 // exits non-zero when the largest case costs more than 3 times the smallest.
 import { DeviceScanRecord } from '../../src/app/services/ble/advertisement';
-import { BlePayload } from '../../src/app/services/ble/events';
+import { DevicePayload } from '../../src/app/services/ble/events';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
 import * as records from '../../src/app/services/records/records';
 import { GroupDevicesComponent } from '../../src/app/screens/group-devices/group-devices.component';
@@ -27,7 +27,7 @@ function scanReports(common: TavrinCommonService, size: number): number {
     })),
   };
   const screen = new GroupDevicesComponent(common, common.tavrinBLE);
-  const reports: BlePayload[] = Array.from({ length: 64 }, (_, n) => ({
+  const reports: DevicePayload[] = Array.from({ length: 64 }, (_, n) => ({
     success: true, device: { serialNumber: 1_000_000 + ((n * 7919) % size), name: 'TAVRIN' } as DeviceScanRecord,
   }));
   const rows = screen.rows;

@@ -5,6 +5,7 @@ import { MemoryStoragePort } from '../../src/app/platform/storage.port';
 import { TavrinBleProvider } from '../../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../../src/app/services/common/config';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
+import { FakeImagePort, FakePagePort } from '../../testing/fake-ports';
 import * as records from '../../src/app/services/records/records';
 import { AircraftObject, GroupObject, LogObject, RecurringMaintenanceObject } from '../../src/app/services/records/records';
 
@@ -75,13 +76,16 @@ async function serviceWith(reply: Record<string, unknown>): Promise<TavrinCommon
     },
     storage: new MemoryStoragePort(),
     clock: stillClock,
-    page: {
-      alert: () => undefined, setVisible: () => undefined, removeClass: () => undefined, href: () => '', userAgent: () => '',
-      onDocumentEvent: () => undefined, scrollToTop: () => undefined,
-    },
+    page: new FakePagePort(),
+    image: new FakeImagePort(),
     native: () => undefined,
   };
-  const service = new TavrinCommonService(ports, new TavrinBleProvider(), {
+  // No phone, and the same still clock: a provider on the real clock would keep the process alive with its watchdog.
+  const ble = new TavrinBleProvider({
+    central: () => undefined, locationServices: () => undefined, keepAwake: () => undefined, clock: stillClock,
+    reportError: (error) => { throw error; },
+  });
+  const service = new TavrinCommonService(ports, ble, {
     productionApiOrigin: API, brisaneStoreLinks: { aas_url: '', gp_url: '' }, errorReportingAccessToken: '', contentPolicyImageHosts: [],
   });
   await service.configLoad;

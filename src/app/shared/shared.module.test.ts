@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testPorts } from '../../../testing/fake-ports';
+import { AIRCRAFT_ID } from '../../../testing/records';
 import { PLATFORM_PORTS } from '../platform/platform-ports';
 import { TavrinBleProvider } from '../services/ble/tavrin-ble.provider';
 import { NULLUUID } from '../services/records/records';
@@ -14,7 +15,6 @@ const savedZone = process.env['TZ'];
 beforeAll(() => { process.env['TZ'] = 'America/New_York'; });
 afterAll(() => { process.env['TZ'] = savedZone; });
 
-const AIRCRAFT_ID = '00000001-4444-2000-0000-000000000001';
 const JAN_2_0030_UTC = Date.UTC(2024, 0, 2, 0, 30, 5) / 1000;
 
 @Component({

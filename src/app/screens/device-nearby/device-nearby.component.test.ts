@@ -52,7 +52,7 @@ function download(panel: DeviceNearby): void {
 
 const scan = (fields: Partial<DeviceScanRecord>) => ({
   success: true,
-  device: { serialNumber: 1000005, model: 20, rssi: -60, newDataAvailable: true, flightInProgress: false, ...fields },
+  device: { serialNumber: 1000005, model: 20, rssi: -60, newDataAvailable: true, flightInProgress: false, ...fields } as DeviceScanRecord,
 });
 
 describe('DeviceNearby switching on', () => {
@@ -180,7 +180,7 @@ describe('DeviceNearby download', () => {
 
   it('a flag reset the provider refuses drops the link with the failure text', async () => {
     const { panel } = await openPanel();
-    panel.deviceBLECallback('readdatabase', 'stop', { success: true, data: '', missedCount: 0, page: 0, pageCount: 0 });
+    panel.deviceBLECallback('readdatabase', 'stop', { success: true, attempts: 1, data: '', missedCount: 0, page: 0, pageCount: 0 });
     expect([panel.display_status, h.service.state.popupErrorText, h.service.state.popupNotificationText]).toEqual(['', DOWNLOAD_FAILED_TEXT, null]);
   });
 

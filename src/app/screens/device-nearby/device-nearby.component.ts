@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { DeviceScanRecord } from '../../services/ble/advertisement';
-import { BlePayload } from '../../services/ble/events';
+import { BleEvent } from '../../services/ble/events';
 import { decodeFlightRecord, FLIGHT_RECORD_BYTES, isValidFlightRecord } from '../../services/ble/flight-record';
 import { DeviceStatus } from '../../services/ble/status-frame';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
@@ -57,7 +57,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
     this.device_selected_details = device && typeof device === 'object' ? (device as DeviceObject) : 'Unknown';
     const record = this.device;
     if (!this.hasRight || !common.config.device_autosync_enabled || !record || !(Number(record.fw) > RECORDS_FIRMWARE - 1)) return;
-    this.tavrinBLE.setCallback((type, subtype, payload) => this.deviceBLECallback(type, subtype, payload), common.config.debugLevelBLE ?? -1);
+    this.tavrinBLE.setCallback((...event) => this.deviceBLECallback(...event), common.config.debugLevelBLE ?? -1);
     this.tavrinBLE.on(common.state.platform);
   }
 
@@ -91,52 +91,42 @@ export class DeviceNearby implements OnInit, OnDestroy {
   }
 
   /** The provider's event handler, driving the offer, the download and the flag reset. */
-  deviceBLECallback(type: string, subtype: string, payload: BlePayload): void {
+  deviceBLECallback(...[type, subtype, payload]: BleEvent): void {
     if (this.destroyed) return;
     const common = this.tavrinCommon;
-    if (type === 'debug' && subtype === 'console') {
-      common.debugLog(`DeviceNearby BLE: ${String(payload['message'])}`, 0);
+    if (type === 'debug') {
+      common.debugLog(`DeviceNearby BLE: ${payload.message}`, 0);
       return;
     }
     common.debugLog(`DeviceNearby.deviceBLECallback(${type}, ${subtype})`, 4);
     const device = this.device;
     if (!device) return;
-    const event = `${type}/${subtype}`;
-    switch (event) {
-      case 'scan/found':
-        if (payload.success) this.offer(payload['device'] as DeviceScanRecord | undefined, device);
-        return;
-      case 'connect/connected':
-        if (payload.success && !this.device_database_read_in_progress) this.display_status = `Reading status of ${device.sn}`;
-        return;
-      case 'readstatus/readstatus':
-        if (payload.success && !this.device_database_read_in_progress) this.requestRecords(payload['status'] as DeviceStatus, device);
-        return;
-      case 'readdatabase/startcommand':
-        this.display_status = `Authenticating with ${device.sn}`;
-        this.device_database_read_in_progress = true;
-        return;
-      case 'readdatabase/processing':
-        if (payload.success) this.display_status = `Reading data (page ${String(payload['page'])}) on ${device.sn}`;
-        return;
-      case 'readdatabase/stop':
-        if (payload.success) this.processBatch(String(payload['data'] ?? ''), Number(payload['missedCount']) || 0, device);
-        else this.failDownload(DOWNLOAD_FAILED_TEXT);
-        return;
-      case 'setnewdata/stop':
-        if (payload.success) this.device_has_flights = false;
-        this.tavrinBLE.disconnect();
-        return;
-    }
-    if (type === 'disconnect') {
+    if (type === 'scan' && subtype === 'found') {
+      if (payload.success) this.offer(payload.device, device);
+    } else if (type === 'connect' && subtype === 'connected') {
+      if (payload.success && !this.device_database_read_in_progress) this.display_status = `Reading status of ${device.sn}`;
+    } else if (type === 'readstatus' && subtype === 'readstatus') {
+      if (payload.success && !this.device_database_read_in_progress) this.requestRecords(payload.status, device);
+    } else if (type === 'readdatabase' && subtype === 'startcommand') {
+      this.display_status = `Authenticating with ${device.sn}`;
+      this.device_database_read_in_progress = true;
+    } else if (type === 'readdatabase' && subtype === 'processing') {
+      this.display_status = `Reading data (page ${payload.page}) on ${device.sn}`;
+    } else if (type === 'readdatabase' && subtype === 'stop') {
+      if (payload.success) this.processBatch(payload.data, payload.missedCount, device);
+      else this.failDownload(DOWNLOAD_FAILED_TEXT);
+    } else if (type === 'setnewdata' && subtype === 'stop') {
+      if (payload.success) this.device_has_flights = false;
+      this.tavrinBLE.disconnect();
+    } else if (type === 'disconnect') {
       this.display_status = '';
       this.device_database_read_in_progress = true;
     }
   }
 
   /** The monitor itself, heard strongly enough, announcing new data while on the ground. */
-  private offer(record: DeviceScanRecord | undefined, device: DeviceObject): void {
-    if (!record || record.serialNumber !== Number(device.es) || Number(record.model) !== RECORDING_MODEL) return;
+  private offer(record: DeviceScanRecord, device: DeviceObject): void {
+    if (record.serialNumber !== Number(device.es) || Number(record.model) !== RECORDING_MODEL) return;
     if (!(record.rssi > Number(this.tavrinCommon.config.ble_rssiMinimum))) return;
     if (record.newDataAvailable && !record.flightInProgress) this.device_has_flights = true;
   }

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { BlePayload } from '../../services/ble/events';
+import { BleEvent, BleEventSubtype } from '../../services/ble/events';
 import { DeviceStatus } from '../../services/ble/status-frame';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
@@ -37,10 +37,12 @@ export const DUMP_AFTER_FIRMWARE_S = 2;
 export const DUMP_AFTER_SAVE_S = 4;
 export const WHOLE_MEMORY = { first: 0, last: 32767 } as const;
 
-const FIRMWARE_PHASES: Readonly<Record<string, string>> = {
+/** The dialog's text for each step of a firmware update. */
+const FIRMWARE_PHASES: Readonly<Record<'start' | 'startcommand' | 'startbootloader' | 'processing', string>> = {
   start: 'Preparing', startcommand: 'Authenticating', startbootloader: 'Starting bootloader', processing: 'Transfer in progress',
 };
-const DATABASE_PHASES: Readonly<Record<string, string>> = {
+/** The dialog's text for each step of a download. */
+const DATABASE_PHASES: Readonly<Record<'start' | 'startcommand' | 'startnotifications' | 'processing', string>> = {
   start: 'Preparing', startcommand: 'Authenticating', startnotifications: 'Starting notifications', processing: 'Transfer in progress',
 };
 
@@ -106,7 +108,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     this.deviceModelESN = String(common.state.currentPageArgA ?? '');
     const devices = (common.currentGroupDetails?.devices ?? []) as DeviceObject[];
     this.currentDevice = devices.filter((device) => device.sn === this.deviceModelESN).at(-1) ?? {};
-    this.tavrinBLE.setCallback((type, subtype, payload) => this.BLECallback(type, subtype, payload), common.config.debugLevelBLE ?? -1);
+    this.tavrinBLE.setCallback((...event) => this.BLECallback(...event), common.config.debugLevelBLE ?? -1);
     this.tavrinBLE.on(common.state.platform);
     const device = this.currentDevice;
     this.tavrinBLE.connect(device.mn as number, device.es as string, device.ke as string);
@@ -200,28 +202,24 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
   // Provider events
 
   /** The provider's event handler: flows first, then the status read with its rate keeping and dump. */
-  BLECallback(type: string, subtype: string, payload: BlePayload): void {
+  BLECallback(...event: BleEvent): void {
     if (this.destroyed) return;
+    const [type, subtype, payload] = event;
     const common = this.tavrinCommon;
-    if (type === 'debug' && subtype === 'console') {
-      common.debugLog(`GroupDeviceDetails ${String(payload['message'])}`, -1);
+    if (type === 'debug') {
+      common.debugLog(`GroupDeviceDetails ${payload.message}`, -1);
       return;
     }
     common.debugLog(`GroupDeviceDetails.BLECallback(${type}, ${subtype})`, 6);
-    if ((type === 'connect' && !payload.success) || (type === 'off' && subtype === 'off')) this.closeIdleFlows();
-    switch (type) {
-      case 'writefirmware':
-        if (this.firmwareUpgradeEnabled) this.firmwareEvent(subtype, payload);
-        return;
-      case 'readdatabase':
-        if (this.databaseSyncEnabled) this.databaseEvent(subtype, payload);
-        return;
-      case 'writeconfig':
-        this.settingsEvent(subtype, payload);
-        return;
-      case 'readstatus':
-        if (subtype === 'readstatus' && payload.success) this.statusRead(payload['status'] as DeviceStatus);
-        return;
+    if ((type === 'connect' && !payload.success) || type === 'off') this.closeIdleFlows();
+    if (event[0] === 'writefirmware') {
+      if (this.firmwareUpgradeEnabled) this.firmwareEvent(...event);
+    } else if (event[0] === 'readdatabase') {
+      if (this.databaseSyncEnabled) this.databaseEvent(...event);
+    } else if (type === 'writeconfig') {
+      this.settingsEvent(subtype, payload.success);
+    } else if (type === 'readstatus' && subtype === 'readstatus' && payload.success) {
+      this.statusRead(payload.status);
     }
   }
 
@@ -267,20 +265,20 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
   }
 
   /** Settings-write events go to the write that caused them; only the user's save shows anything. */
-  private settingsEvent(subtype: string, payload: BlePayload): void {
+  private settingsEvent(subtype: BleEventSubtype<'writeconfig'>, success: boolean): void {
     const owner = this.startingWrite ?? this.runningWrite;
-    const ended = subtype === 'stop' || (subtype === 'start' && !payload.success);
+    const ended = subtype === 'stop' || (subtype === 'start' && !success);
     if (ended && this.startingWrite === null) this.runningWrite = null;
     if (owner !== 'user') return;
     const common = this.tavrinCommon;
-    if (subtype === 'start' && payload.success) {
+    if (subtype === 'start' && success) {
       common.popupWorkingShow(TEXTS.saving);
       return;
     }
     if (!ended) return;
     common.popupWorkingClear(TEXTS.saving);
     if (!this.settingsEnabled) return;
-    if (payload.success) {
+    if (success) {
       common.popupNotify(TEXTS.saved);
       this.device_status_dump_after = common.state.currentTime + DUMP_AFTER_SAVE_S;
       this.settingsCancel();
@@ -289,7 +287,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     }
   }
 
-  private firmwareEvent(subtype: string, payload: BlePayload): void {
+  private firmwareEvent(...[, subtype, payload]: Extract<BleEvent, [type: 'writefirmware', ...unknown[]]>): void {
     const common = this.tavrinCommon;
     if (subtype === 'start' && !payload.success) {
       // Refused: back to the choice, so the user can try again.
@@ -307,16 +305,15 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
       this.firmwareCancel();
       return;
     }
-    const phase = FIRMWARE_PHASES[subtype];
-    if (!phase) return;
-    this.firmwareUpgradeStatus = phase;
+    if (subtype === 'reconnect') return;
+    this.firmwareUpgradeStatus = FIRMWARE_PHASES[subtype];
     if (subtype === 'processing') {
-      this.firmwareUpgradeBlocksWritten = Number(payload['page']) || 0;
-      this.firmwareUpgradeBlocksTotal = Number(payload['pageCount']) || 0;
+      this.firmwareUpgradeBlocksWritten = payload.page;
+      this.firmwareUpgradeBlocksTotal = payload.pageCount;
     }
   }
 
-  private databaseEvent(subtype: string, payload: BlePayload): void {
+  private databaseEvent(...[, subtype, payload]: Extract<BleEvent, [type: 'readdatabase', ...unknown[]]>): void {
     const common = this.tavrinCommon;
     if (subtype === 'start' && !payload.success) {
       this.databaseSyncStatus = null;
@@ -327,18 +324,17 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
       this.databaseSyncClose();
       if (payload.success) {
         common.popupNotify(TEXTS.databaseDone);
-        this.queueUpload(1, String(payload['data'] ?? ''));
+        this.queueUpload(1, payload.data);
       } else {
         common.popupError(TEXTS.databaseFailed);
       }
       return;
     }
-    const phase = DATABASE_PHASES[subtype];
-    if (!phase) return;
-    this.databaseSyncStatus = phase;
+    if (subtype === 'startread') return;
+    this.databaseSyncStatus = DATABASE_PHASES[subtype];
     if (subtype === 'processing') {
-      this.databaseSyncBlocksRead = Number(payload['page']) || 0;
-      this.databaseSyncBlocksTotal = Number(payload['pageCount']) || 1;
+      this.databaseSyncBlocksRead = payload.page;
+      this.databaseSyncBlocksTotal = payload.pageCount || 1;
     }
   }
 

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { TimerHandle } from '../../platform/clock.port';
 import { DeviceScanRecord } from '../../services/ble/advertisement';
-import { BlePayload } from '../../services/ble/events';
+import { BleEvent } from '../../services/ble/events';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { DeviceObject } from '../../services/records/records';
@@ -64,7 +64,7 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('GroupDevicesComponent.ngOnInit', 4);
-    this.tavrinBLE.setCallback((type, subtype, payload) => this.deviceBLECallback(type, subtype, payload), this.tavrinCommon.config.debugLevelBLE ?? -1);
+    this.tavrinBLE.setCallback((...event) => this.deviceBLECallback(...event), this.tavrinCommon.config.debugLevelBLE ?? -1);
     this.startTimer = this.tavrinCommon.ports.clock.setTimeout(() => {
       this.startTimer = null;
       this.tavrinBLE.on(this.tavrinCommon.state.platform);
@@ -107,17 +107,14 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
   }
 
   /** The provider's event handler: scan reports mark the group's devices in range. */
-  deviceBLECallback(type: string, subtype: string, payload: BlePayload): void {
+  deviceBLECallback(...[type, subtype, payload]: BleEvent): void {
     if (this.destroyed) return;
-    if (type === 'debug' && subtype === 'console') {
-      this.tavrinCommon.debugLog(`GroupDeviceDetails BLE: ${String(payload['message'])}`, 0);
+    if (type === 'debug') {
+      this.tavrinCommon.debugLog(`GroupDeviceDetails BLE: ${payload.message}`, 0);
       return;
     }
     this.tavrinCommon.debugLog(`GroupDeviceDetails.BLECallback(${type}, ${subtype})`, 6);
-    if (type === 'scan' && subtype === 'found' && payload.success) {
-      const record = payload['device'] as DeviceScanRecord | undefined;
-      if (record) this.sighted(record);
-    }
+    if (type === 'scan' && subtype === 'found' && payload.success) this.sighted(payload.device);
   }
 
   /** Marks the devices a scan record names as in range, redrawing only their rows (a tracker not listed yet joins the list). */

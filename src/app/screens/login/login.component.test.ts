@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
+import { GROUP_ID, USER_ID } from '../../../../testing/records';
 import { AccountScreensModule } from '../account-screens.module';
 import { LOGIN_TIMED_OUT_TEXT, LoginComponent } from './login.component';
 
-const DEMO_ID = '00000001-4444-1000-0000-000000000001';
 const OTHER_ID = '00000009-4444-1000-0000-000000000009';
-const GROUP = { id: '00000001-4444-1100-0000-000000000001', ti: 'Northwind', st: 1, ac: 2, iu: 5 };
+const GROUP = { id: GROUP_ID, ti: 'Northwind', st: 1, ac: 2, iu: 5 };
 const PASSWORD = 'secret-pass-2027';
 
-const loginReply = (userId = DEMO_ID) =>
+const loginReply = (userId = USER_ID) =>
   okReply({ auth_user_success: true, auth_user_token: 'tok-1', auth_user_expires_at: 4_102_444_800, auth_user_id: userId });
 
 async function renderLogin(options: Parameters<typeof renderScreen>[2] = {}) {
@@ -62,7 +62,7 @@ describe('LoginComponent sign-in', () => {
     expect(service.state.popupWorkingText).toBe('Logging in');
     await settle(fixture);
     const state = service.state;
-    expect(service.currentUserUUID).toBe(DEMO_ID);
+    expect(service.currentUserUUID).toBe(USER_ID);
     expect(service.allGroups).toEqual([]);
     expect(ports.storage.getItem(`group_${GROUP.id}`)).toBeNull();
     expect(state.authenticated).toBe(true);
@@ -77,7 +77,7 @@ describe('LoginComponent sign-in', () => {
   it('keeps the cached groups when the user already held signs in again', async () => {
     const { fixture, service, ports } = await renderLogin({
       prepare: (s) => {
-        s.currentUserUUID = DEMO_ID;
+        s.currentUserUUID = USER_ID;
         s.allGroups.push({ ...s.currentGroupDetails, ...GROUP });
       },
     });
@@ -167,6 +167,18 @@ describe('LoginComponent forgot password', () => {
     expect(root.querySelector('#forgot-email')).toBeNull();
     clickOn(fixture, '.login-forgot');
     expect(root.querySelector<HTMLInputElement>('#forgot-email')!.value).toBe('');
+  });
+
+  it('lies in the dialog frame, which a tap on the backdrop or Escape leaves open', async () => {
+    const { fixture, screen, root } = await renderLogin();
+    clickOn(fixture, '.login-forgot');
+    expect(root.querySelector('#loginForgotPassword .shell-dialog-header')?.textContent).toBe('Forgot Password?');
+    clickOn(fixture, '#loginForgotPassword');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    fixture.detectChanges();
+    expect(screen.forgot_form_enable).toBe(true);
+    expect([...root.querySelectorAll('#loginForgotPassword .shell-dialog-footer button')].map((b) => `${b.textContent}: ${b.className}`))
+      .toEqual(['Cancel: btn', 'Send: btn primary']);
   });
 });
 

@@ -84,8 +84,8 @@ export class LoginComponent implements OnInit {
     tavrinCommon.currentUserUUID = userId;
     state.authenticated = true;
     // At least a minute, so the first sync can run; a later expiry the reply brought is kept.
-    state.auth_user_expires_at = Math.max(state.auth_user_expires_at, state.currentTime + FIRST_SYNC_GRACE_SECONDS);
-    state.popupWorkingText = PREPARING_TO_SYNC_TEXT;
+    tavrinCommon.sessionHoldUntil(state.currentTime + FIRST_SYNC_GRACE_SECONDS);
+    tavrinCommon.popupWorkingShow(PREPARING_TO_SYNC_TEXT);
     const syncPeriod = Number(tavrinCommon.config.sync_period_ms ?? 0);
     state.sync_last_process_ms = state.current_time_ms - syncPeriod + FIRST_SYNC_DELAY_MS;
   }
@@ -94,7 +94,7 @@ export class LoginComponent implements OnInit {
     this.login_form_password = '';
     this.tavrinCommon.debugLog(`LoginComponent.login(${this.login_form_email}) - failed`, 4);
     this.tavrinCommon.state.authenticated = false;
-    this.tavrinCommon.state.popupErrorText = failureText(failure, LOGIN_TIMED_OUT_TEXT);
+    this.tavrinCommon.popupError(failureText(failure, LOGIN_TIMED_OUT_TEXT));
   }
 
   /** Opens the forgot-password dialog afresh. */
@@ -117,15 +117,14 @@ export class LoginComponent implements OnInit {
     this.tavrinCommon.debugLog('LoginComponent.sendForgotPassword()', 4);
     this.forgot_form_email = this.forgotEmail?.nativeElement.value ?? '';
     const address = escapeHtml(this.forgot_form_email);
-    const state = this.tavrinCommon.state;
     this.tavrinCommon.callAPI('authForgotPassword', { 'login-forgotPasswordEmail': this.forgot_form_email }, null, false,
       () => {
-        state.popupNotificationText = `A new password had been sent to ${address}.  Your old password will no longer work.`;
+        this.tavrinCommon.popupNotify(`A new password had been sent to ${address}.  Your old password will no longer work.`);
         this.closeForgotPasswordDialog();
       },
       () => {
-        state.popupErrorText =
-          `We were unable to send you a new password.  Check that your email address (${address}) is correct and please try again.`;
+        this.tavrinCommon.popupError(
+          `We were unable to send you a new password.  Check that your email address (${address}) is correct and please try again.`);
       });
   }
 }

@@ -3,23 +3,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
+import { ACCESS_MASKS, testGroup, testUser, USER_ID } from '../../../../testing/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UserObject } from '../../services/records/records';
 import { AccountScreensModule } from '../account-screens.module';
 import { LogListPlaceholderComponent } from './log-list-placeholder.component';
 import { PASSWORD_TIMED_OUT_TEXT, PROFILE_TIMED_OUT_TEXT, ProfileComponent } from './profile.component';
 
-const USER_ID = '00000001-4444-1000-0000-000000000001';
 const PICTURE = 'data:image/png;base64,AAAA';
 
 function signedIn(profile: Partial<UserObject> = {}) {
   return (service: TavrinCommonService) => {
     service.state.authenticated = true;
     service.currentUserUUID = USER_ID;
-    service.currentUserDetails = {
-      id: USER_ID, iu: 10, st: 1, fn: 'Dana Pilot', em: 'demo@tavrin.test', ph: '+1 555 0100', tz: 'local', at: 1796169600,
+    service.currentUserDetails = testUser({
+      iu: 10, st: 1, fn: 'Dana Pilot', em: 'demo@tavrin.test', ph: '+1 555 0100', tz: 'local', at: 1796169600, tb: undefined, crewID: undefined,
       ...profile,
-    } as UserObject;
+    });
   };
 }
 
@@ -58,13 +58,12 @@ describe('ProfileComponent view', () => {
 
   it('lists only enabled, titled groups with some access, in list order, with the access level', async () => {
     const { fixture, service, root } = await renderProfile();
-    const base = service.currentGroupDetails;
     service.allGroups.push(
-      { ...base, id: 'g1', ti: 'Northwind', st: 1, ac: 65535, em: 'ops@northwind.test', ph: '555' },
-      { ...base, id: 'g2', ti: 'Disabled', st: 0, ac: 14 },
-      { ...base, id: 'g3', ti: '', st: 1, ac: 14 },
-      { ...base, id: 'g4', ti: 'No access', st: 1, ac: 0 },
-      { ...base, id: 'g5', ti: 'lakeside', st: 1, ac: 14 },
+      testGroup({ id: 'g1', ti: 'Northwind', st: 1, ac: ACCESS_MASKS.all, em: 'ops@northwind.test', ph: '555' }),
+      testGroup({ id: 'g2', ti: 'Disabled', st: 0, ac: 14 }),
+      testGroup({ id: 'g3', ti: '', st: 1, ac: 14 }),
+      testGroup({ id: 'g4', ti: 'No access', st: 1, ac: 0 }),
+      testGroup({ id: 'g5', ti: 'lakeside', st: 1, ac: 14 }),
     );
     fixture.detectChanges();
     const rows = [...root.querySelectorAll('#profile-groups tbody tr')].map((row) => [...row.querySelectorAll('td')]);
@@ -226,7 +225,7 @@ describe('ProfileComponent password change', () => {
     await settle(fixture);
     expect([...fixture.nativeElement.querySelectorAll('.profile-dialog .field-message')].map((e: Element) => e.textContent))
       .toEqual(['Your new password is not valid.', 'The passwords do not match.']);
-    expect(text('#password-title')).toBe('Change Password');
+    expect(text('#profilePasswordTitle')).toBe('Change Password');
   });
 
   it('sends the form with the user, then closes the dialog and tells the user', async () => {

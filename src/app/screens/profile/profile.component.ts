@@ -104,7 +104,7 @@ export class ProfileComponent implements OnInit {
         this.profileEditEnabled = false;
         this.tavrinCommon.sync('Synchronizing database');
       },
-      (failure) => (this.tavrinCommon.state.popupErrorText = failureText(failure, PROFILE_TIMED_OUT_TEXT)));
+      (failure) => this.tavrinCommon.popupError(failureText(failure, PROFILE_TIMED_OUT_TEXT)));
   }
 
   /** Leaves edit mode; the next edit starts from the profile again. */
@@ -141,9 +141,9 @@ export class ProfileComponent implements OnInit {
     this.tavrinCommon.callAPI('authChangePassword', this.profilePasswordEditForm, 'Changing password', false,
       () => {
         this.passwordCancel();
-        this.tavrinCommon.state.popupNotificationText = 'Your password was changed';
+        this.tavrinCommon.popupNotify('Your password was changed');
       },
-      (failure) => (this.tavrinCommon.state.popupErrorText = failureText(failure, PASSWORD_TIMED_OUT_TEXT)));
+      (failure) => this.tavrinCommon.popupError(failureText(failure, PASSWORD_TIMED_OUT_TEXT)));
   }
 
   /** Empties the password form and closes the dialog. */

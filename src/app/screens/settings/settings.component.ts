@@ -76,7 +76,7 @@ export class SettingsComponent implements OnInit {
     this.tavrinCommon.debugLog('SettingsComponent.exit', 1);
     const state = this.tavrinCommon.state;
     if (state.browser === 'app' || state.platform === 'android' || state.platform === 'ios') this.tavrinCommon.exit();
-    else state.popupNotificationText = 'Only available on iOS or Android apps';
+    else this.tavrinCommon.popupNotify('Only available on iOS or Android apps');
   }
 
   /** Fetches the latest server message and shows it on the message page. */
@@ -89,13 +89,13 @@ export class SettingsComponent implements OnInit {
         const webpage = reply['webpage'] as { content?: unknown } | null | undefined;
         const content = webpage?.content;
         if (typeof content !== 'string' || content === '') {
-          state.popupErrorText = SERVER_MESSAGE_FAILED_TEXT;
+          this.tavrinCommon.popupError(SERVER_MESSAGE_FAILED_TEXT);
           return;
         }
         state.web_page_content = content;
         this.tavrinCommon.pageGoto('web-page', null, null, null);
       },
-      () => (state.popupErrorText = SERVER_MESSAGE_FAILED_TEXT));
+      () => this.tavrinCommon.popupError(SERVER_MESSAGE_FAILED_TEXT));
   }
 
   /** Turns every log up to level 5, sends the debug lines to the server and reports the start. */
@@ -107,7 +107,7 @@ export class SettingsComponent implements OnInit {
     state.debugLevel = DIAGNOSTICS_LEVEL;
     this.tavrinBLE.consoleDebug = DIAGNOSTICS_LEVEL;
     config.debugRemoteEnabled = true;
-    state.popupNotificationText = DIAGNOSTICS_TEXT;
+    this.tavrinCommon.popupNotify(DIAGNOSTICS_TEXT);
     const email = String(this.tavrinCommon.currentUserDetails.em ?? '');
     // Raised so that the root module's error handler reports it to the error-reporting service.
     throw new Error(

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startUpHold, testConfigFile } from '../../../../testing/common-service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startUpHold, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
 import { TestPorts, testPorts } from '../../../../testing/fake-ports';
+import { ACCESS_MASKS, TERMS_TIMESTAMP, testGroup, USER_ID } from '../../../../testing/records';
 import { PLATFORM_PORTS } from '../../platform/platform-ports';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../../services/common/config';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { groupObject } from '../../services/records/records';
 import { AppComponent } from './app.component';
 import { ShellModule } from './shell-module';
 
-const ADMIN_MASK = 1 << 15;
-const PILOT_MASK = 1 << 2;
-const TERMS = 1470704400;
+const ADMIN_MASK = ACCESS_MASKS.admin;
+const PILOT_MASK = ACCESS_MASKS.pilot;
+const TERMS = TERMS_TIMESTAMP;
 
 async function renderShell(config: TavrinConfig = testConfigFile({ maps_enabled: true, terms_timestamp: TERMS })) {
   const ports: TestPorts = testPorts();
@@ -32,9 +32,10 @@ async function renderShell(config: TavrinConfig = testConfigFile({ maps_enabled:
   return { fixture, tavrinCommon, state: tavrinCommon.state, ports, root, redraw };
 }
 
-/** A signed-in user on page "aircraft" who agreed to the current terms. */
+/** A signed-in user on page "aircraft", whose profile came from the server, who agreed to the current terms. */
 function signIn(tavrinCommon: TavrinCommonService, accessLevel: number): void {
   tavrinCommon.state.authenticated = true;
+  tavrinCommon.currentUserDetails.id = USER_ID;
   tavrinCommon.currentUserDetails.at = TERMS;
   tavrinCommon.currentUserAccessLevel = accessLevel;
   tavrinCommon.pageGoto('aircraft');
@@ -52,7 +53,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => vi.useRealTimers());
 
 it('draws nothing until the configuration has loaded', async () => {
   const { root, tavrinCommon, redraw } = await renderShell(testConfigFile({ loaded: false }));
@@ -146,7 +146,7 @@ describe('navigation bar', () => {
     expect(root.querySelector('.brand-logo')).not.toBeNull();
     tavrinCommon.pageGoto('aircraft-details', null, 'a1');
     redraw();
-    clickButton(root, '#navigationbar', '\u25C0 Back');
+    clickButton(root, '#navigationbar', 'Back');
     expect(state.currentPage).toBe('aircraft');
   });
 
@@ -192,18 +192,18 @@ describe('navigation bar', () => {
     tavrinCommon.pageGoto('aircraft-details', null, 'a1');
     redraw();
     const menu = root.querySelector('#collapse-mainMenu')!;
-    clickButton(root, '#navigationbar', 'Toggle menu\u2630');
+    clickButton(root, '#navigationbar', 'Toggle menu');
     expect(menu.classList.contains('in')).toBe(true);
-    clickButton(root, '#navigationbar', 'Toggle menu\u2630');
+    clickButton(root, '#navigationbar', 'Toggle menu');
     expect(menu.classList.contains('in')).toBe(false);
-    clickButton(root, '#collapse-mainMenu', '\u2699 Settings');
+    clickButton(root, '#collapse-mainMenu', 'Settings');
     expect([state.currentPage, state.breadcrumbs]).toEqual(['group', []]);
   });
 
   it('the group selector offers the usable groups and selects the one chosen, the current one too', async () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     signIn(tavrinCommon, PILOT_MASK);
-    const group = (id: string, ti: string, st = 1, ac = PILOT_MASK) => ({ ...groupObject(0), id, ti, st, ac });
+    const group = (id: string, ti: string, st = 1, ac = PILOT_MASK) => testGroup({ id, ti, st, ac });
     tavrinCommon.allGroups = [group('g1', 'Alpha'), group('g2', 'Closed', 0), group('g3', 'Northwind')];
     tavrinCommon.currentGroupDetails = tavrinCommon.allGroups[2];
     const groupSelect = vi.spyOn(tavrinCommon, 'groupSelect');
@@ -218,23 +218,26 @@ describe('navigation bar', () => {
     expect(root.querySelector('.group-selector-list')).toBeNull();
   });
 
-  it('logout asks first: No changes nothing, Yes logs out', async () => {
-    vi.useFakeTimers();
-    const { root, state, tavrinCommon, redraw } = await renderShell();
-    signIn(tavrinCommon, PILOT_MASK);
-    const authLogout = vi.spyOn(tavrinCommon, 'authLogout').mockImplementation(() => undefined);
-    redraw();
-    for (const [answer, calls] of [['No', 0], ['Yes', 1]] as const) {
-      clickButton(root, '#collapse-mainMenu', '\u23CF Logout');
+  describe('logout', () => {
+    useQuietFakeTimers();
+
+    it('logout asks first: No changes nothing, Yes logs out', async () => {
+      const { root, state, tavrinCommon, redraw } = await renderShell();
+      signIn(tavrinCommon, PILOT_MASK);
+      const authLogout = vi.spyOn(tavrinCommon, 'authLogout').mockImplementation(() => undefined);
       redraw();
-      expect(text(root, '#popupConfirmation .shell-dialog-body')).toBe('Are you sure you want to logout?');
-      clickButton(root, '#popupConfirmation', answer);
-      redraw();
-      vi.advanceTimersByTime(1);
-      expect(root.querySelector('#popupConfirmation')).toBeNull();
-      expect(authLogout).toHaveBeenCalledTimes(calls);
-    }
-    expect(state.currentPage).toBe('aircraft');
+      for (const [answer, calls] of [['No', 0], ['Yes', 1]] as const) {
+        clickButton(root, '#collapse-mainMenu', 'Logout');
+        redraw();
+        expect(text(root, '#popupConfirmation .shell-dialog-body')).toBe('Are you sure you want to logout?');
+        clickButton(root, '#popupConfirmation', answer);
+        redraw();
+        vi.advanceTimersByTime(1);
+        expect(root.querySelector('#popupConfirmation')).toBeNull();
+        expect(authLogout).toHaveBeenCalledTimes(calls);
+      }
+      expect(state.currentPage).toBe('aircraft');
+    });
   });
 
   it('mouse moves and key presses anywhere and taps on the shell stamp the last interaction', async () => {
@@ -249,7 +252,6 @@ describe('navigation bar', () => {
 });
 
 describe('wired to the session', () => {
-  const USER = '00000001-4444-1000-0000-000000000001';
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const reply = (fields: Record<string, unknown> = {}) => ({ status: 200, json: { server_available: true, error: '', ...fields } });
 
@@ -257,9 +259,9 @@ describe('wired to the session', () => {
     const shell = await renderShell();
     const { tavrinCommon } = shell;
     signIn(tavrinCommon, 0);
-    tavrinCommon.currentUserUUID = USER;
+    tavrinCommon.currentUserUUID = USER_ID;
     const group = (id: string, ti: string, ac: number) =>
-      ({ ...groupObject(0), id, ti, st: 1, ac, users: [{ ...tavrinCommon.currentUserDetails, id: USER, ac }] });
+      testGroup({ id, ti, st: 1, ac, users: [{ ...tavrinCommon.currentUserDetails, id: USER_ID, ac }] });
     tavrinCommon.allGroups = [group('g1', 'Alpha', ADMIN_MASK), group('g2', 'Beta', PILOT_MASK)];
     shell.ports.http.answer = async () => reply();
     return shell;
@@ -288,7 +290,7 @@ describe('wired to the session', () => {
   it('Yes to the logout question ends the session and shows the login page', async () => {
     const { root, state, redraw } = await signedInShell();
     redraw();
-    clickButton(root, '#collapse-mainMenu', '\u23CF Logout');
+    clickButton(root, '#collapse-mainMenu', 'Logout');
     redraw();
     clickButton(root, '#popupConfirmation', 'Yes');
     await flush();
@@ -423,5 +425,37 @@ describe('dialogs', () => {
     clickButton(root, '#popupImageDelete', 'Yes');
     redraw();
     expect(root.querySelectorAll('.shell-modal')).toHaveLength(0);
+  });
+
+  it('every dialog lies in the one frame, with its header and its buttons left to right in their styles', async () => {
+    const { root, state, tavrinCommon, redraw } = await renderShell();
+    signIn(tavrinCommon, PILOT_MASK);
+    tavrinCommon.currentUserDetails.at = 0;
+    Object.assign(state, {
+      popupErrorText: 'e', popupNotificationText: 'n', popupConfirmationText: 'c', imageDelete: true,
+      imageGet: true, imageGetData: 'data:image/png;base64,AAAA', imageGetDataRequiresDelete: () => undefined,
+    });
+    redraw();
+    const frame = (id: string) => {
+      const modal = root.querySelector(`#${id}`)!;
+      const header = modal.querySelector('.shell-dialog-header');
+      return {
+        framed: modal.parentElement?.tagName === 'APP-DIALOG-FRAME',
+        header: header ? `${header.textContent}${header.classList.contains('warning') ? ' (warning)' : ''}` : null,
+        buttons: [...modal.querySelectorAll('.shell-dialog-footer button')].map((b) => `${b.textContent?.trim()}: ${b.className}`),
+      };
+    };
+    expect(['popupError', 'popupNotification', 'popupConfirmation', 'popupImageGet', 'popupImageDelete', 'popupTerms'].map(frame))
+      .toEqual([
+        { framed: true, header: 'Error (warning)', buttons: ['Ok: btn primary'] },
+        { framed: true, header: 'Notification', buttons: ['Ok: btn primary'] },
+        { framed: true, header: 'Confirmation', buttons: ['No: btn danger', 'Yes: btn primary'] },
+        { framed: true, header: 'Select image', buttons: ['Delete: btn danger', 'Cancel: btn', 'Ok: btn primary'] },
+        { framed: true, header: 'Delete Image?', buttons: ['Yes: btn danger', 'No: btn'] },
+        { framed: true, header: 'Terms of Service', buttons: ['Yes: btn primary', 'No: btn'] },
+      ]);
+    state.popupWorkingText = 'Working';
+    redraw();
+    expect(frame('popupWorking')).toEqual({ framed: true, header: null, buttons: [] });
   });
 });

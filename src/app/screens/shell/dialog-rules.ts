@@ -1,5 +1,6 @@
 import { TavrinConfig } from '../../services/common/config';
 import { TavrinState } from '../../services/common/state';
+import { NULLUUID } from '../../services/records/records';
 
 /** Which source and action buttons the image select dialog offers. */
 export interface ImageDialogButtons {
@@ -22,10 +23,13 @@ export function imageDialogButtons(state: TavrinState): ImageDialogButtons {
 
 /**
  * The terms dialog asks a signed-in user, outside the login page and support view,
- * who last agreed before the current terms, while nothing is being worked on.
+ * who last agreed before the current terms, while nothing is being worked on. It reads
+ * only a profile that came from the server: the blank one a sign-in starts with has no identifier.
  */
-export function termsDialogShown(config: TavrinConfig, state: TavrinState, user: { at?: unknown } | null | undefined): boolean {
+export function termsDialogShown(
+  config: TavrinConfig, state: TavrinState, user: { id?: unknown; at?: unknown } | null | undefined,
+): boolean {
   if (config.loaded !== true || state.popupWorkingText !== null || state.currentPage === 'login') return false;
-  if (!state.authenticated || state.impersonate || !user) return false;
+  if (!state.authenticated || state.impersonate || !user || user.id === NULLUUID) return false;
   return Number(user.at ?? 0) < Number(config.terms_timestamp);
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testConfigFile } from '../../../../testing/common-service';
+import { TERMS_TIMESTAMP, testGroup } from '../../../../testing/records';
 import { TavrinConfig } from '../../services/common/config';
 import { initialState, TavrinState } from '../../services/common/state';
-import { groupObject, GroupObject } from '../../services/records/records';
+import { GroupObject, NULLUUID } from '../../services/records/records';
 import { imageDialogButtons, termsDialogShown } from './dialog-rules';
 import { isMenuEntryActive, mainMenuEntries, navigationBarMode, selectableGroups } from './main-menu';
 
@@ -45,7 +46,7 @@ describe('main menu', () => {
 });
 
 it('the group selector offers only active, titled groups the user has rights in, in list order', () => {
-  const group = (id: string, fields: Partial<GroupObject>) => ({ ...groupObject(0), id, st: 1, ti: id, ac: 2, ...fields });
+  const group = (id: string, fields: Partial<GroupObject>) => testGroup({ id, st: 1, ti: id, ac: 2, ...fields });
   const groups = [
     group('a', {}), group('closed', { st: 0 }), group('untitled', { ti: '' }), group('norights', { ac: 0 }),
     group('b', { ac: '32768' as unknown as number }),
@@ -78,7 +79,7 @@ describe('image dialog buttons', () => {
 });
 
 describe('terms dialog', () => {
-  const TERMS = 1470704400;
+  const TERMS = TERMS_TIMESTAMP;
   const config = (fields: TavrinConfig = {}) => testConfigFile({ terms_timestamp: TERMS, ...fields });
   const signedIn = (fields: Partial<TavrinState> = {}) => ({ ...initialState(0), authenticated: true, currentPage: 'aircraft', ...fields });
   it.each([
@@ -92,6 +93,7 @@ describe('terms dialog', () => {
     ['signed out', config(), signedIn({ authenticated: false }), { at: 0 }, false],
     ['configuration not loaded', config({ loaded: false }), signedIn(), { at: 0 }, false],
     ['no profile', config(), signedIn(), null, false],
+    ['the blank profile of a sign-in whose sync has not yet brought one', config(), signedIn(), { id: NULLUUID, at: 0 }, false],
   ])('%s', (_what, cfg, st, user, shown) => {
     expect(termsDialogShown(cfg, st, user)).toBe(shown);
   });

@@ -1,8 +1,9 @@
 import { GroupObject } from '../../services/records/records';
+import { IconName } from '../../shared/icon/icons';
 
 /** One entry of the main menu. */
 export interface MenuEntry {
-  icon: string;
+  icon: IconName;
   label: string;
   /** The page it opens; null for the logout entry. */
   page: string | null;
@@ -10,13 +11,13 @@ export interface MenuEntry {
   activeWhenPageStarts: readonly string[];
 }
 
-const MAP: MenuEntry = { icon: '\u{1F4CD}', label: ' Map', page: 'map-aircraft-list', activeWhenPageStarts: ['map'] };
-const AIRCRAFT: MenuEntry = { icon: '\u2708', label: ' Aircraft', page: 'aircraft', activeWhenPageStarts: ['aircraft', 'flight', 'maint'] };
-const REPORT: MenuEntry = { icon: '\u{1F4D6}', label: ' Report', page: 'reports', activeWhenPageStarts: ['reports'] };
-const SETTINGS: MenuEntry = { icon: '\u2699', label: ' Settings', page: 'group', activeWhenPageStarts: ['group'] };
-const PROFILE: MenuEntry = { icon: '\u{1F464}', label: ' Profile', page: 'profile', activeWhenPageStarts: ['profile'] };
-const ABOUT: MenuEntry = { icon: '\u2139', label: ' About', page: 'settings', activeWhenPageStarts: ['settings'] };
-const LOGOUT: MenuEntry = { icon: '\u23CF', label: ' Logout', page: null, activeWhenPageStarts: [] };
+const MAP: MenuEntry = { icon: 'map-marker', label: ' Map', page: 'map-aircraft-list', activeWhenPageStarts: ['map'] };
+const AIRCRAFT: MenuEntry = { icon: 'aircraft', label: ' Aircraft', page: 'aircraft', activeWhenPageStarts: ['aircraft', 'flight', 'maint'] };
+const REPORT: MenuEntry = { icon: 'book', label: ' Report', page: 'reports', activeWhenPageStarts: ['reports'] };
+const SETTINGS: MenuEntry = { icon: 'cog', label: ' Settings', page: 'group', activeWhenPageStarts: ['group'] };
+const PROFILE: MenuEntry = { icon: 'account', label: ' Profile', page: 'profile', activeWhenPageStarts: ['profile'] };
+const ABOUT: MenuEntry = { icon: 'information', label: ' About', page: 'settings', activeWhenPageStarts: ['settings'] };
+const LOGOUT: MenuEntry = { icon: 'logout', label: ' Logout', page: null, activeWhenPageStarts: [] };
 
 /** The main menu in its order: " Map" only with maps enabled, " Settings" only for a group administrator. */
 export function mainMenuEntries(mapsEnabled: unknown, isGroupAdmin: boolean): MenuEntry[] {

@@ -5,7 +5,7 @@ import { Component, Input } from '@angular/core';
   selector: 'app-page-placeholder',
   standalone: false,
   template: `<section class="page-placeholder"><h2>{{ screen }}</h2></section>`,
-  styles: `.page-placeholder { padding: 20px; color: #666; }`,
+  styles: `.page-placeholder { padding: var(--space-4); color: var(--text-muted); }`,
 })
 export class PagePlaceholderComponent {
   @Input({ required: true }) screen!: string;

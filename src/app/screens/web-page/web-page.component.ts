@@ -7,7 +7,7 @@ import { TavrinCommonService } from '../../services/common/tavrin-common.service
   standalone: false,
   // The binding sanitises: scripts, event-handler attributes and unsafe addresses are dropped.
   template: `<div class="web-page-content" [innerHTML]="tavrinCommon.state.web_page_content"></div>`,
-  styles: `.web-page-content { width: 100%; padding: 0 12px; box-sizing: border-box; }`,
+  styles: `.web-page-content { width: 100%; padding: 0 var(--space-3); box-sizing: border-box; }`,
 })
 export class WebPageComponent implements OnInit {
   constructor(readonly tavrinCommon: TavrinCommonService) {}

@@ -4,7 +4,8 @@ export const SETTINGS_FRAME_BYTES = 16;
 
 type Conversion = 'none' | 'tenths' | 'floor' | 'absolute' | 'hundredsAbsolute';
 
-interface SettingSpec {
+/** Where one setting goes in the settings frame, and the range it must lie in. */
+interface SettingLayout {
   /** Name of the status field that holds the setting. */
   field: string;
   conversion: Conversion;
@@ -17,7 +18,7 @@ interface SettingSpec {
 }
 
 // Climb and descent are read back as signed bytes, so 128 and above would return as negative values.
-const SETTINGS: readonly SettingSpec[] = [
+const SETTINGS: readonly SettingLayout[] = [
   { field: 'configReportingRate', conversion: 'none', min: 0, max: 3, byte: 1, bit: 0, width: 2 },
   { field: 'configEngineType', conversion: 'none', min: 0, max: 7, byte: 1, bit: 2, width: 3 },
   { field: 'configMovementSensitivity', conversion: 'none', min: 1, max: 15, byte: 2, bit: 1, width: 4 },
@@ -65,12 +66,12 @@ export function buildSettingsFrame(settings: readonly unknown[], confreg: number
   const frame = new Uint8Array(SETTINGS_FRAME_BYTES);
   frame[0] = confreg & 0xff;
   for (let i = 0; i < SETTINGS.length; i += 1) {
-    const spec = SETTINGS[i];
+    const layout = SETTINGS[i];
     const given = settings[i];
-    const value = typeof given === 'number' ? convert(given, spec.conversion) : NaN;
-    if (!Number.isInteger(value) || value < spec.min || value > spec.max) return { invalid: spec.field };
-    const mask = (1 << spec.width) - 1;
-    frame[spec.byte] |= (value & mask) << spec.bit;
+    const value = typeof given === 'number' ? convert(given, layout.conversion) : NaN;
+    if (!Number.isInteger(value) || value < layout.min || value > layout.max) return { invalid: layout.field };
+    const mask = (1 << layout.width) - 1;
+    frame[layout.byte] |= (value & mask) << layout.bit;
   }
   return { frame };
 }

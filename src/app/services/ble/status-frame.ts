@@ -83,7 +83,8 @@ const FIELDS = [
 ] as const satisfies ReadonlyArray<readonly [string, number, number, number, boolean, number?]>;
 
 type FieldName = (typeof FIELDS)[number][0];
-type FieldSpec = readonly [FieldName, number, number, number, boolean, number?];
+/** One row of the field table: name, byte offset, first bit, width in bits, unsigned, and an optional scale. */
+type FieldRow = readonly [FieldName, number, number, number, boolean, number?];
 
 /** Every value a decoded status frame holds. */
 export type DecodedStatus = Record<FieldName, number> & {
@@ -123,7 +124,7 @@ export function decodeStatusFrame(frame: Uint8Array, status: DeviceStatus, nowSe
   s.crc_is_valid = false;
   const values = s as Record<FieldName, number>;
   for (let i = 0; i < FIELDS.length; i += 1) {
-    const field: FieldSpec = FIELDS[i];
+    const field: FieldRow = FIELDS[i];
     const value = getBitByteValue(frame, field[1], field[2], field[3], field[4]);
     values[field[0]] = field[5] === undefined ? value : scaled(value, field[5]);
   }

@@ -361,7 +361,7 @@ describe('TavrinBleProvider handler slot, debug lines and lifecycle', () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = linkedHarness();
     const seen: string[] = [];
-    h.provider.setCallback((type, subtype) => {
+    h.provider.setCallback((type, subtype, _payload) => {
       seen.push(`${type}/${subtype}`);
       throw new Error(`handler broke on ${type}`);
     }, 5);

@@ -4,9 +4,9 @@ import { ClockPort, TimerHandle } from '../../platform/clock.port';
 import { decodeAdvertisement, DeviceScanRecord } from './advertisement';
 import { BLE_PORTS, BlePorts, defaultBlePorts } from './ble-ports';
 import { SerialCentral } from './central';
-import * as codes from './codes';
-import { BleEventHandler, BlePayload } from './events';
-import { buildCommandFrame, bytesToHex, commandCharacteristicFor, crc16X25, hexToBytes } from './frames';
+import { modelDisplayPrefix } from './codes';
+import { BleEventHandler, BleEventPayload, BleEventSubtype, BleEventType, BlePayload } from './events';
+import { buildCommandFrame, bytesToHex, commandCharacteristicFor } from './frames';
 import { BleLinkState, keepAwakeWanted, offState } from './link-state';
 import { CommandWrite } from './operations/command-write';
 import { DatabaseDownload, startDatabaseDownload } from './operations/database-download';
@@ -14,8 +14,9 @@ import { FirmwareUpdate, startFirmwareUpdate } from './operations/firmware-updat
 import { startNewDataWrite } from './operations/new-data-flag';
 import { BleOperation, BleOperationHost, BleTimerName } from './operations/operation';
 import { startSettingsWrite } from './operations/settings-write';
+import { TavrinBleProviderBase } from './tavrin-ble.provider-base';
 import {
-  decodeStatusFrame, DecodedStatus, DeviceStatus, freshStatus, getBitByteValue, STATUS_FRAME_BYTES, StatusSnapshot, statusSnapshot,
+  decodeStatusFrame, DecodedStatus, DeviceStatus, freshStatus, STATUS_FRAME_BYTES, StatusSnapshot, statusSnapshot,
 } from './status-frame';
 
 export type { BleTimerName } from './operations/operation';
@@ -34,49 +35,7 @@ const ignore = (): void => undefined;
 
 /** The one Bluetooth Low Energy provider of the app: operations answer at once, everything else comes as events. */
 @Injectable()
-export class TavrinBleProvider implements BleOperationHost {
-  readonly TAVRINBLE_COMMAND_GOTOCOMMANDMODE = codes.TAVRINBLE_COMMAND_GOTOCOMMANDMODE;
-  readonly TAVRINBLE_COMMAND_WRITECONFIG = codes.TAVRINBLE_COMMAND_WRITECONFIG;
-  readonly TAVRINBLE_COMMAND_WRITEFLASH = codes.TAVRINBLE_COMMAND_WRITEFLASH;
-  readonly TAVRINBLE_COMMAND_WRITEFLASHLARGE = codes.TAVRINBLE_COMMAND_WRITEFLASHLARGE;
-  readonly TAVRINBLE_COMMAND_SETNEWDATA = codes.TAVRINBLE_COMMAND_SETNEWDATA;
-  readonly TAVRINBLE_COMMAND_READEEPROM = codes.TAVRINBLE_COMMAND_READEEPROM;
-  readonly TAVRINBLE_COMMAND_READEEPROMNOTIFY = codes.TAVRINBLE_COMMAND_READEEPROMNOTIFY;
-  readonly TAVRINBLE_COMMAND_WRITECUSTOMEVENT = codes.TAVRINBLE_COMMAND_WRITECUSTOMEVENT;
-  readonly TAVRINBLE_COMMAND_GOTOBOOTLOADER = codes.TAVRINBLE_COMMAND_GOTOBOOTLOADER;
-  readonly TAVRINBLE_COMMAND_STARTFIRMWARE = codes.TAVRINBLE_COMMAND_STARTFIRMWARE;
-  readonly TAVRINBLE_COMMAND_EXITCOMMAND = codes.TAVRINBLE_COMMAND_EXITCOMMAND;
-  readonly TAVRINBLE_COMMAND_REBOOT = codes.TAVRINBLE_COMMAND_REBOOT;
-  readonly TAVRINBLE_DEVICESTATE_POWERUP = codes.TAVRINBLE_DEVICESTATE_POWERUP;
-  readonly TAVRINBLE_DEVICESTATE_SLEEP = codes.TAVRINBLE_DEVICESTATE_SLEEP;
-  readonly TAVRINBLE_DEVICESTATE_AWAKE = codes.TAVRINBLE_DEVICESTATE_AWAKE;
-  readonly TAVRINBLE_DEVICESTATE_TRACKING = codes.TAVRINBLE_DEVICESTATE_TRACKING;
-  readonly TAVRINBLE_DEVICESTATE_SOS = codes.TAVRINBLE_DEVICESTATE_SOS;
-  readonly TAVRINBLE_DEVICESTATE_COMMAND = codes.TAVRINBLE_DEVICESTATE_COMMAND;
-  readonly TAVRINBLE_DEVICESTATE_BOOTLOADER = codes.TAVRINBLE_DEVICESTATE_BOOTLOADER;
-  readonly TAVRINBLE_DEVICESTATE_BOOTLOADERCOMMAND = codes.TAVRINBLE_DEVICESTATE_BOOTLOADERCOMMAND;
-  readonly TAVRINBLE_DEVICESTATE_GOTOBOOTLOADER = codes.TAVRINBLE_DEVICESTATE_GOTOBOOTLOADER;
-  readonly TAVRINBLE_DEVICESTATE_HARDWARERESETTEST = codes.TAVRINBLE_DEVICESTATE_HARDWARERESETTEST;
-  readonly TAVRINBLE_DEVICESTATE_REBOOT = codes.TAVRINBLE_DEVICESTATE_REBOOT;
-  readonly lookupState = codes.lookupState;
-  readonly lookupModel = codes.lookupModel;
-  readonly lookupReportingRate = codes.lookupReportingRate;
-  readonly lookupAircraftType = codes.lookupAircraftType;
-  readonly lookupEngineType = codes.lookupEngineType;
-  readonly lookupWakeupSensitivity = codes.lookupWakeupSensitivity;
-  readonly lookupEngineSensitivity = codes.lookupEngineSensitivity;
-  readonly lookupWakeupReason = codes.lookupWakeupReason;
-  readonly lookupNewFlightThreshold = codes.lookupNewFlightThreshold;
-  readonly lookupSimulatorHoursBetween = codes.lookupSimulatorHoursBetween;
-  readonly lookupStallSpeed = codes.lookupStallSpeed;
-  readonly lookupGMin = codes.lookupGMin;
-  readonly lookupGMax = codes.lookupGMax;
-  readonly lookupMaxPitch = codes.lookupMaxPitch;
-  readonly lookupMinPitch = codes.lookupMinPitch;
-  readonly lookupMaxRoll = codes.lookupMaxRoll;
-  readonly lookupMaxClimb = codes.lookupMaxClimb;
-  readonly lookupMaxDescent = codes.lookupMaxDescent;
-
+export class TavrinBleProvider extends TavrinBleProviderBase implements BleOperationHost {
   /** Level up to which debug lines are raised as "debug"/"console" events (0 at construction). */
   consoleDebug = 0;
   /** The platform name given to `on`; only "ios" changes the scan. */
@@ -115,6 +74,7 @@ export class TavrinBleProvider implements BleOperationHost {
   private serialCentral: SerialCentral | undefined;
 
   constructor(@Inject(BLE_PORTS) private readonly ports: BlePorts = defaultBlePorts()) {
+    super();
     this.clock = ports.clock;
     this.private_off();
     this.background();
@@ -192,7 +152,7 @@ export class TavrinBleProvider implements BleOperationHost {
     this.state.deviceConnectModel = model;
     this.state.deviceConnectSerialNumber = serialNumber;
     this.state.deviceConnectKey = deviceKey;
-    this.state.deviceConnectDisplayName = `${codes.modelDisplayPrefix(model)}${serialNumber}`;
+    this.state.deviceConnectDisplayName = `${modelDisplayPrefix(model)}${serialNumber}`;
     const listed = this.deviceList.find((record) => this.isTarget(record));
     if (listed) this.private_connect(listed);
     this.private_callBack('connect', 'connectto', { success: true, ...target });
@@ -546,26 +506,6 @@ export class TavrinBleProvider implements BleOperationHost {
     }
   }
 
-  /** Bytes of a hex text (see `hexToBytes`). */
-  private_hexToBytes(text: string | null | undefined): Uint8Array {
-    return hexToBytes(text);
-  }
-
-  /** Lower-case hex text of bytes. */
-  private_bytesToHex(bytes: ArrayLike<number>): string {
-    return bytesToHex(bytes);
-  }
-
-  /** CRC-16/X-25 of the first `n` bytes. */
-  private_crc(bytes: ArrayLike<number>, n: number): number {
-    return crc16X25(bytes, n);
-  }
-
-  /** One field of a frame (see `getBitByteValue`). */
-  private_getBitByteValue(frame: ArrayLike<number>, offset: number, bit: number, width: number, unsigned: boolean): number {
-    return getBitByteValue(frame, offset, bit, width, unsigned);
-  }
-
   // Events, debug lines and operations
 
   /**
@@ -573,11 +513,12 @@ export class TavrinBleProvider implements BleOperationHost {
    * passed to the app's error handler on a later turn; it never gets an event about it, and the
    * provider carries on.
    */
-  private_callBack(type: string, subtype: string, payload: BlePayload): void {
-    const handler = this.callBackFunction;
+  private_callBack<T extends BleEventType, S extends BleEventSubtype<T>>(type: T, subtype: S, payload: BleEventPayload<T, S>): void {
+    // The slot holds a handler of the typed triple; the triple built here is one of its members.
+    const handler = this.callBackFunction as ((type: string, subtype: string, payload: BlePayload) => void) | null;
     if (typeof handler !== 'function') return;
     try {
-      handler(type, subtype, payload);
+      handler(type, subtype, payload as BlePayload);
     } catch (error) {
       console.error(`TavrinBleProvider - event handler failed on ${type}/${subtype}`, error);
       this.clock.setTimeout(() => this.ports.reportError(error), 0);

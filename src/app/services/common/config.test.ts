@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import packaged from '../../../assets/config.json';
 import {
-  brandConfig, builtInConfig, cleanStoreLinks, isConfigObject, isDevelopmentBuild, loadedDebugLevel, TavrinConfig,
+  brandConfig, builtInConfig, cleanStoreLinks, isConfigFile, isDevelopmentBuild, loadedDebugLevel, TavrinConfig,
 } from './config';
 import { DeploymentSettings } from './app-life/deployment';
 
@@ -93,8 +93,11 @@ describe('configuration', () => {
     expect(config).toEqual({ aas_url: 'ab', gp_url: 'https://plain.test/x' });
   });
 
-  it.each([[null, false], [[1], false], [3, false], ['text', false], [{}, true], [{ loaded: true }, true]])(
+  it.each([
+    [null, false], [[1], false], [3, false], ['text', false], [{}, false], [{ apiURL: 'https://api.test/' }, false],
+    [{ loaded: 'true' }, false], [{ loaded: false }, false], [{ loaded: true }, true],
+  ])(
     'a file parsing to %j counts as a configuration: %s',
-    (value, expected) => expect(isConfigObject(value)).toBe(expected),
+    (value, expected) => expect(isConfigFile(value)).toBe(expected),
   );
 });

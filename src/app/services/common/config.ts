@@ -84,9 +84,9 @@ export function failedConfig(): TavrinConfig {
   return { loaded: false, debugLevel: 5, debugLevelBLE: 3 };
 }
 
-/** A file counts only when it parses to a JSON object (not null, a list or a number). */
-export function isConfigObject(value: unknown): value is TavrinConfig {
-  return isRecord(value);
+/** A file counts only when it parses to a JSON object (not null, a list or a number) that says it is a real configuration. */
+export function isConfigFile(value: unknown): value is TavrinConfig {
+  return isRecord(value) && value['loaded'] === true;
 }
 
 /** The second brand overrides store links and feature switches; any other brand changes nothing. */

@@ -54,6 +54,9 @@ describe('TavrinCommonService start-up', () => {
     ['null', null],
     ['a list', [{ loaded: true }]],
     ['a number', 7],
+    ['an empty object', {}],
+    ['only an API base', { apiURL: 'https://api.prod.test/api/v3/' }],
+    ['marked as not loaded', { loaded: false, apiURL: 'https://api.prod.test/api/v3/' }],
   ])('a configuration file that is %s fails the load and stops start-up', async (_what, file) => {
     const { service, ports } = await startWith(file);
     expect(service.config).toEqual({ loaded: false, debugLevel: 5, debugLevelBLE: 3 });

@@ -8,17 +8,12 @@ import * as records from '../records/records';
 import {
   AircraftObject, GroupObject, LogObject, NULLUUID, UserObject,
 } from '../records/records';
-import {
-  brandConfig, builtInConfig, cleanStoreLinks, failedConfig, isConfigObject, isDevelopmentBuild,
-  loadedDebugLevel, TavrinConfig,
-} from './config';
+import { builtInConfig, TavrinConfig } from './config';
 import * as constants from './util/constants';
 import * as beacon from './app-life/beacon';
-import * as cache from './storage/cache';
-import { DEBUG_REMOTE_PERIOD_MS, debugLine, NO_TIMEOUT_MS, takeDebugConsoleRequest } from './util/debug-log';
+import { debugLine, debugRemote, DebugRemoteHost } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './app-life/deployment';
 import { firmwareGetCurrentVersion } from './util/firmware';
-import { aircraftSort, groupSort } from './sync/fleet-order';
 import * as heartbeat from './app-life/heartbeat';
 import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './ui/image-capture';
@@ -31,19 +26,32 @@ import { initialState, TavrinState } from './state';
 import * as timeText from './util/time-text';
 import * as units from './util/units';
 import * as startup from './app-life/startup';
-import { RECORD_KEYS, STORAGE_KEYS } from './storage/storage-keys';
-import { callApi, CompletionHandler } from './server/call-api';
-import { startSync } from './sync/delta-sync';
-import { QueueEntry, storableQueue } from './sync/offline-queue';
-import { addCall, ownQueuedWrites, QUEUE_NOT_STORED_TEXT, Replay, replayStep } from './sync/offline-replay';
-import { readInteger, ServerReply, TransportFailure } from './server/server-call';
+import { CompletionHandler, ServerCalls } from './server/call-api';
+import { Session } from './server/session';
+import { CurrentRecords, DebugLog } from './current-records';
+import { LocalCache } from './storage/local-cache';
+import { DeltaSync } from './sync/delta-sync';
+import { QueueEntry } from './sync/offline-queue';
+import { OfflineQueue } from './sync/offline-replay';
+import { Selection } from './sync/selection';
+import { ServerReply, TransportFailure } from './server/server-call';
+
+/** The hosts the app-life modules run on. */
+interface AppLifeHosts {
+  startup: startup.StartupHost;
+  heartbeat: heartbeat.HeartbeatHost;
+  lifecycle: lifecycle.LifecycleHost;
+  beacon: beacon.BeaconHost;
+  liveUpdate: liveUpdate.LiveUpdateHost;
+  debugRemote: DebugRemoteHost;
+}
 
 /**
  * The one common service of the app: configuration, state, the current selections,
  * the record lists and the change streams. Every screen holds it as `tavrinCommon`.
  */
 @Injectable()
-export class TavrinCommonService {
+export class TavrinCommonService implements CurrentRecords {
   readonly TAVRIN_COMMONSERVICE_VERSION = constants.TAVRIN_COMMONSERVICE_VERSION;
   readonly NULLUUID = NULLUUID;
   readonly ACCESS_VIEW = constants.ACCESS_VIEW;
@@ -57,6 +65,15 @@ export class TavrinCommonService {
 
   config: TavrinConfig = builtInConfig();
   state: TavrinState;
+  /** The signed-in session: the only writer of the `auth_user_*` state fields and storage keys. */
+  readonly session: Session;
+  /** Collaborators built once here; the concern modules receive these, never the facade. */
+  private readonly localCache: LocalCache;
+  private readonly serverCalls: ServerCalls;
+  private readonly selection: Selection;
+  private readonly offlineQueue: OfflineQueue;
+  private readonly deltaSync: DeltaSync;
+  private readonly hosts: AppLifeHosts;
 
   /** Null when a cache was loaded that held none. */
   currentUserUUID: string | null = NULLUUID;
@@ -92,9 +109,6 @@ export class TavrinCommonService {
     @Inject(DEPLOYMENT_SETTINGS) private readonly deployment: DeploymentSettings,
     readonly lz: LzService = new LzService(),
   ) {
-    this.cacheWriter = new cache.CacheWriter(ports.storage, lz, ports.clock, (key, failure, refused) =>
-      this.cacheWriteFailed(key, failure, refused),
-    );
     const now = ports.clock.nowMs();
     this.state = initialState(now);
     const seconds = this.state.currentTime;
@@ -103,9 +117,94 @@ export class TavrinCommonService {
     this.currentGroupDetails = records.groupObject(seconds);
     this.currentAircraftDetails = records.aircraftObject(seconds);
     this.currentLogDetails = records.logObject(seconds);
+    const state = this.state;
+    // Collaborators keep the facade's record fields through this view, which holds no operation.
+    const held: CurrentRecords = this;
+    const config = () => this.config;
+    const debugLog: DebugLog = (message, level) => this.debugLog(message, level);
+    this.session = new Session(state, config, { writeText: (key, text) => this.localCache.writeText(key, text) }, ports.storage);
+    this.localCache = new LocalCache({ storage: ports.storage, lz, clock: ports.clock, config, state, records: held, session: this.session, debugLog });
+    this.serverCalls = new ServerCalls({
+      config, state, http: ports.http, storage: ports.storage, session: this.session, debugLog,
+      clearForOtherUser: () => this.localCache.clear(true, true, this.nowSeconds()),
+      logout: () => this.authLogout(),
+    });
+    this.selection = new Selection({
+      records: held, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
+    });
+    this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: held, server: this.serverCalls, cache: this.localCache, debugLog });
+    this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
     console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
     for (const [event, handler] of lifecycle.DOCUMENT_EVENTS) ports.page.onDocumentEvent(event, () => this[handler]());
-    this.configLoad = this.configRequest();
+    this.hosts = this.appLifeHosts(held, debugLog);
+    this.configLoad = startup.configRequest(this.hosts.startup);
+  }
+
+  /**
+   * The hosts of the start-up, lifecycle, heartbeat, wake-up and debug modules: each names only
+   * what its module uses; fields the facade keeps are read (and, where a module sets them, written) through.
+   */
+  private appLifeHosts(held: CurrentRecords, debugLog: DebugLog): AppLifeHosts {
+    const facade = this;
+    const { ports, state } = this;
+    const startupHost: startup.StartupHost = {
+      ports, state, deployment: this.deployment, lz: this.lz, records: held, session: this.session, debugLog,
+      get config() { return facade.config; },
+      set config(file) { facade.config = file; },
+      get timerBackground() { return facade.timerBackground; },
+      set timerBackground(handle) { facade.timerBackground = handle; },
+      cacheLoad: () => this.cacheLoad(),
+      cacheClear: (clearStorage, clearSession) => this.cacheClear(clearStorage, clearSession),
+      cacheWriteText: (key, text) => this.cacheWriteText(key, text),
+      groupSelect: (id) => this.groupSelect(id),
+      popupConfirm: (text, yes, no) => this.popupConfirm(text, yes, no),
+      liveUpdateConfigure: () => this.liveUpdateConfigure(),
+      debugRemote: () => this.debugRemote(),
+      background: () => this.background(),
+    };
+    const heartbeatHost: heartbeat.HeartbeatHost = {
+      ports, state, debugLog, syncSelectsGroup: false,
+      get config() { return facade.config; },
+      get timerBackground() { return facade.timerBackground; },
+      set timerBackground(handle) { facade.timerBackground = handle; },
+      get currentUserUUID() { return facade.currentUserUUID; },
+      get currentGroupUUID() { return facade.currentGroupUUID; },
+      get allGroups() { return facade.allGroups; },
+      get currentUserDetails() { return facade.currentUserDetails; },
+      get currentUserSyncedDetails() { return facade.currentUserSyncedDetails; },
+      get apiBackgroundCallCache() { return facade.apiBackgroundCallCache; },
+      background: () => this.background(),
+      checkConnection: () => this.checkConnection(),
+      offlineApiProcess: () => this.offlineApiProcess(),
+      sync: (text, onSuccess, onFail) => this.sync(text, onSuccess, onFail),
+      groupSelect: (id) => this.groupSelect(id),
+      pageGoto: (page, tab, argA, argB) => this.pageGoto(page, tab, argA, argB),
+      authLogout: () => this.authLogout(),
+      callAPI: (name, request, text, silent, onSuccess, onFail) => this.callAPI(name, request, text, silent, onSuccess, onFail),
+      ibeacon_configure: () => this.ibeacon_configure(),
+    };
+    const lifecycleHost: lifecycle.LifecycleHost = {
+      state, ports, tavrinBLE: this.tavrinBLE, debugLog,
+      get config() { return facade.config; },
+      liveUpdateConfigure: () => this.liveUpdateConfigure(),
+      backgroundFetchReady: () => this.backgroundFetchReady(),
+      background: () => this.background(),
+      pageBack: () => this.pageBack(),
+      exit: () => this.exit(),
+    };
+    return {
+      startup: startupHost,
+      heartbeat: heartbeatHost,
+      lifecycle: lifecycleHost,
+      beacon: {
+        state, ports, debugLog,
+        debugRemote: () => this.debugRemote(),
+        background: () => this.background(),
+        ibeacon_configure: () => this.ibeacon_configure(),
+      },
+      liveUpdate: { state, ports, debugLog },
+      debugRemote: { state, config: () => this.config, records: held, http: ports.http, clock: ports.clock },
+    };
   }
 
   /** Unix seconds of the service clock, as records take them for their time defaults. */
@@ -113,58 +212,14 @@ export class TavrinCommonService {
     return Math.floor(this.ports.clock.nowMs() / 1000);
   }
 
-  private async configRequest(): Promise<void> {
-    let file: unknown;
-    try {
-      file = await this.ports.http.getJson(constants.CONFIG_FILE_URL);
-    } catch {
-      file = undefined;
-    }
-    if (!isConfigObject(file)) {
-      this.debugLog(`TavrinCommonService.configRequest(): could not load the configuration`, 0);
-      this.config = failedConfig();
-      this.ports.page.alert(constants.CONFIG_LOAD_FAILED_TEXT);
-      return;
-    }
-    this.configTake(file);
-  }
-
-  /** The load steps of a configuration file that has arrived. */
-  private configTake(file: TavrinConfig): void {
-    this.debugLog('TavrinCommonService.configTake(): configuration loaded', 0);
-    this.config = file;
-    this.brandConfig();
-    this.state.development = isDevelopmentBuild(this.config, this.deployment.productionApiOrigin);
-    this.state.debugLevel = loadedDebugLevel(this.config, this.state.debugLevel);
-    cleanStoreLinks(this.config);
-    this.constructorStageTwo();
-  }
-
   /** Applies the second brand's overrides to the configuration just taken. */
   brandConfig(): void {
-    brandConfig(this.config, this.deployment);
-    this.debugLog(`TavrinCommonService.brandConfig(): brand ${String(this.config.brand)}`, 0);
+    startup.applyBrand(this.hosts.startup);
   }
 
   /** Start-up after the configuration has arrived: platform, support link, cache, session, then the timers. */
   constructorStageTwo(): void {
-    this.platformDetect();
-    if (this.state.platform === 'ios') lifecycle.keepNavigationBarInView(this.ports.page);
-    this.cacheOrSupportLinkStart();
-    this.ports.page.setVisible('splash-page', false);
-    this.ports.page.setVisible('appRoot', true);
-    const notice = startup.developmentNotice(this.config);
-    if (notice) this.notificationAdd(notice);
-    this.liveUpdateConfigure();
-    this.state.systemLoaded = true;
-    this.debugRemote();
-    this.timerBackground = this.ports.clock.setTimeout(() => this.background(), startup.FIRST_TICK_DELAY_MS);
-    if (this.state.development) {
-      this.ports.clock.setTimeout(() => {
-        // Thrown, not returned: the error handler reports it to the error-reporting service.
-        throw new Error(startup.developmentReport(this.config, this.state.platform, this.state.browser));
-      }, startup.DEVELOPMENT_REPORT_DELAY_MS);
-    }
+    startup.stageTwo(this.hosts.startup);
   }
 
   // Helpers
@@ -275,14 +330,7 @@ export class TavrinCommonService {
 
   /** Posts the queued debug lines now (when there are any) and schedules the next flush. */
   debugRemote(): void {
-    this.ports.clock.clearTimeout(this.state.debugRemoteTimer as TimerHandle | null);
-    const request = takeDebugConsoleRequest(this.state, this.config, this.currentUserUUID, this.currentGroupUUID);
-    if (request && typeof this.config.apiURL === 'string') {
-      console.log(`TavrinCommonService.debugRemote : sending ${request.lines.length} lines`);
-      // Lines of a failed post are not sent again; the reply is of no use.
-      this.ports.http.postJson(`${this.config.apiURL}debugConsole`, request, NO_TIMEOUT_MS).catch(() => undefined);
-    }
-    this.state.debugRemoteTimer = this.ports.clock.setTimeout(() => this.debugRemote(), DEBUG_REMOTE_PERIOD_MS);
+    debugRemote(this.hosts.debugRemote);
   }
 
   // Navigation and popups
@@ -439,105 +487,68 @@ export class TavrinCommonService {
   // Local cache
 
   /** Milliseconds of the heartbeat clock at which the latest delayed write lands. */
-  cache_save_last_at = 0;
-  private readonly cacheWriter: cache.CacheWriter;
-  private storageFullTold = false;
+  get cache_save_last_at(): number {
+    return this.localCache.cache_save_last_at;
+  }
 
   /** Fills the service from storage as a whole; throws when a needed value cannot be decoded. */
   cacheLoad(): void {
-    this.debugLog('TavrinCommonService.cacheLoad : loading', 3);
-    const loaded = cache.readCache(this.ports.storage, this.lz, (message, level) => this.debugLog(message, level));
-    cache.applyLoadedCache(this, this.state, loaded);
-    this.offlineQueueLoadedFor = this.currentUserUUID;
-    this.aircraftSort();
-    this.groupSort();
+    this.localCache.load();
+    this.offlineQueue.loadedForUser(this.currentUserUUID);
+    this.selection.aircraftSort();
+    this.selection.groupSort();
   }
 
   /** Stores the record under the key after the writes already scheduled, spaced `cache_save_period_ms`, as it is then. */
   cacheDelaySave(key: string, record: unknown): void {
-    const period = this.config.cache_save_period_ms ?? cache.DEFAULT_CACHE_SAVE_PERIOD_MS;
-    const next = cache.nextDelayedWrite(this.cache_save_last_at, this.state.current_time_ms, period);
-    this.cache_save_last_at = next.lastAtMs;
-    this.cacheWriter.writeRecordLater(key, record, next.delayMs);
+    this.localCache.delaySave(key, record);
   }
 
   /** Stores the aircraft record now; true when the aircraft is known (even if the phone refused the write). */
   cacheSaveAircraft(aircraftUUID: string): boolean {
-    const aircraft = this.allAircraft.find((a) => a.id === aircraftUUID);
-    this.debugLog(`TavrinCommonService.cacheSaveAircraft : ${aircraftUUID} ${aircraft ? aircraft.tn : 'unknown'}`, 1);
-    if (!aircraft) return false;
-    this.cacheWriter.writeRecord(RECORD_KEYS.aircraft.keyOf(aircraftUUID), aircraft);
-    return true;
+    return this.localCache.saveAircraft(aircraftUUID);
   }
 
   /** One field of the group, aircraft, member, device or recurring item with this identifier, the record for "object", or "Unknown". */
   cacheGetValue(id: unknown, field: unknown): unknown {
-    const lists = {
-      groups: this.allGroups,
-      aircraft: this.allAircraft,
-      currentGroup: this.currentGroupDetails,
-      currentAircraft: this.currentAircraftDetails,
-    };
-    return cache.cacheGetValue(lists, id, field);
+    return this.localCache.getValue(id, field);
   }
 
   /** Empties the records in memory; optionally the session, and the storage (keeping session and offline queue). */
   cacheClear(clearStorage = false, clearSession = false): void {
-    this.debugLog(`TavrinCommonService.cacheClear : storage ${clearStorage}, session ${clearSession}`, 1);
-    // A write scheduled before the clear would bring back a record the clear removed.
-    this.cacheWriter.cancelPending();
-    this.cache_save_last_at = 0;
-    cache.resetCacheFields(this, this.nowSeconds());
-    this.state.server_message_timestamp_loading = 0;
-    const apiURL = String(this.config.apiURL ?? '');
-    if (clearSession) {
-      this.state.auth_user_expires_at = 0;
-      this.state.auth_user_token = '';
-      this.state.auth_user_api_url = apiURL;
-    }
-    if (clearStorage) cache.wipeStorage(this.cacheWriter, this.state, apiURL, storableQueue(this.apiBackgroundCallCache));
+    this.localCache.clear(clearStorage, clearSession, this.nowSeconds());
   }
 
   /** Characters held in storage values. */
   localStorageUsage(): number {
-    return cache.localStorageUsage(this.ports.storage);
+    return this.localCache.usage();
   }
 
   /** Stores a plain-text value now; false (reported) when the phone refused it. */
   cacheWriteText(key: string, text: string): boolean {
-    return this.cacheWriter.writeText(key, text);
+    return this.localCache.writeText(key, text);
   }
 
   /** Stores a value's compressed JSON now; false (reported) when it could not be stored. */
   cacheWriteRecord(key: string, value: unknown): boolean {
-    return this.cacheWriter.writeRecord(key, value);
+    return this.localCache.writeRecord(key, value);
   }
 
   /** Removes a stored value. */
   cacheRemove(key: string): void {
-    this.cacheWriter.remove(key);
-  }
-
-  private cacheWriteFailed(key: string, failure: unknown, storageRefused: boolean): void {
-    this.debugLog(`TavrinCommonService.cacheWrite : could not store ${key}: ${String(failure)}`, -2);
-    if (!storageRefused || this.storageFullTold) return;
-    this.storageFullTold = true;
-    this.state.popupErrorText = constants.STORAGE_FULL_TEXT;
+    this.localCache.remove(key);
   }
 
   // Fleet order
 
   /** Puts `allAircraft` in fleet order, batteries looked up in the current group. */
   aircraftSort(): void {
-    const devices = Array.isArray(this.currentGroupDetails.devices) ? this.currentGroupDetails.devices : [];
-    aircraftSort(this.allAircraft, devices, (failure) =>
-      this.debugLog(`TavrinCommonService.aircraftSort : comparison failed: ${String(failure)}`, 1),
-    );
+    this.selection.aircraftSort();
   }
 
   /** Puts `allGroups` in order of title, in lower case. */
   groupSort(): void {
-    groupSort(this.allGroups);
+    this.selection.groupSort();
   }
 
   // Server calls
@@ -551,37 +562,25 @@ export class TavrinCommonService {
     onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
     onDone?: CompletionHandler,
   ): void {
-    callApi(this, name, request, workingText, silent, onSuccess, onFail, onDone);
+    this.serverCalls.callAPI(name, request, workingText, silent, onSuccess, onFail, onDone);
   }
 
   /** A silent connection check: a success reconnects, a second failure in a row disconnects. */
   checkConnection(onConnected?: (reply: ServerReply) => void, onNotConnected?: () => void): void {
-    this.callAPI('checkConnection', {}, null, true,
-      (reply) => {
-        this.debugLog('TavrinCommonService.checkConnection : connected', 2);
-        this.state.connected_fail_counter = 0;
-        this.state.connected = true;
-        if (typeof onConnected === 'function') onConnected(reply);
-      },
-      () => {
-        this.debugLog(`TavrinCommonService.checkConnection : not connected (${this.state.connected_fail_counter})`, 2);
-        if (this.state.connected_fail_counter > 1) this.state.connected = false;
-        if (typeof onNotConnected === 'function') onNotConnected();
-      });
+    this.serverCalls.checkConnection(onConnected, onNotConnected);
   }
 
   /** Ends the session here at once, then tells the server (without the token) and shows the login page. */
   authLogout(): void {
     this.debugLog('TavrinCommonService.authLogout', 0);
-    this.state.authenticated = false;
-    this.state.auth_user_expires_at = 0;
-    this.state.auth_user_token = '';
-    this.state.auth_user_api_url = '';
-    this.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, '0');
-    this.cacheWriteText(STORAGE_KEYS.authUserToken.name, '');
-    this.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, '');
+    this.session.end();
     const toLogin = () => this.pageGoto('login');
     this.callAPI('authLogout', {}, 'Logging out', true, toLogin, toLogin);
+  }
+
+  /** Keeps a session that has just started alive at least until then (Unix seconds); a later reply brings its real end. */
+  sessionHoldUntil(expiresAt: number): void {
+    this.session.holdUntil(expiresAt);
   }
 
   /** Asks before ending the session; Yes logs out. */
@@ -600,123 +599,76 @@ export class TavrinCommonService {
 
   // Delta sync and current selections
 
-  /** When the running sync's call went out. */
-  syncStartedMs = 0;
-
   /** One delta sync of profile, groups and aircraft; a skipped sync runs no handler. */
   sync(workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void): void {
-    startSync(this, workingText, ownQueuedWrites(this), onSuccess, onFail);
+    this.deltaSync.start(workingText, this.offlineQueue.ownQueuedWrites(), onSuccess, onFail);
   }
 
   /** Makes the group current and shows the fleet; true when signed in and the group is known. */
   groupSelect(id: string): boolean {
-    this.debugLog(`TavrinCommonService.groupSelect : ${id}`, 1);
-    const group = this.state.authenticated ? this.allGroups.find((g) => g.id === id) : undefined;
-    if (!group) return false;
-    this.currentGroupDetails = group;
-    this.currentGroupUUID = id;
-    this.cacheWriteText(STORAGE_KEYS.groupCurrentUUID.name, id);
-    this.currentUserAccessLevel = readInteger(this.cacheGetValue(this.currentUserUUID, 'ac'));
-    this.debugLog(`TavrinCommonService.groupSelect : access level ${this.currentUserAccessLevel}`, 3);
-    this.pageGoto('aircraft');
-    return true;
+    return this.selection.groupSelect(id);
   }
 
   /** Makes the aircraft (the list's own element) current; an unknown one leaves no aircraft current. */
   aircraftSelect(id: string): boolean {
-    this.debugLog(`TavrinCommonService.aircraftSelect : ${id}`, 1);
-    const aircraft = this.allAircraft.find((a) => a.id === id);
-    if (!aircraft) {
-      this.currentAircraftUUID = NULLUUID;
-      this.currentAircraftDetails = records.aircraftObject(this.nowSeconds());
-      return false;
-    }
-    this.currentAircraftDetails = aircraft;
-    this.currentAircraftUUID = id;
-    this.currentAircraftChangedAt.next(this.state.current_time_ms);
-    this.debugLog(aircraft, 2);
-    return true;
+    return this.selection.aircraftSelect(id);
   }
 
   /** Makes the log current: the cached record itself when found, else a blank one (the identifier stays set). */
   logSelect(id: string): boolean {
-    this.currentLogUUID = id;
-    this.currentLogDetails = records.logObject(this.nowSeconds());
-    const at = this.logGetIndex(id);
-    if (!('log_index' in at)) return false;
-    this.currentLogDetails = this.allAircraft[at.aircraft_index].logs[at.log_index];
-    return true;
+    return this.selection.logSelect(id);
   }
 
   /** Where the first log with this identifier sits among the aircraft's logs, or an empty record. */
   logGetIndex(id: string): { log_index: number; aircraft_index: number } | Record<string, never> {
-    for (let aircraft_index = 0; aircraft_index < this.allAircraft.length; aircraft_index++) {
-      const logs = this.allAircraft[aircraft_index].logs;
-      const log_index = Array.isArray(logs) ? logs.findIndex((log) => log.id === id) : -1;
-      if (log_index >= 0) return { log_index, aircraft_index };
-    }
-    return {};
+    return this.selection.logGetIndex(id);
   }
 
   /** Position of the group in `allGroups`, or -1. */
   groupGetIndex(id: string): number {
-    return this.allGroups.findIndex((g) => g.id === id);
+    return this.selection.groupGetIndex(id);
   }
 
   /** Position of the aircraft in `allAircraft`, or -1. */
   aircraftGetIndex(id: string): number {
-    return this.allAircraft.findIndex((a) => a.id === id);
+    return this.selection.aircraftGetIndex(id);
   }
 
   // Offline queue
-
-  /** The user held when the queue was loaded; stored entries without a user are that user's. */
-  offlineQueueLoadedFor: string | null = null;
-  /** The replay in flight, whose handlers alone may settle it. */
-  offlineReplay: Replay | null = null;
-  /** The user has been told that changes are waiting; cleared by the next replay that lands. */
-  offlineWaitingTold = false;
 
   /**
    * Queues a write that must not be lost (the request gains `created_offline` and `created_offline_id`) and stores the queue;
    * true when the queue was stored (else it stays in memory and the user hears so).
    */
   offlineApiAddCall(cmd: string, postData: Record<string, unknown>, recordId?: string | null): boolean {
-    return addCall(this, cmd, postData, recordId);
+    return this.offlineQueue.add(cmd, postData, recordId);
   }
 
   /** One replay step of the offline queue: the signed-in user's oldest write, one at a time. */
   offlineApiProcess(): void {
-    replayStep(this);
-  }
-
-  /** Stores the queue now; when the phone refuses, the queue stays in memory and the user hears so. */
-  offlineQueueStore(): boolean {
-    const stored = this.cacheWriteRecord(STORAGE_KEYS.offlineApiQueue.name, storableQueue(this.apiBackgroundCallCache));
-    if (!stored) this.state.popupErrorText = QUEUE_NOT_STORED_TEXT;
-    return stored;
+    this.offlineQueue.step();
   }
 
   // Start-up and lifecycle
 
   /** The native shell is ready: probes its capabilities, then starts live update and the background wake-up. */
   platformReady(): void {
-    lifecycle.platformReady(this);
+    lifecycle.platformReady(this.hosts.lifecycle);
   }
 
   /** Fills the live-update keys of the state 100 ms later. */
   liveUpdateConfigure(): void {
-    liveUpdate.liveUpdateConfigure(this);
+    liveUpdate.liveUpdateConfigure(this.hosts.liveUpdate);
   }
 
   /** The app went to the background. */
   eventPause(): void {
-    lifecycle.eventPause(this);
+    lifecycle.eventPause(this.hosts.lifecycle);
   }
 
   /** The app came back: foreground sync period, connection taken as up, and one heartbeat tick now, which syncs. */
   eventResume(): void {
-    lifecycle.eventResume(this);
+    lifecycle.eventResume(this.hosts.lifecycle);
   }
 
   /** The phone went online or offline: the connection is checked. */
@@ -727,121 +679,17 @@ export class TavrinCommonService {
 
   /** The back key: minimises from the start pages inside the shell, else goes back. */
   eventBackButton(): void {
-    lifecycle.eventBackButton(this);
+    lifecycle.eventBackButton(this.hosts.lifecycle);
   }
 
   /** The menu key opens or closes the main menu. */
   eventMenuButton(): void {
-    lifecycle.eventMenuButton(this);
+    lifecycle.eventMenuButton(this.hosts.lifecycle);
   }
 
   /** Quits the app when the shell can; nothing otherwise. */
   exit(): void {
-    lifecycle.exitApp(this);
-  }
-
-  private platformDetect(): void {
-    const state = this.state;
-    try {
-      state.user_agent = this.ports.page.userAgent();
-      const found = startup.detectPlatform(state.user_agent, this.ports.page.engineMarks(), state.browser === 'app');
-      state.platform = found.platform;
-      state.chromebook = found.chromebook;
-      if (found.browser) state.browser = found.browser;
-    } catch (failure) {
-      this.debugLog(`TavrinCommonService.constructorStageTwo : could not detect browser / platform: ${String(failure)}`, 0);
-    }
-  }
-
-  /**
-   * A support link with a sign-in token clears the phone only once the user agrees; the
-   * token leaves the address at once. Without such a link the cache is checked and loaded.
-   */
-  private cacheOrSupportLinkStart(): void {
-    const address = this.ports.page.href();
-    const link = startup.impersonationLink(address);
-    if (link.token === null) {
-      if (link.impersonate) this.supportViewStart();
-      this.cacheStart();
-      return;
-    }
-    this.ports.page.replaceAddress(startup.supportViewAddress(address));
-    this.debugLog('TavrinCommonService.constructorStageTwo : a support link asks to open the app as another user', 1);
-    const token = link.token;
-    this.popupConfirm(startup.IMPERSONATE_CONFIRM_TEXT, () => this.impersonationSignIn(token), () => {
-      this.ports.page.replaceAddress(address.split('?')[0]);
-      this.cacheStart();
-    });
-  }
-
-  private supportViewStart(): void {
-    this.state.impersonate = true;
-    this.state.debugLevel = heartbeat.SUPPORT_DEBUG_LEVEL;
-    this.debugLog('TavrinCommonService.constructorStageTwo : support view', 1);
-  }
-
-  /** Empties the phone and holds the other user's token until the server accepts it. */
-  private impersonationSignIn(token: string): void {
-    this.supportViewStart();
-    this.debugLog('TavrinCommonService.constructorStageTwo : opening the app as another user', 1);
-    this.cacheClearKeepingQueue(true);
-    const apiURL = String(this.config.apiURL ?? '');
-    this.state.auth_user_expires_at = this.state.currentTime + startup.IMPERSONATE_TOKEN_SECONDS;
-    this.state.auth_user_token = token;
-    this.state.auth_user_api_url = apiURL;
-    this.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, String(this.state.auth_user_expires_at));
-    this.cacheWriteText(STORAGE_KEYS.authUserToken.name, token);
-    this.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, apiURL);
-  }
-
-  /** Loads the cache when it belongs to this version and server, else clears it; then takes up a cached session. */
-  private cacheStart(): void {
-    const apiURL = String(this.config.apiURL ?? '');
-    const verdict = startup.cacheVerdict(this.ports.storage, apiURL, (base) => this.cacheWriteText(STORAGE_KEYS.cacheApiUrl.name, base));
-    if (verdict.load) {
-      try {
-        this.cacheLoad();
-      } catch (failure) {
-        console.log(`cache corrupt - ${liveUpdate.failureText(failure)}`);
-        this.cacheClearKeepingQueue(false);
-      }
-    } else {
-      console.log(verdict.reason);
-      this.cacheClearKeepingQueue(false);
-    }
-    const user = this.currentUserUUID;
-    if (user && user !== NULLUUID && this.state.auth_user_expires_at >= this.state.currentTime) {
-      this.state.authenticated = true;
-      console.log(`TavrinCommonService.constructorStageTwo : cached session of ${user} until ${this.state.auth_user_expires_at}`);
-    }
-    if (this.state.authenticated && this.currentGroupUUID !== null && this.allGroups.length > 0) this.groupSelect(this.currentGroupUUID);
-  }
-
-  /**
-   * Clears the cache with storage; the stored offline queue is written back unless it cannot be
-   * read or belongs to another server, and so is the stored session unless it is cleared too.
-   */
-  private cacheClearKeepingQueue(clearSession: boolean): void {
-    const apiURL = String(this.config.apiURL ?? '');
-    const session = clearSession ? null : startup.storedSession(this.ports.storage, apiURL);
-    if (session) {
-      this.state.auth_user_token = session.token;
-      this.state.auth_user_expires_at = session.expiresAt;
-    }
-    const carried = startup.carriedQueue(this.ports.storage, this.lz, apiURL);
-    this.apiBackgroundCallCache = carried.queue;
-    const notice = startup.droppedQueueNotice(carried);
-    if (notice) {
-      this.debugLog(`TavrinCommonService.constructorStageTwo : offline queue dropped: ${notice}`, -2);
-      this.notificationAdd(notice);
-    }
-    this.cacheClear(true, clearSession);
-  }
-
-  /** Shows the text in the notification, below any text it already shows. */
-  private notificationAdd(text: string): void {
-    const shown = this.state.popupNotificationText;
-    this.state.popupNotificationText = shown ? `${shown}<br />${text}` : text;
+    lifecycle.exitApp(this.hosts.lifecycle);
   }
 
   // Heartbeat
@@ -851,18 +699,18 @@ export class TavrinCommonService {
 
   /** One heartbeat tick; it schedules the next one first. */
   background(): void {
-    heartbeat.background(this);
+    heartbeat.background(this.hosts.heartbeat);
   }
 
   // iBeacon region and background wake-up
 
   /** Keeps the monitors' iBeacon region armed; nothing outside the native shell. */
   ibeacon_configure(): void {
-    beacon.ibeaconConfigure(this);
+    beacon.ibeaconConfigure(this.hosts.beacon);
   }
 
   /** Registers the periodic background wake-up with the shell. */
   backgroundFetchReady(): void {
-    beacon.backgroundFetchReady(this);
+    beacon.backgroundFetchReady(this.hosts.beacon);
   }
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
+import { beforeEach, describe, expect, it, MockInstance, vi } from 'vitest';
 import { startService, TEST_DEPLOYMENT, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
 import { TestPorts, testPorts } from '../../../../testing/fake-ports';
 import { SimulatedNativeBridge } from '../../../../testing/native-bridge/simulated-bridge';
+import { GROUP_ID as GROUP, OTHER_USER_ID as OTHER_USER, USER_ID as USER } from '../../../../testing/records';
 import { HttpResult } from '../../platform/http.port';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
 import { LzService } from '../compress/lz.service';
@@ -14,9 +15,6 @@ const lz = new LzService();
 const API = 'https://api.prod.test/api/v3/';
 const START_MS = 1_800_000_000_000;
 const NOW = START_MS / 1000;
-const USER = '00000001-4444-1000-0000-000000000001';
-const OTHER_USER = '00000002-4444-1000-0000-000000000002';
-const GROUP = '00000001-4444-1100-0000-000000000001';
 const SUPPORT_TOKEN = 'support-token-5f3a9c';
 /** The shipped periods and time-outs. */
 const PERIODS: TavrinConfig = { sync_period_ms: 30000, background_period_ms: 1000, api_timeout_ms: 45000, sync_api_timeout_ms: 120000, check_connection_timeout_ms: 6000 };
@@ -57,14 +55,9 @@ function writtenLines(service: TavrinCommonService, consoleLog: MockInstance<typ
 
 describe('start-up', () => {
   let consoleLog: MockInstance<typeof console.log>;
+  useQuietFakeTimers([], { at: START_MS });
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(START_MS);
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   it('takes up the cached session and group, swaps the splash and starts the heartbeat 1000 ms later', async () => {
@@ -157,14 +150,9 @@ describe('start-up', () => {
 
 describe('support link', () => {
   let consoleLog: MockInstance<typeof console.log>;
+  useQuietFakeTimers([], { at: START_MS });
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(START_MS);
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   /** A phone opened by this address, whose server accepts the support token for the other user. */
@@ -259,15 +247,7 @@ describe('document events', () => {
 });
 
 describe('pause and resume', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(START_MS);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useQuietFakeTimers([], { at: START_MS });
 
   it('syncs every 30 s in front, every 60 s paused, and at once on resume', async () => {
     const ports = phonePorts({ offline_api_queue: null });

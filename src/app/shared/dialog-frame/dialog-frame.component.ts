@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-/** Stacking layers of the app's dialogs, lowest first: a later dialog lies above an earlier one. */
-export const DIALOG_LAYERS = {
-  screen: 1040, error: 1041, notification: 1042, confirmation: 1043, working: 1044, image: 1045, imageDelete: 1046, terms: 1047,
-} as const;
-export type DialogLayer = keyof typeof DIALOG_LAYERS;
+/**
+ * Stacking layers of the app's dialogs, lowest first: a later one lies above an earlier one,
+ * and a screen's own dialog beneath all of the shell's.
+ */
+export const DIALOG_LAYERS = ['screen', 'error', 'notification', 'confirmation', 'working', 'image', 'image-delete', 'terms'] as const;
+export type DialogLayer = (typeof DIALOG_LAYERS)[number];
 
 /**
  * The one modal frame: a dimmed backdrop that ignores taps, a header, the projected body and
@@ -24,15 +25,14 @@ export class DialogFrameComponent {
   @Input() heading: string | null = null;
   /** A warning header for errors. */
   @Input() tone: 'default' | 'warning' = 'default';
+  /** A body given as an HTML fragment, shown sanitised in place of the projected body. */
+  @Input() html: string | null = null;
+  /** Where the dialog lies in the stack (style class `layer-<name>`). */
   @Input() layer: DialogLayer = 'screen';
   /** A small centred box, for the working text. */
   @Input() narrow = false;
   /** The body's text centred. */
   @Input() centred = false;
-
-  get zIndex(): number {
-    return DIALOG_LAYERS[this.layer];
-  }
 
   get headingId(): string {
     return `${this.frameId}Title`;

@@ -3,8 +3,9 @@ import {
   mdiBookOpenVariant, mdiCalendar, mdiCamera, mdiCancel, mdiChartLine, mdiCheck, mdiChevronDown, mdiChevronLeft,
   mdiChevronRight, mdiChevronUp, mdiChip, mdiClockOutline, mdiClose, mdiCog, mdiContentSave, mdiCreditCard,
   mdiCrosshairsGps, mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiGasStation,
-  mdiHarddisk, mdiHistory, mdiImage, mdiInformation, mdiKey, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory, mdiMenu,
-  mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiRefresh, mdiRestore, mdiTimerOutline, mdiUpload, mdiWrench,
+  mdiHarddisk, mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius,
+  mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
+  mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
 
 /** Every icon the app draws, by the name templates use; only these paths are bundled. */
@@ -21,6 +22,7 @@ export const ICONS = {
   calendar: mdiCalendar,
   camera: mdiCamera,
   cancel: mdiCancel,
+  'caret-left': mdiMenuLeft,
   chart: mdiChartLine,
   check: mdiCheck,
   'chevron-down': mdiChevronDown,
@@ -47,6 +49,8 @@ export const ICONS = {
   image: mdiImage,
   information: mdiInformation,
   key: mdiKey,
+  lock: mdiLock,
+  logout: mdiLogout,
   'map-marker': mdiMapMarker,
   memory: mdiMemory,
   menu: mdiMenu,
@@ -55,6 +59,7 @@ export const ICONS = {
   pencil: mdiPencil,
   phone: mdiPhone,
   plus: mdiPlus,
+  power: mdiPower,
   refresh: mdiRefresh,
   restore: mdiRestore,
   save: mdiContentSave,

@@ -1,6 +1,7 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { testPorts } from '../../../../testing/fake-ports';
 import { PLATFORM_PORTS } from '../../platform/platform-ports';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
@@ -68,7 +69,6 @@ const utc = (...parts: [number, number, number, number, number, number]) => Date
 const savedZone = process.env['TZ'];
 afterAll(() => { process.env['TZ'] = savedZone; });
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined); });
-afterEach(() => { vi.useRealTimers(); });
 
 describe.each([
   // phone zone, the local wall clock of 2024-01-02 00:30:05 UTC
@@ -178,16 +178,6 @@ describe('picker views and openings', () => {
     expect((root(fixture).querySelector('#end') as HTMLInputElement).value).toBe('2024-Mar-15 ');
   });
 
-  it('takes now for a missing instant', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.UTC(2026, 6, 4, 9, 15, 30));
-    const { host } = await renderHost('UTC', (h) => { h.when = undefined; });
-    expect(host.when).toBe(utc(2026, 6, 4, 9, 15, 30));
-    expect(host.whenText).toBe('2026-Jul-04 09:15:30 ');
-    expect(console.log).toHaveBeenCalledWith('TimeDatePicker.prepare : timeVar passed is invalid');
-    expect(console.log).toHaveBeenCalledWith('TimeDatePicker.prepare : displayVar passed is invalid');
-  });
-
   it('holds the arrows at their bounds in each view and ignores blank year cells', async () => {
     const { fixture, host } = await renderHost('UTC', (h) => { h.when = utc(2038, 11, 5, 0, 0, 0); });
     const picker = host.whenPicker;
@@ -229,5 +219,17 @@ describe('picker views and openings', () => {
     click(fixture, '.picker-second-subtract');
     click(fixture, '.picker-save');
     expect(host.when).toBe(utc(2024, 0, 2, 0, 0, 59));
+  });
+});
+
+describe('picker without an instant', () => {
+  useQuietFakeTimers([], { dateOnly: true, at: Date.UTC(2026, 6, 4, 9, 15, 30) });
+
+  it('takes now for a missing instant', async () => {
+    const { host } = await renderHost('UTC', (h) => { h.when = undefined; });
+    expect(host.when).toBe(utc(2026, 6, 4, 9, 15, 30));
+    expect(host.whenText).toBe('2026-Jul-04 09:15:30 ');
+    expect(console.log).toHaveBeenCalledWith('TimeDatePicker.prepare : timeVar passed is invalid');
+    expect(console.log).toHaveBeenCalledWith('TimeDatePicker.prepare : displayVar passed is invalid');
   });
 });

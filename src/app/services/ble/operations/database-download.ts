@@ -1,7 +1,7 @@
 import { TAVRINBLE_COMMAND_EXITCOMMAND, TAVRINBLE_COMMAND_GOTOCOMMANDMODE, TAVRINBLE_COMMAND_READEEPROMNOTIFY } from '../codes';
+import { DownloadStopPayload } from '../events';
 import { bytesToHex } from '../frames';
-import { GIVE_UP } from './command-write';
-import { armTimer, BleOperation, BleOperationHost, mayStart, releaseAction, sendWithKey, stopTimer } from './operation';
+import { armTimer, BleOperationBase, BleOperationHost, GIVE_UP, mayStart, releaseAction, sendWithKey } from './operation';
 
 export const MEMORY_PAGES = 32768;
 export const PAGE_BYTES = 16;
@@ -37,8 +37,7 @@ function isPage(value: unknown): value is number {
  * the range and stores each page as it streams in. The buffer is bytes with one received flag per
  * page, turned into hex once at the end.
  */
-export class DatabaseDownload implements BleOperation {
-  attempts = 0;
+export class DatabaseDownload extends BleOperationBase<'readdatabase'> {
   readonly pageCount: number;
   private step = Step.AskCommandMode;
   private readonly buffer: Uint8Array;
@@ -51,9 +50,9 @@ export class DatabaseDownload implements BleOperation {
   private highestSeen = -1;
   /** A command-mode request was taken but the device has not shown command mode since. */
   private commandModeAsked = false;
-  private ended = false;
 
-  constructor(private readonly host: BleOperationHost, readonly first: number, readonly last: number) {
+  constructor(host: BleOperationHost, readonly first: number, readonly last: number) {
+    super(host, 'readdatabase', 'readDatabase');
     this.pageCount = last - first + 1;
     this.buffer = new Uint8Array(this.pageCount * PAGE_BYTES);
     this.received = new Uint8Array(this.pageCount);
@@ -67,17 +66,7 @@ export class DatabaseDownload implements BleOperation {
     this.host.state.action = 'readdatabase';
     this.host.private_operationStarted(this);
     this.tick();
-    this.host.private_callBack('readdatabase', 'start', { success: true, attempts: this.attempts, startBlock: this.first, stopBlock: this.last });
-  }
-
-  cancel(): void {
-    this.attempts = GIVE_UP;
-  }
-
-  end(): void {
-    if (this.ended) return;
-    this.finish();
-    this.host.private_callBack('readdatabase', 'stop', this.failurePayload());
+    this.raise('start', { success: true, attempts: this.attempts, startBlock: this.first, stopBlock: this.last });
   }
 
   /** Stores one notified page; pages outside the range and notifications of another length are dropped. */
@@ -127,7 +116,7 @@ export class DatabaseDownload implements BleOperation {
         if (this.ended) return;
         this.attempts = GIVE_UP;
         host.private_debug(2, 'tavrinBleProvider - private_readDatabase_repeat() : notifications failed to start');
-        host.private_callBack('readdatabase', 'startnotifications', { success: false, attempts: this.attempts });
+        this.raise('startnotifications', { success: false, attempts: this.attempts });
       });
     } else if (bleCommand === 1 && this.step === Step.NotificationsStarted) {
       this.requestPages();
@@ -135,7 +124,7 @@ export class DatabaseDownload implements BleOperation {
       this.checkProgress();
     }
     this.attempts += 1;
-    if (state.action === 'readdatabase') armTimer(host, 'readDatabase', () => this.tick(), DOWNLOAD_TICK_MS);
+    if (state.action === 'readdatabase') armTimer(host, this.timer, () => this.tick(), DOWNLOAD_TICK_MS);
   }
 
   private askCommandMode(): void {
@@ -146,10 +135,8 @@ export class DatabaseDownload implements BleOperation {
       if (!this.commandModeAsked) this.attempts = 0;
       this.commandModeAsked = true;
       this.step = Step.InCommandMode;
-      this.host.private_callBack('readdatabase', 'startcommand', { success: true, attempts: this.attempts });
-    }, () => {
-      if (!this.ended) this.host.private_callBack('readdatabase', 'startcommand', { success: false, attempts: this.attempts });
-    });
+      this.raise('startcommand', { success: true, attempts: this.attempts });
+    }, () => this.report('startcommand', { success: false, attempts: this.attempts }));
   }
 
   private requestPages(): void {
@@ -163,10 +150,8 @@ export class DatabaseDownload implements BleOperation {
       this.step = Step.PagesRequested;
       this.attempts = 0;
       this.host.state.readingRateSeconds = TRANSFER_READING_RATE_SECONDS;
-      this.host.private_callBack('readdatabase', 'startread', { success: true, attempts: this.attempts });
-    }, () => {
-      if (!this.ended) this.host.private_callBack('readdatabase', 'startread', { success: false, attempts: this.attempts });
-    });
+      this.raise('startread', { success: true, attempts: this.attempts });
+    }, () => this.report('startread', { success: false, attempts: this.attempts }));
   }
 
   private checkProgress(): void {
@@ -188,7 +173,7 @@ export class DatabaseDownload implements BleOperation {
         host.private_readStatus_repeat();
       }
       host.private_debug(2, `tavrinBleProvider - private_readDatabase_repeat() : page ${this.lastPage}`);
-      host.private_callBack('readdatabase', 'processing', {
+      this.raise('processing', {
         success: true, attempts: this.attempts, page: this.lastPage, pageCount: this.pageCount, pagesMissed: this.missedCount,
       });
       if (this.lastPage > this.highestSeen) this.highestSeen = this.lastPage;
@@ -199,7 +184,7 @@ export class DatabaseDownload implements BleOperation {
     this.finish();
     this.host.state.action = 'connected';
     this.host.private_debug(2, `tavrinBleProvider - private_readDatabase_repeat() : complete, ${this.pagesReceived} pages`);
-    this.host.private_callBack('readdatabase', 'stop', {
+    this.raise('stop', {
       success: true, attempts: this.attempts, page: this.pagesReceived, pageCount: this.pageCount,
       missedCount: this.missedCount, data: bytesToHex(this.buffer),
     });
@@ -210,11 +195,11 @@ export class DatabaseDownload implements BleOperation {
     this.finish();
     releaseAction(this.host, 'readdatabase');
     this.host.private_debug(2, `tavrinBleProvider - private_readDatabase_repeat() : gave up in state ${this.step} (${this.attempts})`);
-    this.host.private_callBack('readdatabase', 'stop', this.failurePayload());
+    this.raise('stop', this.failedStop());
     this.leaveCommandMode();
   }
 
-  private failurePayload() {
+  protected failedStop(): DownloadStopPayload {
     return { success: false, attempts: this.attempts, state: this.step, pagesRead: this.pagesReceived, missedCount: this.missedCount };
   }
 
@@ -222,12 +207,6 @@ export class DatabaseDownload implements BleOperation {
     if (!this.host.state.deviceScanDetails) return;
     this.host.private_stopCommandNotifications();
     sendWithKey(this.host, TAVRINBLE_COMMAND_EXITCOMMAND, true, () => undefined, () => undefined);
-  }
-
-  private finish(): void {
-    this.ended = true;
-    stopTimer(this.host, 'readDatabase');
-    this.host.private_operationEnded(this);
   }
 }
 

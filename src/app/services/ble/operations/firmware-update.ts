@@ -4,8 +4,8 @@ import {
 } from '../codes';
 import { FirmwareImage, parseFirmwareText, ROW_BYTES, ROWS_PER_GROUP } from '../firmware-text';
 import { TimerHandle } from '../../../platform/clock.port';
-import { GIVE_UP } from './command-write';
-import { armTimer, BleOperation, BleOperationHost, mayStart, sendWithKey, stopTimer } from './operation';
+import { AttemptsPayload } from '../events';
+import { armTimer, BleOperationBase, BleOperationHost, GIVE_UP, mayStart, sendWithKey } from './operation';
 
 /** Supervisor ticks without progress after which the update gives up. */
 export const FIRMWARE_ATTEMPT_LIMIT = 10;
@@ -30,8 +30,7 @@ const inBootloader = (state: number): boolean =>
  * bootloader restart and re-link, bootloader command mode, the rows and the finishing command, and
  * reports success only once the same device is linked again running application firmware.
  */
-export class FirmwareUpdate implements BleOperation {
-  attempts = 0;
+export class FirmwareUpdate extends BleOperationBase<'writefirmware'> {
   /** The next line of the text to write (line 0 is the header); -1 until row writing starts. */
   lineNumber = -1;
   /** Lines of the text, header included. */
@@ -41,9 +40,9 @@ export class FirmwareUpdate implements BleOperation {
   private restartTicks = 0;
   private commandModeAsked = false;
   private rowTimer: TimerHandle | null = null;
-  private ended = false;
 
-  constructor(private readonly host: BleOperationHost, private readonly image: FirmwareImage, private readonly expectedVersion: number | null) {
+  constructor(host: BleOperationHost, private readonly image: FirmwareImage, private readonly expectedVersion: number | null) {
+    super(host, 'writefirmware', 'writeFirmware');
     this.lineCount = image.rowNumbers.length + 1;
   }
 
@@ -53,18 +52,12 @@ export class FirmwareUpdate implements BleOperation {
     host.state.writeFirmwareInProgress = true;
     host.private_operationStarted(this);
     host.private_debug(2, `tavrinBleProvider - writeFirmware() : ${this.lineCount} lines${this.image.groupable ? '' : ', rows cannot be grouped'}`);
-    host.private_callBack('writefirmware', 'start', { success: true, attempts: this.attempts });
+    this.raise('start', { success: true, attempts: this.attempts });
     this.tick();
   }
 
-  cancel(): void {
-    this.attempts = GIVE_UP;
-  }
-
-  end(): void {
-    if (this.ended) return;
-    this.finish();
-    this.host.private_callBack('writefirmware', 'stop', { success: false, attempts: this.attempts });
+  protected failedStop(): AttemptsPayload {
+    return { success: false, attempts: this.attempts };
   }
 
   private tick(): void {
@@ -96,19 +89,17 @@ export class FirmwareUpdate implements BleOperation {
       nextMs = RECONNECT_MS;
     }
     this.attempts += 1;
-    armTimer(host, 'writeFirmware', () => this.tick(), nextMs);
+    armTimer(host, this.timer, () => this.tick(), nextMs);
   }
 
   private askCommandMode(): void {
     sendWithKey(this.host, TAVRINBLE_COMMAND_GOTOCOMMANDMODE, true, () => {
       if (this.ended) return;
-      this.host.private_callBack('writefirmware', 'startcommand', { success: true, attempts: this.attempts });
+      this.raise('startcommand', { success: true, attempts: this.attempts });
       // Only the first acknowledgement counts as progress, so a device that never shows command mode runs out of attempts.
       if (!this.commandModeAsked) this.attempts = 0;
       this.commandModeAsked = true;
-    }, () => {
-      if (!this.ended) this.host.private_callBack('writefirmware', 'startcommand', { success: false, attempts: this.attempts });
-    });
+    }, () => this.report('startcommand', { success: false, attempts: this.attempts }));
   }
 
   private askBootloader(firmwareVersion: number): void {
@@ -117,10 +108,8 @@ export class FirmwareUpdate implements BleOperation {
       this.attempts = 0;
       // The device restarts into its bootloader: the link counts as gone.
       this.host.state.deviceConnected = false;
-      this.host.private_callBack('writefirmware', 'startbootloader', { success: true, attempts: this.attempts });
-    }, () => {
-      if (!this.ended) this.host.private_callBack('writefirmware', 'startbootloader', { success: false, attempts: this.attempts });
-    });
+      this.raise('startbootloader', { success: true, attempts: this.attempts });
+    }, () => this.report('startbootloader', { success: false, attempts: this.attempts }));
   }
 
   private reportRows(): void {
@@ -132,7 +121,7 @@ export class FirmwareUpdate implements BleOperation {
       this.writeRows();
     }
     host.private_debug(2, `tavrinBleProvider - private_writeFirmware_repeat() : line ${this.lineNumber} of ${this.lineCount}`);
-    host.private_callBack('writefirmware', 'processing', { success: true, attempts: this.attempts, page: this.lineNumber, pageCount: this.lineCount });
+    this.raise('processing', { success: true, attempts: this.attempts, page: this.lineNumber, pageCount: this.lineCount });
   }
 
   /** One write of the row chain; each report starts the next. */
@@ -196,13 +185,13 @@ export class FirmwareUpdate implements BleOperation {
       this.reconnect();
       this.attempts += 1;
     }
-    armTimer(host, 'writeFirmware', () => this.tick(), TICK_MS);
+    armTimer(host, this.timer, () => this.tick(), TICK_MS);
   }
 
   private reconnect(): void {
     const state = this.host.state;
     if (!state.deviceConnected && !['scanning', 'connecting', 'connected'].includes(state.action)) this.host.private_scan();
-    this.host.private_callBack('writefirmware', 'reconnect', { success: false, attempts: this.attempts });
+    this.raise('reconnect', { success: false, attempts: this.attempts });
   }
 
   private succeed(firmwareVersion: number): void {
@@ -210,7 +199,7 @@ export class FirmwareUpdate implements BleOperation {
     this.host.state.writeFirmwareInProgress = false;
     this.host.state.action = 'connected';
     this.host.private_debug(2, `tavrinBleProvider - private_writeFirmware_repeat() : back in application firmware ${firmwareVersion}`);
-    this.host.private_callBack('writefirmware', 'stop', { success: true, attempts: this.attempts });
+    this.raise('stop', { success: true, attempts: this.attempts });
   }
 
   private giveUp(reason: string): void {
@@ -219,14 +208,12 @@ export class FirmwareUpdate implements BleOperation {
     state.writeFirmwareInProgress = false;
     if (state.deviceConnected || state.action === 'writefirmware') state.action = 'connected';
     this.host.private_debug(2, `tavrinBleProvider - private_writeFirmware_repeat() : ${reason} (${this.attempts})`);
-    this.host.private_callBack('writefirmware', 'stop', { success: false, attempts: this.attempts });
+    this.raise('stop', this.failedStop());
   }
 
-  private finish(): void {
-    this.ended = true;
-    stopTimer(this.host, 'writeFirmware');
+  protected override finish(): void {
+    super.finish();
     this.host.clock.clearTimeout(this.rowTimer);
-    this.host.private_operationEnded(this);
   }
 }
 

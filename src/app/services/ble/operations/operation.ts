@@ -1,10 +1,16 @@
 import { ClockPort, TimerHandle } from '../../../platform/clock.port';
-import { BlePayload } from '../events';
+import { BleEventPayload, BleEventSubtype, BleEventType } from '../events';
 import { hexToBytes } from '../frames';
 import { BleAction, BleLinkState } from '../link-state';
 import { DeviceStatus, StatusSnapshot } from '../status-frame';
 
 export type BleTimerName = 'background' | 'scan' | 'readStatus' | 'writeConfig' | 'setNewData' | 'readDatabase' | 'writeFirmware';
+
+/** A counter past every loop's limit: the loop gives up at its next tick. */
+export const GIVE_UP = 99;
+
+/** The event types of the long operations, which are also the actions they hold. */
+export type BleOperationType = 'writeconfig' | 'setnewdata' | 'readdatabase' | 'writefirmware';
 
 /** A long device operation: a retry loop on its own timer that holds the action while it runs. */
 export interface BleOperation {
@@ -37,7 +43,7 @@ export interface BleOperationHost {
   private_readStatus_repeat(): void;
   /** Drops the link to the device record held, if any. */
   private_dropLink(): void;
-  private_callBack(type: string, subtype: string, payload: BlePayload): void;
+  private_callBack<T extends BleEventType, S extends BleEventSubtype<T>>(type: T, subtype: S, payload: BleEventPayload<T, S>): void;
   private_debug(level: number, message: string): void;
   private_scan(): void;
   /** Registers a running operation so that `off()` can end it. */
@@ -73,4 +79,49 @@ export function releaseAction(host: BleOperationHost, own: BleAction): void {
 /** Whether an operation may start: the provider is on and linked with nothing else running. */
 export function mayStart(host: BleOperationHost): boolean {
   return host.state.bleOn && host.state.action === 'connected';
+}
+
+/**
+ * What every long operation shares: the attempt counter, the one "stop" it ends with, and the rule
+ * that once ended, nothing of it (late acknowledgements, ticks) raises another event.
+ */
+export abstract class BleOperationBase<T extends BleOperationType> implements BleOperation {
+  /** The loop's attempt counter, as its events report it. */
+  attempts = 0;
+  /** True once the operation has stopped its timer and left the provider's list. */
+  protected ended = false;
+
+  constructor(protected readonly host: BleOperationHost, protected readonly action: T, protected readonly timer: BleTimerName) {}
+
+  /** Gives up at the next tick. */
+  cancel(): void {
+    this.attempts = GIVE_UP;
+  }
+
+  /** Ends at once with the "stop" of a failure. */
+  end(): void {
+    if (this.ended) return;
+    this.finish();
+    this.raise('stop', this.failedStop());
+  }
+
+  /** The "stop" payload of a run that did not succeed. */
+  protected abstract failedStop(): BleEventPayload<T, 'stop'>;
+
+  /** Raises an event of this operation unless it has ended. */
+  protected report<S extends BleEventSubtype<T>>(subtype: S, payload: BleEventPayload<T, S>): void {
+    if (!this.ended) this.raise(subtype, payload);
+  }
+
+  /** Raises an event of this operation. */
+  protected raise<S extends BleEventSubtype<T>>(subtype: S, payload: BleEventPayload<T, S>): void {
+    this.host.private_callBack(this.action, subtype, payload);
+  }
+
+  /** Marks the operation ended, stops its timer and takes it off the provider's list, before its "stop" is raised. */
+  protected finish(): void {
+    this.ended = true;
+    stopTimer(this.host, this.timer);
+    this.host.private_operationEnded(this);
+  }
 }

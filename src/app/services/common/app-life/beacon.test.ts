@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../../../../testing/common-service';
 import { testPorts } from '../../../../../testing/fake-ports';
 import { BridgeScript, SimulatedNativeBridge } from '../../../../../testing/native-bridge/simulated-bridge';
 import { backgroundFetchReady, BeaconHost, ibeaconConfigure } from './beacon';
@@ -101,8 +102,7 @@ describe('iBeacon region', () => {
 });
 
 describe('background wake-up', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useQuietFakeTimers();
 
   it('registers with its settings, and a wake-up flushes the debug lines, keeps the region, ticks once and finishes', async () => {
     const { host, bridge, order, lines } = beaconHost({ backgroundFetchStatus: 'status 2' });

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import settings from '../../../../../deployment/settings.json';
+// The deployment's own file when there is one, else the example's placeholder values (tsconfig `paths`).
+import settings from '@deployment/settings';
 
 /** Values fixed when the app is built for a deployment (never literals in the code). */
 export interface DeploymentSettings {
@@ -13,7 +14,12 @@ export interface DeploymentSettings {
   errorReportingEndpoint?: string;
   /** Hosts the content policy lets images load from, besides the app's own origin. */
   contentPolicyImageHosts: string[];
+  /** Set only by the example file: the build runs on placeholder values, not a deployment's own. */
+  placeholderValues?: boolean;
 }
+
+/** What a build on the example's values says, at build time and when the app starts. */
+export const PLACEHOLDER_WARNING = 'deployment/settings.json missing: using the placeholder example values';
 
 export const DEPLOYMENT: DeploymentSettings = settings;
 

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testConfigFile } from '../../../../../testing/common-service';
+import { describe, expect, it, vi } from 'vitest';
+import { testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { testPorts } from '../../../../../testing/fake-ports';
 import { SimulatedNativeBridge } from '../../../../../testing/native-bridge/simulated-bridge';
+import { GROUP_ID as GROUP_A, OTHER_GROUP_ID as GROUP_B, USER_ID as USER } from '../../../../../testing/records';
 import * as records from '../../records/records';
 import { GroupObject, NULLUUID } from '../../records/records';
 import { TavrinConfig } from '../config';
 import { background, HeartbeatHost, SYNC_FAILED_TEXT, SYNC_WORKING_TEXT } from './heartbeat';
 import { initialState, TavrinState } from '../state';
 
-const USER = '00000001-4444-1000-0000-000000000001';
-const GROUP_A = '00000001-4444-1100-0000-000000000001';
-const GROUP_B = '00000002-4444-1100-0000-000000000002';
 const START_MS = 1_800_000_000_000;
 
 type Handler = (reply: unknown) => void;
@@ -30,6 +28,7 @@ function fakeHost(config: TavrinConfig = {}, state: Partial<TavrinState> = {}) {
       sync_period_ms: 30000, background_period_ms: 1000, api_timeout_ms: 45000, dev_starting_page: '', ...config,
     }),
     timerBackground: null,
+    syncSelectsGroup: false,
     currentUserUUID: USER as string | null,
     currentGroupUUID: GROUP_A as string | null,
     allGroups: [] as GroupObject[],
@@ -69,11 +68,7 @@ function fakeHost(config: TavrinConfig = {}, state: Partial<TavrinState> = {}) {
 const signedIn = { authenticated: true, auth_user_expires_at: START_MS / 1000 + 3600 };
 
 describe('heartbeat', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(START_MS);
-  });
-  afterEach(() => vi.useRealTimers());
+  useQuietFakeTimers([], { at: START_MS });
 
   it('before start-up has finished only counts ticks and sets the clock, and keeps ticking', () => {
     const { state, calls, run } = fakeHost({}, { systemLoaded: false, ...signedIn });
@@ -177,6 +172,27 @@ describe('heartbeat', () => {
     syncHandlers[1].fail?.({ status: 0 });
     expect(state.popupErrorText).toBe(SYNC_FAILED_TEXT);
     expect(state.currentPage).toBe('login');
+  });
+
+  it('after a failed sync from the login page, the next sync that succeeds selects the group, from any page, once', () => {
+    const { host, state, run, syncHandlers } = fakeHost({}, { ...signedIn, currentPage: 'login' });
+    host.allGroups = [GROUP_B, GROUP_A].map((id) => ({ ...records.groupObject(0), id }));
+    host.groupSelect.mockImplementation((id: string) => id === GROUP_A);
+    run(1);
+    state.currentPage = 'profile';
+    syncHandlers[0].fail?.({ status: 500 });
+    vi.advanceTimersByTime(31000);
+    expect(syncHandlers[1].text).toBeNull();
+    syncHandlers[1].fail?.({ status: 500 });
+    expect(state.popupErrorText).toBe(SYNC_FAILED_TEXT);
+    state.popupErrorText = null;
+    vi.advanceTimersByTime(31000);
+    syncHandlers[2].ok?.({});
+    expect(host.groupSelect.mock.calls).toEqual([[GROUP_A]]);
+    expect(state.currentPage).toBe('aircraft');
+    expect(state.popupErrorText).toBeNull();
+    vi.advanceTimersByTime(31000);
+    expect(syncHandlers[3]).toEqual({ text: null, ok: undefined, fail: undefined });
   });
 
   it('logs out on every tick while signed out off the login page, until the logout shows it', () => {

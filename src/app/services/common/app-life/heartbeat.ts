@@ -3,7 +3,7 @@ import { NativeBridge } from '../../../platform/native-bridge';
 import { PagePort } from '../../../platform/page.port';
 import { GroupObject, NULLUUID, UserObject } from '../../records/records';
 import { TavrinConfig } from '../config';
-import { supportViewAddress } from './startup';
+import { SUPPORT_DEBUG_LEVEL, supportViewAddress } from './startup';
 import { TavrinState } from '../state';
 
 /** Used when the configuration gives no usable heartbeat period, so the loop never spins. */
@@ -12,8 +12,6 @@ export const DEFAULT_BACKGROUND_PERIOD_MS = 1000;
 export const SYNC_WORKING_TEXT = 'Synchronizing database';
 export const SYNC_FAILED_TEXT = 'Could not sync, please check your connection.';
 
-/** The debug threshold of the support view. */
-export const SUPPORT_DEBUG_LEVEL = 5;
 
 /** What one heartbeat tick reaches: the common service's state and the operations it starts. */
 export interface HeartbeatHost {
@@ -22,6 +20,8 @@ export interface HeartbeatHost {
   readonly config: TavrinConfig;
   /** The pending next tick. */
   timerBackground: TimerHandle | null;
+  /** The sync that brings a user in failed; the next one that succeeds chooses the group, as that one would have. */
+  syncSelectsGroup: boolean;
   readonly currentUserUUID: string | null;
   readonly currentGroupUUID: string | null;
   readonly allGroups: readonly GroupObject[];
@@ -100,20 +100,27 @@ function connectionCheckDue(host: HeartbeatHost, tick: number): boolean {
   return !state.authenticated && tick % 60 === 2;
 }
 
-/** From the login page the sync brings the user in: it selects a group and shows the aircraft. */
+/**
+ * From the login page the sync brings the user in: it selects a group and shows the aircraft.
+ * When that sync fails, the next sync that succeeds, from whatever page, does the same.
+ */
 function syncNow(host: HeartbeatHost): void {
   const page = host.state.currentPage;
-  if (page !== 'login' && page !== '') {
+  const bringsUserIn = page === 'login' || page === '';
+  if (!bringsUserIn && !host.syncSelectsGroup) {
     host.sync(null);
     return;
   }
   host.sync(
-    SYNC_WORKING_TEXT,
+    bringsUserIn ? SYNC_WORKING_TEXT : null,
     () => {
+      host.syncSelectsGroup = false;
       if (!host.groupSelect(host.currentGroupUUID ?? NULLUUID) && host.allGroups.length > 0) host.groupSelect(host.allGroups[0].id);
       host.pageGoto('aircraft');
     },
     () => {
+      if (!bringsUserIn) return;
+      host.syncSelectsGroup = true;
       host.state.popupErrorText = SYNC_FAILED_TEXT;
     },
   );

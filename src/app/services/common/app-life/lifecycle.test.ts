@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testConfigFile } from '../../../../../testing/common-service';
+import { describe, expect, it, vi } from 'vitest';
+import { testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { testPorts } from '../../../../../testing/fake-ports';
 import { BridgeScript, Capability, CAPABILITIES, DEFAULT_LIVE_UPDATE, SimulatedNativeBridge } from '../../../../../testing/native-bridge/simulated-bridge';
 import * as beacon from './beacon';
@@ -42,8 +42,7 @@ const flags = (state: ReturnType<typeof initialState>) => ({
 });
 
 describe('native ready', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useQuietFakeTimers();
 
   it('inside a shell with everything: every capability, the device, status bar, splash, live update and the wake-up', async () => {
     const { host, bridge, lines } = lifecycleHost({ platformVersion: '13.1.0', device: { platform: 'iOS', version: '17.4B' } });
@@ -130,8 +129,7 @@ describe('native ready', () => {
 });
 
 describe('document events', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  useQuietFakeTimers();
 
   it('pause: background, provider told, 60 s sync period, an automatic update check; resume undoes it and ticks at once', () => {
     const { host, bridge } = lifecycleHost({});

@@ -1,12 +1,22 @@
-import { EngineMarks } from '../../../platform/page.port';
+import { ClockPort, TimerHandle } from '../../../platform/clock.port';
+import { HttpPort } from '../../../platform/http.port';
+import { EngineMarks, PagePort } from '../../../platform/page.port';
 import { StoragePort } from '../../../platform/storage.port';
 import { LzService } from '../../compress/lz.service';
 import { NULLUUID } from '../../records/records';
-import { TavrinConfig } from '../config';
-import { TAVRIN_COMMONSERVICE_VERSION } from '../util/constants';
+import {
+  brandConfig, cleanStoreLinks, failedConfig, isConfigFile, isDevelopmentBuild, loadedDebugLevel, TavrinConfig,
+} from '../config';
+import { CurrentRecords, DebugLog } from '../current-records';
+import { Session } from '../server/session';
+import { TavrinState } from '../state';
+import { CONFIG_FILE_URL, CONFIG_LOAD_FAILED_TEXT, TAVRIN_COMMONSERVICE_VERSION } from '../util/constants';
 import { readOfflineQueue } from '../storage/cache';
 import { adoptOwnerless, QueueEntry } from '../sync/offline-queue';
 import { STORAGE_KEYS } from '../storage/storage-keys';
+import { DeploymentSettings } from './deployment';
+import { keepNavigationBarInView } from './lifecycle';
+import { failureText } from './live-update';
 
 /** What the user agent and the engine marks tell of where the app runs. */
 export interface PlatformFound {
@@ -57,6 +67,9 @@ export function supportViewAddress(address: string): string {
   return `${address.split('?')[0]}?impersonate=1`;
 }
 
+/** The debug threshold of the support view. */
+export const SUPPORT_DEBUG_LEVEL = 5;
+
 /** Asked before a support link clears the phone's data. */
 export const IMPERSONATE_CONFIRM_TEXT = 'Open the app as another user? The data held on this phone will be cleared.';
 
@@ -99,16 +112,6 @@ export function cacheVerdict(storage: StoragePort, apiURL: string, storeBase: (a
   return { load: true };
 }
 
-/**
- * The stored session, to be written back after a wipe, when it belongs to `apiURL`: the wipe
- * marks the session as this server's, so another server's token would otherwise be sent here.
- */
-export function storedSession(storage: StoragePort, apiURL: string): { token: string; expiresAt: number } | null {
-  if (storage.getItem(STORAGE_KEYS.authUserApiUrl.name) !== apiURL) return null;
-  const expiresAt = Number.parseInt(storage.getItem(STORAGE_KEYS.authUserExpiresAt.name) ?? '', 10);
-  return { token: storage.getItem(STORAGE_KEYS.authUserToken.name) ?? '', expiresAt: Number.isNaN(expiresAt) ? 0 : expiresAt };
-}
-
 /** The offline queue to write back after a wipe, and what of the stored one had to be dropped. */
 export interface CarriedQueue {
   queue: QueueEntry[];
@@ -145,4 +148,179 @@ export function droppedQueueNotice(carried: CarriedQueue): string | null {
   return n === 1
     ? '1 change waiting on this phone to be sent belonged to another server and was discarded.'
     : `${n} changes waiting on this phone to be sent belonged to another server and were discarded.`;
+}
+
+/** What start-up reaches: the ports, the configuration it takes, the records and session it restores, and what it starts. */
+export interface StartupHost {
+  readonly ports: { readonly http: HttpPort; readonly page: PagePort; readonly clock: ClockPort; readonly storage: StoragePort };
+  readonly state: TavrinState;
+  /** Replaced as a whole by the file that arrives. */
+  config: TavrinConfig;
+  readonly deployment: DeploymentSettings;
+  readonly lz: LzService;
+  /** The pending next heartbeat tick. */
+  timerBackground: TimerHandle | null;
+  readonly records: Pick<CurrentRecords, 'currentUserUUID' | 'currentGroupUUID' | 'allGroups' | 'apiBackgroundCallCache'>;
+  readonly session: Pick<Session, 'adoptStored' | 'holdToken'>;
+  readonly debugLog: DebugLog;
+  cacheLoad(): void;
+  cacheClear(clearStorage: boolean, clearSession: boolean): void;
+  cacheWriteText(key: string, text: string): boolean;
+  groupSelect(id: string): boolean;
+  popupConfirm(text: string, yes: (() => void) | null, no: (() => void) | null): void;
+  liveUpdateConfigure(): void;
+  debugRemote(): void;
+  background(): void;
+}
+
+/** Fetches the configuration file and takes it; a file that cannot be fetched, parsed or is not loaded stops start-up with an alert. */
+export async function configRequest(host: StartupHost): Promise<void> {
+  let file: unknown;
+  try {
+    file = await host.ports.http.getJson(CONFIG_FILE_URL);
+  } catch {
+    file = undefined;
+  }
+  if (!isConfigFile(file)) {
+    host.debugLog('TavrinCommonService.configRequest(): could not load the configuration', 0);
+    host.config = failedConfig();
+    host.ports.page.alert(CONFIG_LOAD_FAILED_TEXT);
+    return;
+  }
+  configTake(host, file);
+}
+
+/** The load steps of a configuration file that has arrived, then stage two. */
+function configTake(host: StartupHost, file: TavrinConfig): void {
+  host.debugLog('TavrinCommonService.configTake(): configuration loaded', 0);
+  host.config = file;
+  applyBrand(host);
+  host.state.development = isDevelopmentBuild(host.config, host.deployment.productionApiOrigin);
+  host.state.debugLevel = loadedDebugLevel(host.config, host.state.debugLevel);
+  cleanStoreLinks(host.config);
+  stageTwo(host);
+}
+
+/** Applies the second brand's overrides to the configuration just taken. */
+export function applyBrand(host: StartupHost): void {
+  brandConfig(host.config, host.deployment);
+  host.debugLog(`TavrinCommonService.brandConfig(): brand ${String(host.config.brand)}`, 0);
+}
+
+/** Start-up after the configuration has arrived: platform, support link, cache, session, then the timers. */
+export function stageTwo(host: StartupHost): void {
+  const { state, ports } = host;
+  platformDetect(host);
+  if (state.platform === 'ios') keepNavigationBarInView(ports.page);
+  cacheOrSupportLinkStart(host);
+  ports.page.setVisible('splash-page', false);
+  ports.page.setVisible('appRoot', true);
+  const notice = developmentNotice(host.config);
+  if (notice) notificationAdd(state, notice);
+  host.liveUpdateConfigure();
+  state.systemLoaded = true;
+  host.debugRemote();
+  host.timerBackground = ports.clock.setTimeout(() => host.background(), FIRST_TICK_DELAY_MS);
+  if (state.development) {
+    ports.clock.setTimeout(() => {
+      // Thrown, not returned: the error handler reports it to the error-reporting service.
+      throw new Error(developmentReport(host.config, state.platform, state.browser));
+    }, DEVELOPMENT_REPORT_DELAY_MS);
+  }
+}
+
+function platformDetect(host: StartupHost): void {
+  const state = host.state;
+  try {
+    state.user_agent = host.ports.page.userAgent();
+    const found = detectPlatform(state.user_agent, host.ports.page.engineMarks(), state.browser === 'app');
+    state.platform = found.platform;
+    state.chromebook = found.chromebook;
+    if (found.browser) state.browser = found.browser;
+  } catch (failure) {
+    host.debugLog(`TavrinCommonService.constructorStageTwo : could not detect browser / platform: ${String(failure)}`, 0);
+  }
+}
+
+/**
+ * A support link with a sign-in token clears the phone only once the user agrees; the
+ * token leaves the address at once. Without such a link the cache is checked and loaded.
+ */
+function cacheOrSupportLinkStart(host: StartupHost): void {
+  const page = host.ports.page;
+  const address = page.href();
+  const link = impersonationLink(address);
+  if (link.token === null) {
+    if (link.impersonate) supportViewStart(host);
+    cacheStart(host);
+    return;
+  }
+  page.replaceAddress(supportViewAddress(address));
+  host.debugLog('TavrinCommonService.constructorStageTwo : a support link asks to open the app as another user', 1);
+  const token = link.token;
+  host.popupConfirm(IMPERSONATE_CONFIRM_TEXT, () => impersonationSignIn(host, token), () => {
+    page.replaceAddress(address.split('?')[0]);
+    cacheStart(host);
+  });
+}
+
+function supportViewStart(host: StartupHost): void {
+  host.state.impersonate = true;
+  host.state.debugLevel = SUPPORT_DEBUG_LEVEL;
+  host.debugLog('TavrinCommonService.constructorStageTwo : support view', 1);
+}
+
+/** Empties the phone and holds the other user's token until the server accepts it. */
+function impersonationSignIn(host: StartupHost, token: string): void {
+  supportViewStart(host);
+  host.debugLog('TavrinCommonService.constructorStageTwo : opening the app as another user', 1);
+  cacheClearKeepingQueue(host, true);
+  host.session.holdToken(token, IMPERSONATE_TOKEN_SECONDS);
+}
+
+/** Loads the cache when it belongs to this version and server, else clears it; then takes up a cached session. */
+function cacheStart(host: StartupHost): void {
+  const { state, records } = host;
+  const apiURL = String(host.config.apiURL ?? '');
+  const verdict = cacheVerdict(host.ports.storage, apiURL, (base) => host.cacheWriteText(STORAGE_KEYS.cacheApiUrl.name, base));
+  if (verdict.load) {
+    try {
+      host.cacheLoad();
+    } catch (failure) {
+      console.log(`cache corrupt - ${failureText(failure)}`);
+      cacheClearKeepingQueue(host, false);
+    }
+  } else {
+    console.log(verdict.reason);
+    cacheClearKeepingQueue(host, false);
+  }
+  const user = records.currentUserUUID;
+  if (user && user !== NULLUUID && state.auth_user_expires_at >= state.currentTime) {
+    state.authenticated = true;
+    console.log(`TavrinCommonService.constructorStageTwo : cached session of ${user} until ${state.auth_user_expires_at}`);
+  }
+  if (state.authenticated && records.currentGroupUUID !== null && records.allGroups.length > 0) host.groupSelect(records.currentGroupUUID);
+}
+
+/**
+ * Clears the cache with storage; the stored offline queue is written back unless it cannot be
+ * read or belongs to another server, and so is the stored session unless it is cleared too.
+ */
+function cacheClearKeepingQueue(host: StartupHost, clearSession: boolean): void {
+  const apiURL = String(host.config.apiURL ?? '');
+  if (!clearSession) host.session.adoptStored();
+  const carried = carriedQueue(host.ports.storage, host.lz, apiURL);
+  host.records.apiBackgroundCallCache = carried.queue;
+  const notice = droppedQueueNotice(carried);
+  if (notice) {
+    host.debugLog(`TavrinCommonService.constructorStageTwo : offline queue dropped: ${notice}`, -2);
+    notificationAdd(host.state, notice);
+  }
+  host.cacheClear(true, clearSession);
+}
+
+/** Shows the text in the notification, below any text it already shows. */
+function notificationAdd(state: TavrinState, text: string): void {
+  const shown = state.popupNotificationText;
+  state.popupNotificationText = shown ? `${shown}<br />${text}` : text;
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, testConfigFile } from '../../../../../testing/common-service';
+import { OTHER_USER_ID as USER_B, USER_ID as USER_A } from '../../../../../testing/records';
 import { HttpResult } from '../../../platform/http.port';
 import { NO_NETWORK_TEXT, UNREADABLE_ERROR_TEXT } from './server-call';
 
 const API = 'https://api.prod.test/api/v3/';
-const USER_A = '00000001-4444-1000-0000-000000000001';
-const USER_B = '00000002-4444-1000-0000-000000000002';
 const ok = (fields: Record<string, unknown> = {}): HttpResult => ({ status: 200, json: { server_available: true, error: '', ...fields } });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,12 +2,14 @@ import { HttpPort, HttpResult } from '../../../platform/http.port';
 import { StoragePort } from '../../../platform/storage.port';
 import { NULLUUID } from '../../records/records';
 import { TavrinConfig } from '../config';
+import { DebugLog } from '../current-records';
 import { isRecord, isUUID } from '../util/ids';
 import { popupWorkingClear, popupWorkingShow } from '../ui/popups';
 import {
   API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
-  lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, tokenForRequest, TransportFailure,
+  lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, TransportFailure,
 } from './server-call';
+import { Session } from './session';
 import { TavrinState } from '../state';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 
@@ -17,25 +19,63 @@ export type FailureHandler = (failure: ServerReply | TransportFailure) => void;
 export type CallEnding = 'refused' | 'unavailable' | 'success' | 'failure';
 export type CompletionHandler = (ending: CallEnding) => void;
 
-/** What a server call reads and changes of the common service. */
+/** What a server call reads and changes: configuration, state, the network, the session, and two session ends. */
 export interface CallHost {
-  readonly config: TavrinConfig;
+  /** The configuration in force, read at each call (the file replaces it as a whole). */
+  config(): TavrinConfig;
   readonly state: TavrinState;
-  readonly ports: { http: HttpPort; storage: StoragePort };
-  debugLog(message: unknown, level: number): boolean;
-  cacheClear(clearStorage?: boolean, clearSession?: boolean): void;
-  cacheWriteText(key: string, text: string): boolean;
-  authLogout(): void;
+  readonly http: HttpPort;
+  readonly storage: StoragePort;
+  readonly session: Pick<Session, 'token' | 'startFromReply' | 'invalidate'>;
+  readonly debugLog: DebugLog;
+  /** A reply signed in another user than the stored one: clear the cache with storage and session. */
+  clearForOtherUser(): void;
+  /** The server ended the session of a signed-in user away from the login page: log out. */
+  logout(): void;
 }
 
 const KNOWN_CALLS = new Set<string>(API_CALL_NAMES);
 
+/** The server calls: `callAPI` bound to the configuration, state and network, and the connection check. */
+export class ServerCalls {
+  constructor(private readonly host: CallHost) {}
+
+  /**
+   * One POST to the server; the outcome comes through the handlers, and neither runs when refused or unavailable.
+   * `onDone`, when given, runs exactly once however the call ends, after any handler.
+   */
+  callAPI(
+    name: string, request: unknown, workingText: string | null, silent: boolean,
+    onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
+  ): void {
+    callApi(this.host, name, request, workingText, silent, onSuccess, onFail, onDone);
+  }
+
+  /** A silent connection check: a success reconnects, a second failure in a row disconnects. */
+  checkConnection(onConnected?: SuccessHandler, onNotConnected?: () => void): void {
+    const { state, debugLog } = this.host;
+    this.callAPI('checkConnection', {}, null, true,
+      (reply) => {
+        debugLog('TavrinCommonService.checkConnection : connected', 2);
+        state.connected_fail_counter = 0;
+        state.connected = true;
+        if (typeof onConnected === 'function') onConnected(reply);
+      },
+      () => {
+        debugLog(`TavrinCommonService.checkConnection : not connected (${state.connected_fail_counter})`, 2);
+        if (state.connected_fail_counter > 1) state.connected = false;
+        if (typeof onNotConnected === 'function') onNotConnected();
+      });
+  }
+}
+
 /** One call: refusal while offline, the request envelope, the POST, then the reply or failure handled. */
-export function callApi(
+function callApi(
   host: CallHost, name: string, request: unknown, workingText: string | null, silent: boolean,
   onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
 ): void {
-  const { config, state } = host;
+  const { state } = host;
+  const config = host.config();
   state.apiCalls += 1;
   if (config.loaded !== true || (!state.connected && !CALLS_ALLOWED_OFFLINE.has(name))) {
     if (silent) {
@@ -52,14 +92,14 @@ export function callApi(
   const timeoutMs = callTimeoutMs(name, config);
   const record = isRecord(request) ? request : {};
   Object.assign(record, commonRequestFields(name, config, state));
-  const token = tokenForRequest(config, state);
+  const token = host.session.token();
   // A record sent again (a queued replay) must not carry a token of an earlier session or base.
   if (token === undefined) delete record['auth_user_token'];
   else record['auth_user_token'] = token;
   if (typeof workingText === 'string' && workingText !== '') popupWorkingShow(state, workingText);
   host.debugLog(`TavrinCommonService.callAPI : ${name}`, 5);
   host.debugLog(record, 5);
-  void host.ports.http
+  void host.http
     .postJson(`${String(config.apiURL ?? '')}${name}`, record, timeoutMs)
     .catch((): HttpResult => ({ status: 0, failure: 'network' }))
     .then((result) => {
@@ -94,11 +134,9 @@ function handleResult(
       reply['error'] = outcome.text;
       const sessionInvalid = isLooseZero(reply['auth_user_success']);
       if (sessionInvalid && state.currentPage !== 'login' && state.authenticated) {
-        host.authLogout();
+        host.logout();
       } else if (sessionInvalid) {
-        state.authenticated = false;
-        state.auth_user_expires_at = 0;
-        host.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, '0');
+        host.session.invalidate();
       }
       if (!silent || reply['error_force']) state.popupErrorText = lineBreaksAsHtml(outcome.text);
       host.debugLog(`TavrinCommonService.callAPI : ${name} error ${outcome.text}`, 4);
@@ -119,16 +157,7 @@ function handleResult(
 function takeSession(host: CallHost, reply: ServerReply): void {
   const token = reply['auth_user_token'];
   if (!reply['auth_user_success'] || typeof token !== 'string' || token === '') return;
-  const { state, config } = host;
-  const storedUser = host.ports.storage.getItem(STORAGE_KEYS.userCurrentUUID.name);
-  if (isUUID(storedUser) && storedUser !== NULLUUID && storedUser !== reply['auth_user_id']) host.cacheClear(true, true);
-  const apiURL = String(config.apiURL ?? '');
-  state.authenticated = true;
-  state.auth_user_token = token;
-  state.auth_user_api_url = apiURL;
-  state.auth_user_expires_at = readInteger(reply['auth_user_expires_at']);
-  host.cacheWriteText(STORAGE_KEYS.authUserExpiresAt.name, String(state.auth_user_expires_at));
-  host.cacheWriteText(STORAGE_KEYS.authUserToken.name, token);
-  host.cacheWriteText(STORAGE_KEYS.authUserApiUrl.name, apiURL);
-  state.auth_user_is_admin = Boolean(reply['auth_user_is_admin']);
+  const storedUser = host.storage.getItem(STORAGE_KEYS.userCurrentUUID.name);
+  if (isUUID(storedUser) && storedUser !== NULLUUID && storedUser !== reply['auth_user_id']) host.clearForOtherUser();
+  host.session.startFromReply(reply, token);
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { initialState } from '../state';
 import {
-  callTimeoutMs, classifyResult, commonRequestFields, isLooseZero, lineBreaksAsHtml, serverUnavailableText, tokenForRequest,
+  callTimeoutMs, classifyResult, commonRequestFields, isLooseZero, lineBreaksAsHtml, serverUnavailableText,
   UNREADABLE_ERROR_TEXT,
 } from './server-call';
+import { tokenForRequest } from './session';
 
 const config = {
   check_connection_timeout_ms: 6000, device_database_save_timeout_ms: 120000, sync_api_timeout_ms: 110000, api_timeout_ms: 45000,
@@ -31,6 +32,7 @@ describe('server call rules', () => {
     ['http://api.test/api/v3/', 'http://api.test/api/v3/', 'tok', undefined],
     ['https://api.test/api/v3/', 'https://other.test/api/v3/', 'tok', undefined],
     ['https://api.test/api/v3/', 'https://api.test/api/v3/', '', undefined],
+    ['http://host/?x=https://', 'http://host/?x=https://', 'tok', undefined],
   ])('apiURL %s, token base %s: token sent %s', (apiURL, base, token, expected) => {
     const state = initialState(0);
     Object.assign(state, { auth_user_api_url: base, auth_user_token: token });

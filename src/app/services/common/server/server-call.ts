@@ -74,13 +74,6 @@ export function commonRequestFields(name: string, config: TavrinConfig, state: T
   return fields;
 }
 
-/** The login token goes only to the base it belongs to, and only over https. */
-export function tokenForRequest(config: TavrinConfig, state: TavrinState): string | undefined {
-  const apiURL = config.apiURL ?? '';
-  const allowed = state.auth_user_token !== '' && state.auth_user_api_url === apiURL && apiURL.includes('https://');
-  return allowed ? state.auth_user_token : undefined;
-}
-
 /** Sorts what came back into the four outcomes a call can have. */
 export function classifyResult(result: HttpResult): CallOutcome {
   if (result.failure === 'timeout') return transport('The server did not answer in time.', 0, null);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startService, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { testPorts } from '../../../../../testing/fake-ports';
+import { AIRCRAFT_ID as AIRCRAFT_1, DEVICE_ID as DEVICE, GROUP_ID as GROUP_A, OTHER_AIRCRAFT_ID as AIRCRAFT_2, OTHER_GROUP_ID as GROUP_B, USER_ID as USER } from '../../../../../testing/records';
 import { LzService } from '../../compress/lz.service';
 import * as records from '../../records/records';
 import { NULLUUID } from '../../records/records';
@@ -8,12 +9,6 @@ import { CacheCorruptError, CacheWriter } from './cache';
 import { STORAGE_FULL_TEXT } from '../util/constants';
 
 const lz = new LzService();
-const GROUP_A = '00000001-4444-1100-0000-000000000001';
-const GROUP_B = '00000002-4444-1100-0000-000000000002';
-const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001';
-const AIRCRAFT_2 = '00000002-4444-2000-0000-000000000002';
-const USER = '00000001-4444-1000-0000-000000000001';
-const DEVICE = '00000001-4444-3000-0000-000000000001';
 const RECUR = '00000001-4444-2002-0000-000000000001';
 
 /** Storage as a phone holds it after a sync: session, profile, queue, two groups and two aircraft. */

@@ -14,9 +14,6 @@ export class CacheCorruptError extends Error {}
 /** What the local cache holds, read back as a whole. */
 export interface LoadedCache {
   currentUserUUID: string | null;
-  authUserExpiresAt: number;
-  authUserToken: string;
-  authUserApiUrl: string;
   profile: UserObject;
   syncedProfile: UserObject;
   currentGroupUUID: string | null;
@@ -56,19 +53,15 @@ export function readOfflineQueue(storage: StoragePort, lz: LzService): QueueEntr
 const raise = (mark: number, iu: unknown) => (Number(iu) > mark ? Number(iu) : mark);
 
 /**
- * Everything the cache holds, decoded; throws `CacheCorruptError` when the profile,
- * the queue or any group or aircraft record is missing or cannot be decoded.
+ * Everything the cache holds but the session, decoded; throws `CacheCorruptError` when the
+ * profile, the queue or any group or aircraft record is missing or cannot be decoded.
  */
 export function readCache(storage: StoragePort, lz: LzService, log: DebugSink): LoadedCache {
-  const expiresAt = Number.parseInt(storage.getItem(STORAGE_KEYS.authUserExpiresAt.name) ?? '', 10);
   log(`cacheLoad : reading ${STORAGE_KEYS.userCurrentDetails.name}`, 3);
   const profile = decodeRecord<UserObject>(storage, lz, STORAGE_KEYS.userCurrentDetails.name);
   const queue = readOfflineQueue(storage, lz);
   const loaded: LoadedCache = {
     currentUserUUID: storage.getItem(STORAGE_KEYS.userCurrentUUID.name),
-    authUserExpiresAt: Number.isNaN(expiresAt) ? 0 : expiresAt,
-    authUserToken: storage.getItem(STORAGE_KEYS.authUserToken.name) ?? '',
-    authUserApiUrl: storage.getItem(STORAGE_KEYS.authUserApiUrl.name) ?? '',
     profile,
     syncedProfile: records.deepCopy(profile),
     currentGroupUUID: storage.getItem(STORAGE_KEYS.groupCurrentUUID.name),
@@ -251,19 +244,9 @@ export interface LoadedFields extends CacheFields {
   apiBackgroundCallCache: QueueEntry[];
 }
 
-/** Session values kept in memory and written back after a wipe. */
-export interface SessionValues {
-  auth_user_expires_at: number;
-  auth_user_token: string;
-  auth_user_api_url: string;
-}
-
-/** Takes a cache read as a whole into the service's fields and session; the lists still need sorting. */
-export function applyLoadedCache(fields: LoadedFields, session: SessionValues, loaded: LoadedCache): void {
+/** Takes a cache read as a whole into the service's fields; the lists still need sorting. */
+export function applyLoadedCache(fields: LoadedFields, loaded: LoadedCache): void {
   fields.currentUserUUID = loaded.currentUserUUID;
-  session.auth_user_expires_at = loaded.authUserExpiresAt;
-  session.auth_user_token = loaded.authUserToken;
-  session.auth_user_api_url = loaded.authUserApiUrl;
   fields.currentUserDetails = loaded.profile;
   fields.currentUserSyncedDetails = loaded.syncedProfile;
   fields.currentGroupUUID = loaded.currentGroupUUID;
@@ -276,16 +259,14 @@ export function applyLoadedCache(fields: LoadedFields, session: SessionValues, l
 
 /**
  * Wipes the whole storage, then writes back the cache version and API base, the
- * session held in memory (so a session survives a wipe that keeps it) and the
- * offline queue held in memory, so queued writes survive an app ended right after.
+ * session held in memory (through `keepSession`, so a session survives a wipe that keeps it)
+ * and the offline queue held in memory, so queued writes survive an app ended right after.
  */
-export function wipeStorage(writer: CacheWriter, session: SessionValues, apiURL: string, offlineQueue: unknown[]): void {
+export function wipeStorage(writer: CacheWriter, keepSession: () => void, apiURL: string, offlineQueue: unknown[]): void {
   writer.wipe();
   writer.writeText(STORAGE_KEYS.cacheVersion.name, String(TAVRIN_COMMONSERVICE_VERSION));
   writer.writeText(STORAGE_KEYS.cacheApiUrl.name, apiURL);
-  writer.writeText(STORAGE_KEYS.authUserExpiresAt.name, String(session.auth_user_expires_at));
-  writer.writeText(STORAGE_KEYS.authUserToken.name, session.auth_user_token);
-  writer.writeText(STORAGE_KEYS.authUserApiUrl.name, apiURL);
+  keepSession();
   writer.writeRecord(STORAGE_KEYS.offlineApiQueue.name, offlineQueue);
 }
 

@@ -1,5 +1,7 @@
+import { skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
+import { AIRCRAFT_ID as AIRCRAFT_1, GROUP_ID as GROUP_A, OTHER_AIRCRAFT_ID as AIRCRAFT_2, OTHER_GROUP_ID as GROUP_B, USER_ID as USER } from '../../../../../testing/records';
 import { HttpResult } from '../../../platform/http.port';
 import { LzService } from '../../compress/lz.service';
 import * as records from '../../records/records';
@@ -7,11 +9,6 @@ import { NULLUUID } from '../../records/records';
 import { TavrinConfig } from '../config';
 
 const lz = new LzService();
-const USER = '00000001-4444-1000-0000-000000000001';
-const GROUP_A = '00000001-4444-1100-0000-000000000001';
-const GROUP_B = '00000002-4444-1100-0000-000000000002';
-const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001';
-const AIRCRAFT_2 = '00000002-4444-2000-0000-000000000002';
 const LOG = '00000007-4444-4000-0000-000000000007';
 
 const group = (id: string, ti: string, iu: number, extra: Record<string, unknown> = {}) => ({
@@ -94,6 +91,25 @@ describe('sync', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect([GROUP_A, GROUP_B].every((id) => ports.storage.getItem(`group_${id}`) !== null)).toBe(true);
     expect([AIRCRAFT_1, AIRCRAFT_2].every((id) => ports.storage.getItem(`aircraft_${id}`) !== null)).toBe(true);
+  });
+
+  it('raises the change streams of a sync in order: user, page (the group it selects), groups, aircraft', async () => {
+    const { service, ports } = await ready();
+    ports.http.answer = async () => reply({
+      syncProfile: { ...records.userObject(0), id: USER, iu: 300 },
+      syncGroups: [group(GROUP_A, 'Alpha', 210)],
+      syncAircraft: [aircraft(AIRCRAFT_1, 'C-GZZZ', 400)],
+    });
+    const raised: string[] = [];
+    const streams = {
+      user: service.currentUserChangedAt, page: service.state.currentPageChangedAt, groups: service.allGroupsChangedAt,
+      aircraft: service.allAircraftChangedAt, currentAircraft: service.currentAircraftChangedAt,
+    };
+    // Each stream hands its latest value at once; only what the sync raises after counts.
+    for (const [name, stream] of Object.entries(streams)) stream.pipe(skip(1)).subscribe(() => raised.push(name));
+    service.sync(null);
+    await flush();
+    expect(raised).toEqual(['user', 'page', 'groups', 'aircraft']);
   });
 
   it('selects the configured starting group when no current group is held', async () => {

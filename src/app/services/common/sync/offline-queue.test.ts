@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NULLUUID } from '../../records/records';
-import { adoptOwnerless, attemptCost, countFor, headFor, isQueue, newQueueEntry, nextQueueId, QueueEntry } from './offline-queue';
+import {
+  adoptOwnerless, countFor, headFor, isQueue, newQueueEntry, nextQueueId, QueueEntry, refusedByServer, retryGapMs,
+} from './offline-queue';
 
 describe('offline queue rules', () => {
   it('gives strictly increasing ids when entries are made within one millisecond', () => {
@@ -28,12 +30,17 @@ describe('offline queue rules', () => {
   });
 
   it.each([
-    ['a server error', { server_available: true, error: 'no' }, 1],
-    ['HTTP 404', { message: '', status: 404, error: null }, 1],
-    ['HTTP 500', { message: '', status: 500, error: 'x' }, 0],
-    ['no reply', { message: '', status: 0, error: null }, 0],
-    ['not JSON', { message: '', status: 200, error: null }, 0],
-  ] as const)('%s costs %d attempts', (_what, failure, cost) => expect(attemptCost(failure)).toBe(cost));
+    ['a server error', { server_available: true, error: 'no' }, true],
+    ['HTTP 404', { message: '', status: 404, error: null }, true],
+    ['HTTP 500', { message: '', status: 500, error: 'x' }, false],
+    ['no reply', { message: '', status: 0, error: null }, false],
+    ['not JSON', { message: '', status: 200, error: null }, false],
+  ] as const)('%s is refused by the server itself: %s', (_what, failure, refused) => expect(refusedByServer(failure)).toBe(refused));
+
+  it('spaces the attempts of one entry 30 s apart, doubling up to ten minutes', () => {
+    const gaps = Array.from({ length: 9 }, (_, n) => retryGapMs(n + 1) / 1000);
+    expect(gaps).toEqual([30, 60, 120, 240, 480, 600, 600, 600, 600]);
+  });
 
   it.each([
     [[], true], [[{ cmd: 'logCreate', attempts: 3, postData: {} }], true], [{}, false], [[{ cmd: 1 }], false], [null, false],

@@ -2,8 +2,14 @@ import { NULLUUID } from '../../records/records';
 import { isTransportFailure, ServerReply, TransportFailure } from '../server/server-call';
 
 export const QUEUE_ATTEMPTS = 10;
-/** After this many transport failures in a row at the head, the user hears that changes wait. */
+/** After this many outage failures in a row at the head, the user hears that changes wait. */
 export const TRANSPORT_FAILURES_BEFORE_NOTICE = 10;
+/** After this many spent attempts of the head, the user hears why changes wait. */
+export const ATTEMPTS_BEFORE_NOTICE = 3;
+
+/** Spacing of the attempts of one entry: doubling from the first gap up to the longest. */
+export const RETRY_FIRST_GAP_MS = 30_000;
+export const RETRY_LONGEST_GAP_MS = 600_000;
 
 /** One queued write. */
 export interface QueueEntry {
@@ -17,8 +23,10 @@ export interface QueueEntry {
   postData: Record<string, unknown>;
   /** The user who made it; the replay sends only the signed-in user's entries. */
   userUUID?: string;
-  /** Transport failures in a row, which cost no attempt. */
+  /** Failures in a row during an outage, which cost no attempt. */
   transportFailures?: number;
+  /** Milliseconds of the heartbeat clock before which a failed entry is not sent again. */
+  retryAt?: number;
 }
 
 /** An `_id` after `previous`: the creation time, or one more than the previous when the clock has not moved. */
@@ -86,12 +94,17 @@ export function countFor(queue: QueueEntry[], userUUID: string): number {
 }
 
 /**
- * What a failed replay costs: a server error or an HTTP 4xx says the call itself was
- * refused; a transport failure says nothing about the call and costs nothing.
+ * True when the failure shows the server refused the call itself (a server error or an
+ * HTTP 4xx). Any other failure costs an attempt only when the server is found to answer.
  */
-export function attemptCost(failure: ServerReply | TransportFailure): 0 | 1 {
-  if (!isTransportFailure(failure)) return 1;
-  return failure.status >= 400 && failure.status < 500 ? 1 : 0;
+export function refusedByServer(failure: ServerReply | TransportFailure): boolean {
+  if (!isTransportFailure(failure)) return true;
+  return failure.status >= 400 && failure.status < 500;
+}
+
+/** The wait after the entry's n-th spent attempt: 30 s, doubling, at most ten minutes. */
+export function retryGapMs(spentAttempts: number): number {
+  return Math.min(RETRY_FIRST_GAP_MS * 2 ** Math.max(0, spentAttempts - 1), RETRY_LONGEST_GAP_MS);
 }
 
 /** Queues are stored as JSON; anything that is not a list of entries is not a queue. */

@@ -2,18 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { DoubleLink, inProcessDouble } from '../../../../../testing/double-http-port';
 import { TestPorts, testPorts } from '../../../../../testing/fake-ports';
+import { AIRCRAFT_ID as AIRCRAFT_1, USER_ID as USER_A } from '../../../../../testing/records';
 import { Json } from '../../../../../server-double/types';
 import { HttpResult } from '../../../platform/http.port';
 import { LzService } from '../../compress/lz.service';
 import { NULLUUID } from '../../records/records';
 import { TavrinConfig } from '../config';
-import { QueueEntry } from './offline-queue';
-import { CHANGES_WAITING_TEXT, QUEUE_NOT_STORED_TEXT } from './offline-replay';
+import { QueueEntry, RETRY_LONGEST_GAP_MS } from './offline-queue';
+import { changesFailingText, CHANGES_WAITING_TEXT, QUEUE_NOT_STORED_TEXT } from './offline-replay';
 import { TavrinCommonService } from '../tavrin-common.service';
 
 const lz = new LzService();
-const USER_A = '00000001-4444-1000-0000-000000000001';
-const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001';
 const API = 'https://double.test/api/v3/';
 const ok = (fields: Record<string, unknown> = {}): HttpResult => ({ status: 200, json: { server_available: true, error: '', ...fields } });
 const storedQueue = (ports: { storage: { getItem(k: string): string | null } }) =>
@@ -99,27 +98,57 @@ describe('offline queue', () => {
     ports.http.answer = async () => ok({ error: 'Aircraft is locked' });
     service.offlineApiAddCall('logCreate', { n: 1 }, offlineId(1));
     service.offlineApiAddCall('logCreate', { n: 2 });
-    for (let n = 0; n < 9; n++) await tick(service);
+    for (let n = 0; n < 9; n++) await tick(service, RETRY_LONGEST_GAP_MS);
     expect(storedQueue(ports)[0].attempts).toBe(1);
     expect(service.state.popupErrorText).toBeNull();
-    await tick(service);
+    await tick(service, RETRY_LONGEST_GAP_MS);
     expect(service.apiBackgroundCallCache.map((e) => e.postData['n'])).toEqual([2]);
     expect(service.apiBackgroundCallCache[0].attempts).toBe(10);
     expect(service.state.popupErrorText).toMatch(/^A new log made on .* was dropped: Aircraft is locked$/);
     expect(lines).toContainEqual(expect.objectContaining({ message: expect.stringContaining('dropped'), reason: 'Aircraft is locked' }));
   });
 
+  const timeOut: HttpResult = { status: 0, failure: 'timeout' };
   it.each([
-    ['HTTP 500', 10, { status: 500, text: 'oops' }],
-    ['a time-out', 10, { status: 0, failure: 'timeout' }],
-    ['HTTP 404', 0, { status: 404, text: '' }],
-  ] as const)('%s ten times in a row leaves %d attempts', async (_what, left, result) => {
+    ['HTTP 500 while the server answers the connection check', 0, { status: 500, text: 'oops' }, ok()],
+    ['a time-out while the server answers the connection check', 0, timeOut, ok()],
+    ['HTTP 404', 0, { status: 404, text: '' }, ok()],
+    ['a time-out while the connection check fails too', 10, timeOut, timeOut],
+  ] as const)('%s, ten times over, leaves %d attempts', async (_what, left, result, check) => {
     const { service, ports } = await queueService();
-    ports.http.answer = async () => result as HttpResult;
+    ports.http.answer = async (url) => (url.endsWith('checkConnection') ? check : result) as HttpResult;
     service.offlineApiAddCall('logCreate', { n: 1 });
-    for (let n = 0; n < 10; n++) await tick(service);
+    for (let n = 0; n < 10; n++) {
+      service.state.connected = true;
+      await tick(service, RETRY_LONGEST_GAP_MS);
+    }
     expect(service.apiBackgroundCallCache.map((e) => e.attempts)).toEqual(left ? [left] : []);
     if (left) expect(service.state.popupNotificationText).toBe(CHANGES_WAITING_TEXT);
+    else expect(service.state.popupErrorText).toMatch(/^A new log made on .* was dropped: /);
+  });
+
+  it('tells the user why changes wait once a server that answers has failed the head three times', async () => {
+    const { service, ports } = await queueService();
+    ports.http.answer = async (url) => (url.endsWith('checkConnection') ? ok() : { status: 502, text: '' });
+    service.offlineApiAddCall('logCreate', { n: 1 });
+    for (let n = 0; n < 2; n++) await tick(service, RETRY_LONGEST_GAP_MS);
+    expect(service.state.popupNotificationText).toBeNull();
+    await tick(service, RETRY_LONGEST_GAP_MS);
+    expect(service.state.popupNotificationText).toBe(changesFailingText('The server answered with HTTP status 502.'));
+  });
+
+  it('sends a failed entry again once its gap is over, and at once when the phone\'s clock was set back past the gap', async () => {
+    const { service, ports } = await queueService();
+    ports.http.answer = async () => ok({ error: 'Aircraft is locked' });
+    service.offlineApiAddCall('logCreate', { n: 1 });
+    await tick(service, 29_000);
+    await tick(service, 1000);
+    expect(ports.http.posts).toHaveLength(1);
+    await tick(service);
+    expect(ports.http.posts).toHaveLength(2);
+    vi.setSystemTime(Date.now() - 24 * 3600 * 1000);
+    await tick(service);
+    expect(ports.http.posts).toHaveLength(3);
   });
 
   it('frees a replay that got no answer only after its own time-out plus 3 s, costing no attempt', async () => {
@@ -227,6 +256,8 @@ describe('offline queue against the server double', () => {
     for (let n = 0; n < 5; n++) await tick(service);
 
     ports.link.reachable = true;
+    // The phone tells the app it is online again, which checks the connection, as the heartbeat would.
+    service.eventNetworkChange();
     const faults = ports.link.api.faults;
     for (let round = 0; round < 4; round++) {
       faults.add('logCreate', { kind: 'http', status: 500, body: 'Internal error' });
@@ -236,7 +267,8 @@ describe('offline queue against the server double', () => {
       faults.add('logCreate', { kind: 'http', status: 503 });
       faults.add('logCreate', { kind: 'late', ms: 500 });
     }
-    for (let n = 0; n < 400 && service.apiBackgroundCallCache.length > 0; n++) await tick(service);
+    // Each failure while the server answers spaces the next attempt, up to ten minutes.
+    for (let n = 0; n < 400 && service.apiBackgroundCallCache.length > 0; n++) await tick(service, 30_000);
 
     expect(serverLogs(ports)).toEqual(Array.from({ length: 50 }, (_, n) => offlineId(n)));
     expect(faults.take('logCreate')).toBeUndefined();
@@ -244,5 +276,59 @@ describe('offline queue against the server double', () => {
     expect(ports.link.api.requests.filter((r) => r.call === 'logCreate')).toHaveLength(50 + 4 * 7);
     expect(service.apiBackgroundCallCache).toEqual([]);
     expect(storedQueue(ports)).toEqual([]);
+  });
+});
+
+describe('a queue that cannot jam, on the running heartbeat', () => {
+  useQuietFakeTimers();
+
+  // The production base, so that start-up raises no development report.
+  const base = 'https://api.prod.test/api/v3/';
+  const file = testConfigFile({ apiURL: base, api_timeout_ms: 2000, sync_period_ms: 30000, debugRemoteEnabled: false });
+  const emptySync = ok({ syncProfile: {}, syncGroups: [], syncAircraft: [] });
+
+  /** A running service with a signed-in user and three queued logs, over a server the test answers. */
+  async function runningQueue(answer: (call: string, n: unknown) => HttpResult | undefined) {
+    const ports = testPorts();
+    const sent: Array<{ call: string; n: unknown; at: number }> = [];
+    ports.http.answer = async (url, body) => {
+      const call = url.slice(base.length);
+      const n = (body as Json)['n'];
+      sent.push({ call, n, at: Date.now() });
+      return answer(call, n) ?? (call === 'sync' ? emptySync : ok());
+    };
+    const { service } = await startService(file, ports, { running: true });
+    service.currentUserUUID = USER_A;
+    Object.assign(service.state, {
+      authenticated: true, auth_user_token: 'tok-secret', auth_user_api_url: base, auth_user_expires_at: 4_000_000_000, currentPage: 'aircraft',
+    });
+    for (const n of [1, 2, 3]) service.offlineApiAddCall('logCreate', { n });
+    return { service, ports, sent };
+  }
+
+  it('drops a head answered HTTP 500 for ever after ten spaced attempts, then delivers the rest and syncs again', async () => {
+    const { service, sent } = await runningQueue((call, n) => (call === 'logCreate' && n === 1 ? { status: 500, text: 'oops' } : undefined));
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    const head = sent.filter((s) => s.call === 'logCreate' && s.n === 1).map((s) => s.at);
+    expect(head.slice(1).map((at, i) => (at - head[i]) / 1000)).toEqual([30, 60, 120, 240, 480, 600, 600, 600, 600]);
+    const dropped = head[9];
+    expect(sent.filter((s) => s.call === 'logCreate' && s.n !== 1).map((s) => [s.n, s.at > dropped])).toEqual([[2, true], [3, true]]);
+    expect(sent.some((s) => s.call === 'sync' && s.at < dropped)).toBe(false);
+    expect(sent.some((s) => s.call === 'sync' && s.at > dropped)).toBe(true);
+    expect(service.apiBackgroundCallCache).toEqual([]);
+    expect(service.state.popupErrorText).toMatch(/^A new log made on .* was dropped: The server answered with HTTP status 500\.$/);
+  });
+
+  it('spends no attempt through a two-hour outage and delivers everything once the server is back', async () => {
+    let outage = true;
+    const { service, ports, sent } = await runningQueue(() => (outage ? { status: 0, failure: 'network' } : undefined));
+    await vi.advanceTimersByTimeAsync(2 * 60 * 60 * 1000);
+    expect(storedQueue(ports).map((e) => e.attempts)).toEqual([10, 10, 10]);
+    expect(service.state.connected).toBe(false);
+    outage = false;
+    const back = Date.now();
+    await vi.advanceTimersByTimeAsync(60 * 1000);
+    expect(sent.filter((s) => s.call === 'logCreate' && s.at >= back).map((s) => s.n)).toEqual([1, 2, 3]);
+    expect(service.apiBackgroundCallCache).toEqual([]);
   });
 });

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, testConfigFile } from '../../../../../testing/common-service';
+import { describe, expect, it, vi } from 'vitest';
+import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 
 describe('debug log', () => {
-  let consoleLines: unknown[];
-  beforeEach(() => {
-    vi.useFakeTimers();
-    consoleLines = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(line));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  const consoleLines: unknown[] = [];
+  useQuietFakeTimers(consoleLines);
 
   it.each([
     [-1, -2, true],

@@ -1,4 +1,7 @@
+import { ClockPort, TimerHandle } from '../../../platform/clock.port';
+import { HttpPort } from '../../../platform/http.port';
 import { TavrinConfig } from '../config';
+import { CurrentRecords } from '../current-records';
 import { redactSecrets } from './redact';
 import { TavrinState } from '../state';
 
@@ -51,4 +54,27 @@ export function takeDebugConsoleRequest(
     background: state.running_in_background,
     lines: state.debugMessages.splice(0),
   };
+}
+
+/** What the remote-debug flush reaches: the queued lines in the state, the configuration, who is signed in, the network and the clock. */
+export interface DebugRemoteHost {
+  readonly state: TavrinState;
+  config(): TavrinConfig;
+  readonly records: Pick<CurrentRecords, 'currentUserUUID' | 'currentGroupUUID'>;
+  readonly http: HttpPort;
+  readonly clock: ClockPort;
+}
+
+/** Posts the queued debug lines now (when there are any) and schedules the next flush. */
+export function debugRemote(host: DebugRemoteHost): void {
+  const { state, clock } = host;
+  const config = host.config();
+  clock.clearTimeout(state.debugRemoteTimer as TimerHandle | null);
+  const request = takeDebugConsoleRequest(state, config, host.records.currentUserUUID, host.records.currentGroupUUID);
+  if (request && typeof config.apiURL === 'string') {
+    console.log(`TavrinCommonService.debugRemote : sending ${request.lines.length} lines`);
+    // Lines of a failed post are not sent again; the reply is of no use.
+    host.http.postJson(`${config.apiURL}debugConsole`, request, NO_TIMEOUT_MS).catch(() => undefined);
+  }
+  state.debugRemoteTimer = clock.setTimeout(() => debugRemote(host), DEBUG_REMOTE_PERIOD_MS);
 }
