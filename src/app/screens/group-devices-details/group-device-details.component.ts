@@ -124,22 +124,27 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
 
   // What the template reads
 
+  /** Whether the user administers the current group. */
   get isAdmin(): boolean {
     return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
   }
 
+  /** Whether the link to the device is up. */
   get connected(): boolean {
     return this.tavrinBLE.state.deviceConnected;
   }
 
+  /** Whether the device is a tracker (by its last status or its record). */
   get tracker(): boolean {
     return isTracker(this.deviceStatus, this.currentDevice);
   }
 
+  /** Whether the last status shows a bootloader state. */
   get inBootloader(): boolean {
     return inBootloader(this.deviceStatus);
   }
 
+  /** Whether the last status shows the hardware test state. */
   get inHardwareTest(): boolean {
     return this.deviceStatus?.state === STATE_HARDWARE_TEST;
   }
@@ -149,11 +154,13 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     return this.connected && this.deviceStatus?.complete ? this.deviceStatus : null;
   }
 
+  /** Whether the provider warns about the phone's Bluetooth or location services. */
   get bluetoothWarning(): boolean {
     const state = this.tavrinBLE.state;
     return state.bleCentralPresent && (!state.bleEnabled || state.bleScanFailing);
   }
 
+  /** Whether the screen is waiting for the device: Bluetooth usable, no link yet, the editor closed. */
   get attemptingToConnect(): boolean {
     const state = this.tavrinBLE.state;
     return state.bleEnabled && !state.bleScanFailing && !state.deviceConnected && !this.settingsEnabled;
@@ -165,10 +172,12 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     return Number(this.currentDevice.bl) > 30 ? 'Good' : 'Low';
   }
 
+  /** The latest packaged firmware version for the device's model, or -1. */
   get latestFirmware(): number {
     return this.tavrinCommon.firmwareGetCurrentVersion(Number(this.deviceStatus?.model), 0);
   }
 
+  /** The images the firmware dialog offers for the device. */
   get firmwareOptions(): FirmwareOption[] {
     return firmwareOptions(this.tavrinCommon.config.firmwareFiles, this.deviceStatus?.model, this.deviceStatus?.bootloaderVersion,
       this.tavrinCommon.currentGroupDetails ?? {});
@@ -346,7 +355,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     common.offlineApiAddCall('deviceDatabaseSave', { ...record });
   }
 
-  /** The error text when the device may not be changed now, else null (trackers are never refused). */
+  /** Shows the text and gives true while a monitor tracks or is in SOS (trackers are never refused). */
   private refusal(text: string): boolean {
     if (!busyTracking(this.deviceStatus)) return false;
     this.tavrinCommon.popupError(text);
@@ -384,6 +393,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
 
   // Firmware dialog
 
+  /** Opens the firmware dialog with the latest image preselected (administrators only; refused while tracking). */
   firmwareSelect(): void {
     if (!this.isAdmin || this.refusal(TEXTS.firmwareRefused)) return;
     this.firmwareCancel();
@@ -434,6 +444,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
 
   // Database dialog
 
+  /** Opens the download dialog (administrators only; refused while tracking). */
   databaseSyncSelect(): void {
     if (!this.isAdmin || this.refusal(TEXTS.databaseRefused)) return;
     this.databaseSyncCancel();

@@ -84,6 +84,7 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
     return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
   }
 
+  /** The current group's device records. */
   get devices(): readonly DeviceObject[] {
     const devices = this.tavrinCommon.currentGroupDetails?.devices;
     return Array.isArray(devices) ? (devices as DeviceObject[]) : [];
@@ -138,6 +139,7 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
     this.addDeviceFlag = true;
   }
 
+  /** Closes the add-device form. */
   closeGroupDevice(): void {
     this.addDeviceFlag = false;
   }
