@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { double } from './double';
-import { MONITOR_1000005, openInShell } from './devices-page';
+import { MONITOR_1000005, openInShell } from './pages/devices';
 import { notificationDialog } from './session';
 
 const C_GNRD = '00000006-4444-2000-0000-000000000006';

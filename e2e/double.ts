@@ -14,11 +14,20 @@ export const double = {
   /** Changes fields of an account's profile, as if done elsewhere; the next sync brings them. */
   profile: (request: APIRequestContext, email: string, fields: Record<string, unknown>) =>
     request.post('/__double/profile', { data: { email, fields } }),
-  /** Serves these configuration keys over the packaged ones until the next reset (the API base stays the double's). */
-  config: (request: APIRequestContext, fields: Record<string, unknown>) => request.post('/__double/config', { data: { fields } }),
   /** Every memory upload the double kept, oldest first. */
   uploads: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> => (await request.get('/__double/uploads')).json(),
   /** The double's aircraft records with their logs. */
   aircraft: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> => (await request.get('/__double/aircraft')).json(),
+  /** Changes fields of a group, as the back office would; the next sync brings them. */
+  group: (request: APIRequestContext, groupId: string, fields: Record<string, unknown>) =>
+    request.post('/__double/group', { data: { groupId, fields } }),
+  /** Sets an account's access mask in a group; the next sync brings it. */
+  member: (request: APIRequestContext, groupId: string, email: string, ac: number) =>
+    request.post('/__double/member', { data: { groupId, email, ac } }),
+  /** Serves the packaged configuration with the changes given, for the next start of the app. */
+  config: async (request: APIRequestContext, changes: Record<string, unknown>) => {
+    const config = (await (await request.get('/assets/config.json')).json()) as Record<string, unknown>;
+    return double.staticFile(request, '/assets/config.json', { body: JSON.stringify({ ...config, ...changes }) });
+  },
   requests: async (request: APIRequestContext): Promise<RecordedRequest[]> => (await request.get('/__double/requests')).json(),
 };

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { double } from './double';
-import { groupDevices, MONITOR_1000002, openInShell } from './devices-page';
+import { groupDevices, MONITOR_1000002, openInShell } from './pages/devices';
 import { shell } from './native-bridge';
 import { ACCOUNTS } from './session';
 

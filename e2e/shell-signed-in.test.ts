@@ -69,7 +69,7 @@ test.describe('main menu', () => {
     await app.groupEntries.filter({ hasText: 'Northwind Flyers' }).click();
     await expect.poll(() => app.menuTitles()).toEqual(ALL_ENTRIES);
     await app.openMenuEntry('Settings');
-    await expect(app.placeholderHeading).toHaveText('Group administration');
+    await expect(page.locator('app-group')).toBeVisible();
     await app.chooseGroup('lakeside Aero Club');
     await expect.poll(() => app.menuTitles()).toEqual(ALL_ENTRIES.filter((e) => e !== 'Settings'));
     await expect(app.placeholderHeading).toHaveText('Aircraft list');

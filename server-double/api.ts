@@ -1,10 +1,13 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
+import { groupGetInvoice } from './calls/billing';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { groupAddDevice } from './calls/devices';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { groupUpdate } from './calls/groups';
 import { LogCalls } from './calls/logs';
 import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
+import { reportGet } from './calls/reports';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
 import { Sessions } from './sessions';
@@ -55,6 +58,9 @@ export class DoubleApi {
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
+      groupUpdate: (userId, body) => groupUpdate(this.store, userId, body),
+      groupGetInvoice: (userId, body) => groupGetInvoice(this.store, userId, body),
+      reportGet: (userId, body) => reportGet(this.store, userId, body),
       groupAddDevice: (userId, body) => groupAddDevice(this.store, userId, body),
     };
   }
@@ -89,6 +95,21 @@ export class DoubleApi {
     Object.assign(account.profile, fields);
     this.store.touch(account.profile);
     return true;
+  }
+
+  /** Changes fields of a group as the back office would, raising its `iu`; false for an unknown group. */
+  setGroupFields(groupId: string, fields: Json): boolean {
+    const group = this.store.groups.find((g) => g['id'] === groupId);
+    if (!group) return false;
+    Object.assign(group, fields);
+    this.store.touch(group);
+    return true;
+  }
+
+  /** Sets an account's access mask in a group, raising the group's `iu`; false for no such member. */
+  setMemberAccess(groupId: string, email: string, ac: number): boolean {
+    const account = this.store.accountByEmail(email);
+    return account !== undefined && this.store.setAccess(groupId, String(account.profile['id']), ac);
   }
 
   private passwords(): PasswordDesk {

@@ -47,8 +47,6 @@ interface StaticOverride {
 export class DoubleServer {
   readonly server: Server;
   private readonly overrides = new Map<string, StaticOverride>();
-  /** Configuration keys served over the packaged ones (the API base is always this double's). */
-  private configOverrides: Json = {};
   /** Stand-ins for the maker's firmware images, which the app does not ship. */
   private readonly firmwareTexts = packagedFirmwareTexts();
 
@@ -100,7 +98,7 @@ export class DoubleServer {
     return {};
   }
 
-  /** Test control: script faults, read the recorded requests, publish a server message, change a profile, override the served configuration or static files, reset. */
+  /** Test control: script faults, read the recorded requests, memory uploads and aircraft, publish a server message, change a profile, a group or a membership, override static files, reset. */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
     const input = req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Json) : {};
@@ -114,7 +112,6 @@ export class DoubleServer {
       case 'reset':
         api.reset();
         this.overrides.clear();
-        this.configOverrides = {};
         return json(res, { ok: true });
       case 'fault':
         api.faults.add(String(input['call']), input['fault'] as Fault, Number(input['times'] ?? 1));
@@ -125,9 +122,12 @@ export class DoubleServer {
       case 'profile':
         if (api.setProfileFields(String(input['email']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown account');
-      case 'config':
-        this.configOverrides = { ...this.configOverrides, ...((input['fields'] ?? {}) as Json) };
-        return json(res, { ok: true });
+      case 'group':
+        if (api.setGroupFields(String(input['groupId']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown group');
+      case 'member':
+        if (api.setMemberAccess(String(input['groupId']), String(input['email']), Number(input['ac']))) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown member');
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
         return json(res, { ok: true });
@@ -183,12 +183,12 @@ export class DoubleServer {
     json(res, config);
   }
 
-  /** The packaged configuration with the test's overrides and its API base pointed at this double, or null without an app. */
+  /** The packaged configuration with its API base pointed at this double, or null without an app. */
   private demoConfig(): Json | null {
     const file = this.appFile('/assets/config.json');
     if (!file) return null;
     try {
-      const config = { ...(JSON.parse(readFileSync(file, 'utf8')) as Json), ...this.configOverrides };
+      const config = JSON.parse(readFileSync(file, 'utf8')) as Json;
       config['apiURL'] = `${this.origin()}${API_PREFIX}`;
       return config;
     } catch {

@@ -19,6 +19,7 @@ export class DoubleStore {
   readonly devices: Json[];
   readonly aircraft: Json[];
   readonly waypoints: Json[];
+  readonly invoices: Record<string, Json>;
   private lastWrite = 0;
 
   constructor(fixture: Fixture, private readonly nowSeconds: () => number) {
@@ -29,6 +30,7 @@ export class DoubleStore {
     this.devices = copy.devices;
     this.aircraft = copy.aircraft;
     this.waypoints = copy.waypoints;
+    this.invoices = copy.invoices ?? {};
   }
 
   /** An update time strictly above every earlier one, so delta marks never miss a write. */
@@ -48,6 +50,16 @@ export class DoubleStore {
 
   accountById(id: string): Account | undefined {
     return this.accounts.find((a) => a.profile['id'] === id);
+  }
+
+  /** Sets a member's access mask and raises the group's `iu`, so the next sync brings it; false for no such member. */
+  setAccess(groupId: string, userId: string, ac: number): boolean {
+    const membership = this.memberships[groupId]?.find((m) => m.userId === userId);
+    const group = this.groups.find((g) => g['id'] === groupId);
+    if (!membership || !group) return false;
+    membership.ac = ac;
+    this.touch(group);
+    return true;
   }
 
   /** The user's access mask in a group, 0 when not a member. */

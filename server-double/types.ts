@@ -22,6 +22,8 @@ export interface Fixture {
   devices: Json[];
   aircraft: Json[];
   waypoints: Json[];
+  /** Full billing transactions by ledger entry id; a group's `ledger` lists its own. */
+  invoices?: Record<string, Json>;
 }
 
 /** What the double answers: the transport layer carries it out. */

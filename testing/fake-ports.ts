@@ -4,6 +4,8 @@ import { ImagePort, LoadedImage } from '../src/app/platform/image.port';
 import { NativeBridge } from '../src/app/platform/native-bridge';
 import { EngineMarks, PagePort } from '../src/app/platform/page.port';
 import { PlatformPorts } from '../src/app/platform/platform-ports';
+import { RandomPort } from '../src/app/platform/random.port';
+import { ExternalPagePort } from '../src/app/platform/external-page.port';
 import { MemoryStoragePort } from '../src/app/platform/storage.port';
 
 /** A page that records what the app did to it. */
@@ -155,12 +157,33 @@ export class FakeImagePort implements ImagePort {
   }
 }
 
+/** Random bytes a test scripts: queued bytes first, then a repeating counter. */
+export class FakeRandomPort implements RandomPort {
+  readonly queued: number[] = [];
+  private counter = 0;
+
+  bytes(count: number): Uint8Array {
+    return Uint8Array.from({ length: count }, () => this.queued.shift() ?? this.counter++ % 256);
+  }
+}
+
+/** Records the addresses the app opened outside itself. */
+export class FakeExternalPagePort implements ExternalPagePort {
+  readonly opened: string[] = [];
+
+  open(address: string): void {
+    this.opened.push(address);
+  }
+}
+
 export interface TestPorts extends PlatformPorts {
   clock: TestClock;
   http: FakeHttpPort;
   storage: MemoryStoragePort;
   page: FakePagePort;
   image: FakeImagePort;
+  random: FakeRandomPort;
+  externalPage: FakeExternalPagePort;
   bridge?: NativeBridge;
 }
 
@@ -171,6 +194,8 @@ export function testPorts(): TestPorts {
     clock: testClock(),
     page: new FakePagePort(),
     image: new FakeImagePort(),
+    random: new FakeRandomPort(),
+    externalPage: new FakeExternalPagePort(),
     native: () => ports.bridge,
   };
   return ports;

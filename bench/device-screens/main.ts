@@ -38,22 +38,22 @@ function scanReports(common: TavrinCommonService, size: number): number {
   return us;
 }
 
-/** Milliseconds of one store of the queue holding these uploads. */
+const upload = (n: number, raw: string) => ({ type: 1, timestamp: NOW, deviceUUID: `d${n}`, firmware: 78, batteryMV: 3900, size: raw.length, raw });
+
+/** Milliseconds of queueing the last of these uploads, which stores the queue holding them all. */
 function queueStore(common: TavrinCommonService, uploads: number, raw: string): number {
   common.apiBackgroundCallCache = [];
-  for (let n = 0; n < uploads; n += 1) {
-    common.offlineApiAddCall('deviceDatabaseSave', { type: 1, timestamp: NOW, deviceUUID: `d${n}`, firmware: 78, batteryMV: 3900, size: raw.length, raw });
-  }
+  for (let n = 1; n < uploads; n += 1) common.offlineApiAddCall('deviceDatabaseSave', upload(n, raw));
   const start = performance.now();
-  if (!common.offlineQueueStore()) throw new Error('the queue was not stored');
+  if (!common.offlineApiAddCall('deviceDatabaseSave', upload(0, raw))) throw new Error('the queue was not stored');
   return performance.now() - start;
 }
 
+/** Milliseconds of queueing one small log with nothing waiting. */
 function smallLogStore(common: TavrinCommonService): number {
   common.apiBackgroundCallCache = [];
-  common.offlineApiAddCall('logCreate', { ...records.logObject(NOW), id: 'AAAAAAAA-4444-2200-0001-001800000000' });
   const start = performance.now();
-  common.offlineQueueStore();
+  common.offlineApiAddCall('logCreate', { ...records.logObject(NOW), id: 'AAAAAAAA-4444-2200-0001-001800000000' });
   return performance.now() - start;
 }
 

@@ -69,6 +69,8 @@ async function main(): Promise<void> {
   const extra = SIZES.map(() => [] as number[]);
   for (let round = 0; round < ROUNDS; round += 1) {
     SIZES.forEach((size, i) => {
+      // A first run takes the collection of what the case before left behind.
+      once(0);
       const empty = once(0);
       empties.push(empty);
       extra[i].push(once(size) - empty);

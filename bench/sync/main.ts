@@ -5,7 +5,7 @@ import { MemoryStoragePort } from '../../src/app/platform/storage.port';
 import { TavrinBleProvider } from '../../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../../src/app/services/common/config';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
-import { FakeImagePort, FakePagePort } from '../../testing/fake-ports';
+import { FakeExternalPagePort, FakeImagePort, FakePagePort, FakeRandomPort } from '../../testing/fake-ports';
 import * as records from '../../src/app/services/records/records';
 import { AircraftObject, GroupObject, LogObject, RecurringMaintenanceObject } from '../../src/app/services/records/records';
 
@@ -78,6 +78,8 @@ async function serviceWith(reply: Record<string, unknown>): Promise<TavrinCommon
     clock: stillClock,
     page: new FakePagePort(),
     image: new FakeImagePort(),
+    random: new FakeRandomPort(),
+    externalPage: new FakeExternalPagePort(),
     native: () => undefined,
   };
   // No phone, and the same still clock: a provider on the real clock would keep the process alive with its watchdog.

@@ -1,13 +1,21 @@
 import { test as base } from '@playwright/test';
 import { AboutPage } from './about';
+import { BillingPage } from './billing';
+import { GroupPage } from './group';
 import { LoginPage } from './login';
 import { ProfilePage } from './profile';
+import { ReportsPage } from './reports';
 import { ShellPage } from './shell';
 
 /** The browser test with each screen's page helper at hand: `app` is the shell around every screen. */
-export const test = base.extend<{ app: ShellPage; login: LoginPage; profile: ProfilePage; about: AboutPage }>({
+export const test = base.extend<{
+  app: ShellPage; login: LoginPage; profile: ProfilePage; about: AboutPage; group: GroupPage; billing: BillingPage; reports: ReportsPage;
+}>({
   app: async ({ page }, use) => use(new ShellPage(page)),
   login: async ({ page }, use) => use(new LoginPage(page)),
   profile: async ({ page }, use) => use(new ProfilePage(page)),
   about: async ({ page }, use) => use(new AboutPage(page)),
+  group: async ({ page }, use) => use(new GroupPage(page)),
+  billing: async ({ page }, use) => use(new BillingPage(page)),
+  reports: async ({ page }, use) => use(new ReportsPage(page)),
 });

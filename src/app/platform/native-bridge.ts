@@ -22,6 +22,8 @@ export interface NativeBridge {
   statusBar?: { overlaysWebView(overlay: boolean): void; backgroundColorByHexString(colour: string): void };
   splashScreen?: { hide(): void };
   app?: { minimize?(): void; exit?(): void };
+  /** Opens an address in the phone's own browser, outside the web view. */
+  systemBrowser?: { open(address: string, target: '_system', options: string): void };
   backgroundFetch?: NativeBackgroundFetch;
   liveUpdate?: NativeLiveUpdate;
 }

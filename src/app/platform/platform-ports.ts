@@ -4,6 +4,8 @@ import { FetchHttpPort, HttpPort } from './http.port';
 import { BrowserImagePort, ImagePort } from './image.port';
 import { findNativeBridge, NativeBridge } from './native-bridge';
 import { BrowserPagePort, PagePort } from './page.port';
+import { CryptoRandomPort, RandomPort } from './random.port';
+import { BrowserExternalPagePort, ExternalPagePort } from './external-page.port';
 import { BrowserStoragePort, StoragePort } from './storage.port';
 
 /** Everything the services reach outside the app through. */
@@ -13,6 +15,8 @@ export interface PlatformPorts {
   clock: ClockPort;
   page: PagePort;
   image: ImagePort;
+  random: RandomPort;
+  externalPage: ExternalPagePort;
   /** Read each time it is needed: the shell may provide it after start. */
   native(): NativeBridge | undefined;
 }
@@ -26,6 +30,8 @@ export function browserPlatformPorts(): PlatformPorts {
     clock: systemClock,
     page: new BrowserPagePort(),
     image: new BrowserImagePort(),
+    random: new CryptoRandomPort(),
+    externalPage: new BrowserExternalPagePort(() => findNativeBridge()),
     native: () => findNativeBridge(),
   };
 }

@@ -70,9 +70,9 @@ describe('page switch', () => {
     ['flight-log-details', 'app-page-placeholder', 'Flight-log details'],
     ['maintLog', 'app-page-placeholder', 'Maintenance-log details'],
     ['totalLog', 'app-page-placeholder', 'Totals-log details'],
-    ['group', 'app-page-placeholder', 'Group administration'],
+    ['group', 'app-group', null],
     ['group-devices-details', 'app-group-device-details', null],
-    ['reports', 'app-page-placeholder', 'Utilisation reports'],
+    ['reports', 'app-reports', null],
     ['profile', 'app-profile', null],
     ['settings', 'app-settings', null],
     ['', null, null],
@@ -81,33 +81,26 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group-device-details'];
+    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group', 'app-reports', 'app-group-device-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');
     expect(root.querySelector('.navigationbar-spacer') !== null).toBe(page !== 'login');
   });
 
-  it('shows the group devices screen for the group page\'s devices tab', async () => {
-    const { root, tavrinCommon, redraw } = await renderShell();
-    tavrinCommon.pageGoto('group', 'devices');
-    redraw();
-    expect([root.querySelector('app-group-devices') !== null, root.querySelector('app-page-placeholder')]).toEqual([true, null]);
-  });
-
   it('keeps the screen while only the tab or arguments change and makes a new one for another page', async () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto('group');
     redraw();
-    const first = root.querySelector('app-page-placeholder');
+    const first = root.querySelector('app-group');
     tavrinCommon.pageGoto('group', 'users', 'u1', 'view');
     redraw();
-    expect(root.querySelector('app-page-placeholder')).toBe(first);
+    expect(root.querySelector('app-group')).toBe(first);
     tavrinCommon.pageGoto('profile');
     redraw();
     tavrinCommon.pageGoto('group');
     redraw();
-    expect(root.querySelector('app-page-placeholder')).not.toBe(first);
+    expect(root.querySelector('app-group')).not.toBe(first);
   });
 
   it('the server-message page shows the message sanitised and follows a newer one', async () => {

@@ -4,6 +4,8 @@ import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
 import { DeviceNearbyModule } from '../device-nearby/device-nearby.module';
 import { DeviceScreensModule } from '../device-screens.module';
+import { GroupScreensModule } from '../group-screens.module';
+import { ReportsModule } from '../reports/reports.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AircraftDetailsPlaceholderComponent } from './aircraft-details-placeholder.component';
 import { AppComponent } from './app.component';
@@ -13,9 +15,11 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
 
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
-  declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent,
-    AircraftDetailsPlaceholderComponent],
-  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, DeviceScreensModule, DeviceNearbyModule],
+  declarations: [
+    AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent,
+    AircraftDetailsPlaceholderComponent,
+  ],
+  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, GroupScreensModule, ReportsModule, DeviceScreensModule, DeviceNearbyModule],
   exports: [AppComponent],
 })
 export class ShellModule {}

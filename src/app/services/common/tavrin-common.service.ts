@@ -316,6 +316,16 @@ export class TavrinCommonService implements CurrentRecords {
     return authHasRight(mask, right);
   }
 
+  /** `count` bytes from the platform's cryptographically secure source; nothing else draws secrets. */
+  randomBytes(count: number): Uint8Array {
+    return this.ports.random.bytes(count);
+  }
+
+  /** Opens an address outside the app: the system browser inside the phone app, a separate window on the desktop. */
+  openExternalAddress(address: string): void {
+    this.ports.externalPage.open(address);
+  }
+
   /** The latest firmware version for the model and bootloader (0 or below: any), or -1. */
   firmwareGetCurrentVersion(model: number, bootloader: number): number {
     return firmwareGetCurrentVersion(this.config.firmwareFiles, model, bootloader);

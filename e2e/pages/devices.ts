@@ -1,8 +1,9 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
-import type { MonitorScript } from '../testing/native-bridge/simulated-ble';
-import { double } from './double';
-import { shell } from './native-bridge';
-import { Account, ACCOUNTS, signIn } from './session';
+import type { MonitorScript } from '../../testing/native-bridge/simulated-ble';
+import { double } from '../double';
+import { shell } from '../native-bridge';
+import { Account, ACCOUNTS, signIn } from '../session';
+import { ShellPage } from './shell';
 
 export const NORTHWIND = 'Northwind Flyers';
 /** The D520 of C-FXYZ and the D520 (with flight records) of C-GNRD, as the fixture has them. */
@@ -31,9 +32,7 @@ export async function openInShell(
   await shell.install(page, { ble: { monitors } });
   await double.config(request, config);
   await signIn(page, account);
-  await page.locator('.group-selector-label').click();
-  await page.locator('.group-selector-list button', { hasText: NORTHWIND }).click();
-  await expect(page.locator('.group-selector-label')).toHaveText(`${NORTHWIND}\u00A0\u25BC`);
+  await new ShellPage(page).chooseGroup(NORTHWIND);
   await double.config(request, { dev_starting_page: start.page, dev_starting_tab: start.tab ?? null, dev_starting_arg_a: start.argA ?? null });
   await cacheWritten(page);
   await page.reload();

@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { TavrinSharedModule } from '../shared/shared.module';
+import { DeviceScreensModule } from './device-screens.module';
+import { GroupBillingTransactionComponent } from './billing/group-billing-transaction.component';
+import { GroupBillingComponent } from './billing/group-billing.component';
+import { GroupComponent } from './group/group.component';
+import { RemakeOnDirective } from './group/remake-on.directive';
+import { GroupSettingsApiComponent } from './group-settings/group-settings-api.component';
+import { GroupSettingsContactComponent } from './group-settings/group-settings-contact.component';
+import { GroupSettingsUnitsComponent } from './group-settings/group-settings-units.component';
+
+/** The group administration page with its settings sections and billing screens. */
+@NgModule({
+  declarations: [
+    GroupComponent, RemakeOnDirective, GroupSettingsContactComponent, GroupSettingsUnitsComponent, GroupSettingsApiComponent,
+    GroupBillingComponent, GroupBillingTransactionComponent,
+  ],
+  imports: [CommonModule, TavrinSharedModule, DeviceScreensModule],
+  exports: [GroupComponent],
+})
+export class GroupScreensModule {}

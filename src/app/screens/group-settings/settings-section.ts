@@ -1,0 +1,84 @@
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { failureText } from '../failure-text';
+
+export const GROUP_UPDATE_TIMED_OUT_TEXT = 'Could not update group, network timed out.';
+
+/** The address argument A that opens a settings section's edit form. */
+export type SectionName = 'contact' | 'units' | 'api';
+
+/** The form copy every section sends: the group's id and its own keys. */
+export interface SectionForm {
+  groupUUID: string | null;
+}
+
+/**
+ * The view-then-edit pattern the three settings sections share: the form shows while the address
+ * holds ("settings", the section's name, "edit"); a save sends the form copy and closes at once.
+ */
+export abstract class SettingsSection<F extends SectionForm> {
+  editForm: F;
+
+  protected constructor(
+    readonly tavrinCommon: TavrinCommonService,
+    private readonly section: SectionName,
+    /** The class name the section's debug lines carry. */
+    private readonly screenName: string,
+    private readonly savingText: string,
+  ) {
+    this.editForm = this.formFromGroup();
+  }
+
+  /** The form copy filled from the current group record. */
+  protected abstract formFromGroup(): F;
+
+  /** True while the user administers the current group. */
+  get isAdmin(): boolean {
+    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+  }
+
+  /** True while the address opens this section's form. */
+  get editing(): boolean {
+    const { currentPageArgA, currentPageArgB } = this.tavrinCommon.state;
+    return currentPageArgA === this.section && currentPageArgB === 'edit';
+  }
+
+  /** No section starts an edit while offline or while any section is in its form. */
+  get editDisabled(): boolean {
+    return !this.tavrinCommon.state.connected || this.tavrinCommon.state.currentPageArgB === 'edit';
+  }
+
+  /** The current group record the view shows, as the sync keeps it. */
+  get group() {
+    return this.tavrinCommon.currentGroupDetails;
+  }
+
+  /** Opens the form on the stored values; without the right only a debug line. */
+  editStart(): void {
+    if (!this.isAdmin) {
+      this.tavrinCommon.debugLog(`${this.screenName}.editStart() - Not authorized`, 1);
+      return;
+    }
+    this.editForm = this.formFromGroup();
+    this.tavrinCommon.pageGoto('group', 'settings', this.section, 'edit');
+  }
+
+  /** Back to the address before the edit: the view again. */
+  editStop(): void {
+    this.tavrinCommon.pageBack();
+  }
+
+  /** Sends the whole form copy (invalid fields too) and closes the form without waiting for the answer. */
+  editSave(): void {
+    if (this.isAdmin) {
+      this.tavrinCommon.callAPI('groupUpdate', { ...this.editForm }, this.savingText, false,
+        () => {
+          this.tavrinCommon.popupConfirmationClose();
+          this.tavrinCommon.sync('Synchronizing database');
+        },
+        (failure) => this.tavrinCommon.popupError(failureText(failure, GROUP_UPDATE_TIMED_OUT_TEXT)));
+    } else {
+      this.tavrinCommon.debugLog(`${this.screenName}.editSave() - Not authorized`, 1);
+    }
+    this.editStop();
+  }
+}
