@@ -4,6 +4,7 @@ import { MemoryStoragePort } from '../../src/app/platform/storage.port';
 import { TavrinBleProvider } from '../../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../../src/app/services/common/config';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
+import { FakeExternalPagePort, FakeImagePort, FakePagePort, FakeRandomPort } from '../../testing/fake-ports';
 
 export const BENCH_NOW = 1_800_000_000;
 const API = 'https://api.bench.test/api/v3/';
@@ -27,10 +28,10 @@ export async function benchService(): Promise<TavrinCommonService> {
     http: { postJson: async () => ({ status: 0, failure: 'network' }), getJson: async () => config, getText: async () => '' },
     storage: new MemoryStoragePort(),
     clock: stillClock,
-    page: {
-      alert: () => undefined, setVisible: () => undefined, removeClass: () => undefined, href: () => '', userAgent: () => '',
-      onDocumentEvent: () => undefined, scrollToTop: () => undefined,
-    },
+    page: new FakePagePort(),
+    image: new FakeImagePort(),
+    random: new FakeRandomPort(),
+    externalPage: new FakeExternalPagePort(),
     native: () => undefined,
   };
   const ble = new TavrinBleProvider({
