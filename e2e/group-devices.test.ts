@@ -33,7 +33,9 @@ test('a monitor in range is marked so; a tracker shows while heard and goes 10 s
   await expect(groupDevices.entry(page, 'D520-1000002')).toBeVisible();
 });
 
-test('a user who does not administer the group sees "Access denied."', async ({ page, request }) => {
-  await openInShell(page, request, DEVICES_TAB, [], ACCOUNTS.mechanic);
-  await expect(page.locator('app-group-devices')).toHaveText('Access denied.');
+test('a user who does not administer the group gets no device list', async ({ page, request }) => {
+  await openInShell(page, request, DEVICES_TAB, [MONITOR_1000002], ACCOUNTS.mechanic);
+  await expect(page.locator('app-group')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(groupDevices.serials(page)).toHaveCount(0);
 });

@@ -71,9 +71,11 @@ export const groupDevices = {
 export const deviceDetails = {
   connecting: (page: Page) => page.locator('#device-connecting'),
   temperature: (page: Page) => page.locator('#sensor-temperature'),
-  setting: (page: Page, id: string) => page.locator(`#settings-${id}`),
+  /** A value of the live Settings panel. */
+  setting: (page: Page, id: string) => page.locator(`#live-${id}`),
   async editSetting(page: Page, id: string, choice: string): Promise<void> {
     await page.locator('#device-settings-edit').click();
+    await expect(page.locator('#settings-editor')).toBeVisible();
     await page.locator(`#settings-${id}`).selectOption({ label: choice });
     await page.locator('#settings-save').click();
   },
