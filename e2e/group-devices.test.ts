@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 
 test('an administrator adds a device; the next sync lists it', async ({ page, request }) => {
   await openInShell(page, request, DEVICES_TAB, []);
-  await expect(groupDevices.serials(page)).toHaveText(['D510-1000001', 'D520-1000002', 'D520-1000005']);
+  await expect(groupDevices.serials(page)).toHaveText(['D510-1000001', 'D520-1000002', 'D510-1000051', 'D520-1000005']);
   await groupDevices.add(page, 'D520-7000001', 'Log lite');
   await expect(groupDevices.serials(page)).toContainText(['D520-7000001'], { timeout: 15_000 });
   await expect(groupDevices.entry(page, 'D520-7000001').locator('.device-plan')).toHaveText('Log_lite');

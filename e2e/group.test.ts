@@ -97,13 +97,13 @@ test.describe('group settings', () => {
     await expect(page.locator('app-group img[src="x"]')).toHaveCount(0);
   });
 
-  test('the devices tab holds its container; the tab bar stays while its content goes', async ({ page, group }) => {
+  test('the devices tab holds its container, the users tab its members list', async ({ page, group }) => {
     await signIn(page);
     await group.open();
     await group.openTab('devices');
     await expect(group.tab('devices')).toHaveClass(/active/);
     await expect(page.locator('.group-devices-tab')).toHaveCount(1);
     await group.openTab('users');
-    await expect(page.locator('.group-members-tab')).toHaveCount(1);
+    await expect(page.locator('app-group-users-list')).toHaveCount(1);
   });
 });

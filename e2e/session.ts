@@ -15,6 +15,7 @@ export interface Account {
 export const ACCOUNTS = {
   demo: { email: 'demo@tavrin.test', password: 'demo-pass-2027' },
   mechanic: { email: 'mechanic@tavrin.test', password: 'mech-pass-2027' },
+  admin: { email: 'admin@tavrin.test', password: 'admin-pass-2027' },
 } satisfies Record<string, Account>;
 
 /** A 4 by 4 picture. */

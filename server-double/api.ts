@@ -1,10 +1,12 @@
 import { authChangePassword, authForgotPassword, authLogin, authLogout, checkConnection, PasswordDesk } from './calls/auth';
+import { aircraftCreate, aircraftUpdate } from './calls/aircraft';
 import { groupGetInvoice } from './calls/billing';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { groupAddDevice } from './calls/devices';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { groupUpdate } from './calls/groups';
 import { LogCalls } from './calls/logs';
+import { groupAddUser, groupUpdateUser } from './calls/members';
 import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
 import { reportGet } from './calls/reports';
@@ -58,6 +60,10 @@ export class DoubleApi {
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
+      groupUpdateUser: (userId, body) => groupUpdateUser(this.store, userId, body),
+      groupAddUser: (userId, body) => groupAddUser(this.store, userId, body),
+      aircraftUpdate: (userId, body) => aircraftUpdate(this.store, userId, body),
+      aircraftCreate: (userId, body) => aircraftCreate(this.store, userId, body),
       groupUpdate: (userId, body) => groupUpdate(this.store, userId, body),
       groupGetInvoice: (userId, body) => groupGetInvoice(this.store, userId, body),
       reportGet: (userId, body) => reportGet(this.store, userId, body),

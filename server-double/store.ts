@@ -52,6 +52,19 @@ export class DoubleStore {
     return this.accounts.find((a) => a.profile['id'] === id);
   }
 
+  /** A new account for a member added by e-mail; it has no password, so it cannot sign in yet. */
+  addAccount(fields: Json): Account {
+    const n = String(900 + this.accounts.length);
+    const now = this.nextUpdateTime();
+    const profile: Json = {
+      id: `${n.padStart(8, '0')}-4444-1000-0000-${n.padStart(12, '0')}`, ic: now, iu: now, st: 1, tz: 'local', at: 0, sm: 0,
+      mb: 'VFR', ma: true, pId: '00000000-0000-0000-0000-000000000000', crewID: '', ...fields,
+    };
+    const account: Account = { profile, passwordSalt: '', passwordHash: '' };
+    this.accounts.push(account);
+    return account;
+  }
+
   /** Sets a member's access mask and raises the group's `iu`, so the next sync brings it; false for no such member. */
   setAccess(groupId: string, userId: string, ac: number): boolean {
     const membership = this.memberships[groupId]?.find((m) => m.userId === userId);
@@ -76,7 +89,8 @@ export class DoubleStore {
     const id = String(group['id']);
     const users = (this.memberships[id] ?? []).map((m) => {
       const profile = this.accountById(m.userId)?.profile ?? {};
-      return { ...profile, ac: m.ac, crewID: m.crewID ?? '', logs: undefined, tb: undefined };
+      const flags = { nd: m.nd ?? 0, nr: m.nr ?? 0, nm: m.nm ?? 0, na: m.na ?? 0, ns: m.ns ?? 0, nu: m.nu ?? 0 };
+      return { ...profile, ...flags, ac: m.ac, crewID: m.crewID ?? '', logs: undefined, tb: undefined };
     });
     const devices = this.devices.filter((d) => d['gId'] === id);
     const ac = this.accessIn(id, userId);

@@ -8,7 +8,10 @@ export interface Account {
   passwordHash: string;
 }
 
-export interface Membership {
+/** The notification flags a member sets per group. */
+export type NotifyKey = 'nd' | 'nr' | 'nm' | 'na' | 'ns' | 'nu';
+
+export interface Membership extends Partial<Record<NotifyKey, number>> {
   userId: string;
   /** Access mask in the group. */
   ac: number;

@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 import { AboutPage } from './about';
+import { GroupRosterPage } from './group-roster';
 import { BillingPage } from './billing';
 import { GroupPage } from './group';
 import { LoginPage } from './login';
@@ -10,6 +11,7 @@ import { ShellPage } from './shell';
 /** The browser test with each screen's page helper at hand: `app` is the shell around every screen. */
 export const test = base.extend<{
   app: ShellPage; login: LoginPage; profile: ProfilePage; about: AboutPage; group: GroupPage; billing: BillingPage; reports: ReportsPage;
+  roster: GroupRosterPage;
 }>({
   app: async ({ page }, use) => use(new ShellPage(page)),
   login: async ({ page }, use) => use(new LoginPage(page)),
@@ -18,4 +20,5 @@ export const test = base.extend<{
   group: async ({ page }, use) => use(new GroupPage(page)),
   billing: async ({ page }, use) => use(new BillingPage(page)),
   reports: async ({ page }, use) => use(new ReportsPage(page)),
+  roster: async ({ page }, use) => use(new GroupRosterPage(page)),
 });

@@ -10,6 +10,6 @@ import { SettingsComponent } from './settings/settings.component';
 @NgModule({
   declarations: [LoginComponent, ProfileComponent, SettingsComponent, LogListPlaceholderComponent],
   imports: [CommonModule, TavrinSharedModule],
-  exports: [LoginComponent, ProfileComponent, SettingsComponent],
+  exports: [LoginComponent, ProfileComponent, SettingsComponent, LogListPlaceholderComponent],
 })
 export class AccountScreensModule {}

@@ -5,18 +5,19 @@ import { DeviceScreensModule } from './device-screens.module';
 import { GroupBillingTransactionComponent } from './billing/group-billing-transaction.component';
 import { GroupBillingComponent } from './billing/group-billing.component';
 import { GroupComponent } from './group/group.component';
+import { GroupRosterModule } from './group-roster/group-roster.module';
 import { RemakeOnDirective } from './group/remake-on.directive';
 import { GroupSettingsApiComponent } from './group-settings/group-settings-api.component';
 import { GroupSettingsContactComponent } from './group-settings/group-settings-contact.component';
 import { GroupSettingsUnitsComponent } from './group-settings/group-settings-units.component';
 
-/** The group administration page with its settings sections and billing screens. */
+/** The group administration page with its settings sections, billing, members and aircraft screens. */
 @NgModule({
   declarations: [
     GroupComponent, RemakeOnDirective, GroupSettingsContactComponent, GroupSettingsUnitsComponent, GroupSettingsApiComponent,
     GroupBillingComponent, GroupBillingTransactionComponent,
   ],
-  imports: [CommonModule, TavrinSharedModule, DeviceScreensModule],
+  imports: [CommonModule, TavrinSharedModule, GroupRosterModule, DeviceScreensModule],
   exports: [GroupComponent],
 })
 export class GroupScreensModule {}

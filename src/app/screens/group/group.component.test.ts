@@ -61,7 +61,10 @@ async function renderGroup(options: { mask?: number; tab?: string | null; argA?:
   const tabs = () => [...rendered.root.querySelectorAll<HTMLButtonElement>('.group-tab')];
   const shown = () => {
     const content = rendered.root.querySelector('.group-page > :not(nav)');
-    return content ? (content.getAttribute('data-screen') ?? content.className) : null;
+    if (!content) return null;
+    // A screen of the tab names itself by its element: app-group-users-view is the users-view row.
+    const screen = /^app-group-(users|aircraft)-/.test(content.localName) ? content.localName.replace('app-group-', '') : null;
+    return screen ?? content.getAttribute('data-screen') ?? content.className;
   };
   return { ...rendered, goTo, tabs, shown };
 }

@@ -21,6 +21,7 @@ import { LogObject } from '../../services/records/records';
 })
 export class LogListPlaceholderComponent {
   @Input() userUUID: string | null | undefined;
+  @Input() groupUUID: string | null | undefined;
   @Input() includeFlight = 1;
   @Input() includeMaintenance = 1;
   @Input() currentLogs: LogObject[] = [];

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerCalls, clickOn, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
+import { NULLUUID } from '../../services/records/records';
+import { GroupAircraftAddComponent } from '../group-aircraft-add/group-aircraft-add.component';
+import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraft-edit.component';
+import { GroupAircraftListComponent } from '../group-aircraft-list/group-aircraft-list.component';
+import { GroupAircraftViewComponent } from '../group-aircraft-view/group-aircraft-view.component';
+import { GroupRosterModule } from './group-roster.module';
+import { AIRCRAFT_ID, DEVICE_ID, FREE_DEVICE_ID, GROUP_ID, rosterAircraft, rosterGroup, signedInTo } from './roster-test-setup';
+
+const PICTURE = 'data:image/png;base64,AAAA';
+const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('group aircraft list', () => {
+  it('lists active aircraft, the disabled ones behind the toggle, and follows a sync of the aircraft list', async () => {
+    const fleet = [rosterAircraft({ id: 'x', tn: 'C-OFF', st: 0, dId: undefined }), rosterAircraft(), rosterAircraft({ id: 'y', tn: 'C-NEW', dId: NULLUUID })];
+    const { fixture, root, service } = await renderScreen(GroupAircraftListComponent, GroupRosterModule, {
+      prepare: signedInTo(rosterGroup(), 65535, fleet),
+    });
+    expect(texts(root, 'table .aircraft-tail')).toEqual(['C-GABC', 'C-NEW']);
+    expect(texts(root, 'table .aircraft-device')).toEqual(['D510-1000001', 'No device']);
+    clickOn(fixture, '#aircraft-disabled-toggle');
+    expect(texts(root, 'table .aircraft-tail')).toEqual(['C-GABC', 'C-NEW', 'C-OFF']);
+    expect(root.querySelectorAll('table .aircraft-status .badge')[2].getAttribute('title')).toBe('Aircraft is unavailable');
+    service.allAircraft = [rosterAircraft({ tn: 'C-RENAMED' })];
+    service.allAircraftChangedAt.next(1);
+    fixture.detectChanges();
+    expect(texts(root, 'table .aircraft-tail')).toEqual(['C-RENAMED']);
+  });
+});
+
+describe('group aircraft view', () => {
+  it.each([
+    [AIRCRAFT_ID, true, AIRCRAFT_ID],
+    ['unknown', false, NULLUUID],
+  ])('selects %s as the app\'s current aircraft (found: %s)', async (id, found, current) => {
+    const { fixture, root, screen, service } = await renderScreen(GroupAircraftViewComponent, GroupRosterModule, {
+      prepare: signedInTo(rosterGroup()),
+    });
+    screen.aircraftUUID = id;
+    screen.ngOnInit();
+    fixture.detectChanges();
+    expect(service.currentAircraftUUID).toBe(current);
+    if (found) {
+      expect([root.querySelector('h3')?.textContent, root.querySelector('#aircraft-device')?.textContent?.trim(),
+        root.querySelector('#aircraft-sharing')?.textContent]).toEqual(['Aircraft - C-GABC', 'D510-1000001', 'Enabled']);
+    } else {
+      expect(root.querySelector('.not-loaded')?.textContent).toBe('The selected aircraft could not be loaded.');
+      expect(root.querySelector('#aircraft-edit')).toBeNull();
+    }
+  });
+});
+
+async function renderEdit() {
+  const rendered = await renderScreen(GroupAircraftEditComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup()) });
+  rendered.screen.aircraftUUID = AIRCRAFT_ID;
+  rendered.screen.ngOnInit();
+  rendered.fixture.detectChanges();
+  await settle(rendered.fixture);
+  answerCalls(rendered.ports, () => okReply());
+  return rendered;
+}
+
+describe('group aircraft edit', () => {
+  it('offers this aircraft\'s device and the free one, sends the stored thumbnail untouched, then syncs and steps back', async () => {
+    const { fixture, root, ports, service } = await renderEdit();
+    expect([...root.querySelectorAll<HTMLOptionElement>('#aircraft-device-input option')].map((o) => o.value)).toEqual([DEVICE_ID, FREE_DEVICE_ID, NULLUUID]);
+    clickOn(fixture, '#aircraft-save');
+    await settle(fixture);
+    const request = lastRequest(ports, 'aircraftUpdate');
+    expect(request).toMatchObject({ aircraftUUID: AIRCRAFT_ID, tailNumber: 'C-GABC', year: 2008, raw: '', deviceId: DEVICE_ID, sharedLink: 1 });
+    expect(request).not.toHaveProperty('photoRawNew');
+    expect(postedCalls(ports)).toEqual(['aircraftUpdate', 'sync']);
+    expect(service.state.currentPage).toBe('aircraft');
+  });
+
+  it('sends a new picture with photoRawNew', async () => {
+    const { fixture, ports, service } = await renderEdit();
+    clickOn(fixture, '#aircraft-photo');
+    service.state.imageGetData = PICTURE;
+    service.imageGetSave();
+    await settle(fixture);
+    clickOn(fixture, '#aircraft-save');
+    await settle(fixture);
+    expect(lastRequest(ports, 'aircraftUpdate')).toMatchObject({ raw: PICTURE, photoRawNew: true });
+  });
+
+  it.each(['-201', ' 201', '201'])('refuses the year %j with its message', async (year) => {
+    const { fixture, root } = await renderEdit();
+    typeInto(fixture, '#aircraft-year-input', year);
+    expect(texts(root, '.field-message')).toEqual(['Your year is invalid.']);
+    expect(root.querySelector<HTMLButtonElement>('#aircraft-save')!.disabled).toBe(true);
+  });
+});
+
+describe('group aircraft add', () => {
+  it('hides the tach field when the group records none and sends untouched numbers as numbers, typed hours as text', async () => {
+    const group = { ...rosterGroup(), tt: 'disabled' };
+    const { fixture, root, ports } = await renderScreen(GroupAircraftAddComponent, GroupRosterModule, { prepare: signedInTo(group) });
+    await settle(fixture);
+    answerCalls(ports, () => okReply());
+    expect(root.querySelector('#aircraft-tach-input')).toBeNull();
+    expect([...root.querySelectorAll<HTMLOptionElement>('#aircraft-device-input option')].map((o) => o.value)).toEqual([FREE_DEVICE_ID, NULLUUID]);
+    for (const [field, value] of [['tail', 'C-NEW'], ['make', 'Piper'], ['model', 'Cub'], ['engine', '12.5']]) {
+      typeInto(fixture, `#aircraft-${field}-input`, value);
+    }
+    clickOn(fixture, '#aircraft-save');
+    await settle(fixture);
+    expect(lastRequest(ports, 'aircraftCreate')).toMatchObject({
+      groupUUID: GROUP_ID, tailNumber: 'C-NEW', engineHours: '12.5', tachHours: 0, airHours: 0, landings: 0, status: 1, raw: null,
+    });
+  });
+
+  it.each([
+    ['engine', '-12.5', 'Your engine hours are invalid.'], ['engine', '.', 'Your engine hours are invalid.'],
+    ['engine', '12.55', 'Your engine hours are invalid.'], ['landings', '-5', 'Your landings are invalid.'],
+  ])('refuses %s %j in a tenths group', async (field, value, message) => {
+    const { fixture, root } = await renderScreen(GroupAircraftAddComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup()) });
+    await settle(fixture);
+    typeInto(fixture, `#aircraft-${field}-input`, value);
+    expect(texts(root, '.field-message')).toEqual([message]);
+  });
+});

@@ -1,0 +1,18 @@
+import { Component, Input } from '@angular/core';
+import { ControlContainer, NgForm } from '@angular/forms';
+import { ACCESS_PRESETS, CREW_ID_PATTERN, MemberForm, NOTIFICATION_FLAGS } from './member-rules';
+
+/** The access select, crew ID and notification boxes the member edit and add forms share; binds into the host's form. */
+@Component({
+  selector: 'app-member-fields',
+  standalone: false,
+  viewProviders: [{ provide: ControlContainer, useExisting: NgForm }],
+  templateUrl: './member-fields.component.html',
+  styleUrls: ['./roster.css'],
+})
+export class MemberFieldsComponent {
+  @Input({ required: true }) form!: MemberForm;
+  readonly presets = ACCESS_PRESETS;
+  readonly flags = NOTIFICATION_FLAGS;
+  readonly crewIdPattern = CREW_ID_PATTERN;
+}

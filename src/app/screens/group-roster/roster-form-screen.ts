@@ -1,0 +1,59 @@
+import { Directive, OnDestroy } from '@angular/core';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { failureText } from '../failure-text';
+import { isGroupAdmin } from './admin-screen';
+
+/** What a roster form sends and how it ends: its call, working text, failure sentence and step after success. */
+export interface RosterSave {
+  call: string;
+  request: object;
+  workingText: string;
+  timedOutText: string;
+  afterSuccess: () => void;
+}
+
+/**
+ * The save pattern of the member and aircraft forms: the admin right tested again, one save at a
+ * time, the server's error or the form's own sentence on failure with the form kept, and the step
+ * after success taken only while the screen still exists.
+ */
+@Directive()
+export abstract class RosterFormScreen implements OnDestroy {
+  /** A save is on its way; a second tap sends nothing. */
+  saving = false;
+  private destroyed = false;
+
+  constructor(readonly tavrinCommon: TavrinCommonService) {}
+
+  get isAdmin(): boolean {
+    return isGroupAdmin(this.tavrinCommon);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  /** After a saved member: popups closed, a sync, and the members list with the trail emptied. */
+  protected openMembersList(): void {
+    this.tavrinCommon.popupConfirmationClose();
+    this.tavrinCommon.sync('Synchronizing database');
+    this.tavrinCommon.pageGoto('group', 'users', null, null);
+  }
+
+  /** After a saved aircraft: a sync, then back where the administrator came from. */
+  protected stepBackAfterSave(): void {
+    this.tavrinCommon.sync('Synchronizing database');
+    this.tavrinCommon.pageBack();
+  }
+
+  protected send(save: RosterSave): void {
+    if (!this.isAdmin || this.saving) return;
+    this.saving = true;
+    this.tavrinCommon.callAPI(save.call, save.request, save.workingText, false,
+      () => {
+        if (!this.destroyed) save.afterSuccess();
+      },
+      (failure) => this.tavrinCommon.popupError(failureText(failure, save.timedOutText)),
+      () => (this.saving = false));
+  }
+}
