@@ -3,7 +3,7 @@ import { double } from './double';
 import { MONITOR_1000005, openInShell } from './pages/devices';
 import { notificationDialog } from './session';
 
-const C_GNRD = '00000006-4444-2000-0000-000000000006';
+const C_GNRD = '00000016-4444-2000-0000-000000000016';
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);

@@ -39,16 +39,16 @@ test.beforeEach(async ({ request }) => {
   await double.reset(request);
 });
 
-test('a stored session boots straight into the shell on the fleet page of a group', async ({ page, login, app }) => {
+test('a stored session boots straight into the shell on the fleet page of a group', async ({ page, login, app, aircraftList }) => {
   await bootSignedIn(page);
   await expect(app.bar).toBeVisible();
   await expect(login.screen).toHaveCount(0);
-  await expect(app.placeholderHeading).toHaveText('Aircraft list');
+  await expect(aircraftList.heading).toHaveText('Aircraft list');
   await expect(app.groupLabel).toHaveText(/^\S.*\u00A0\u25BC$/);
   await expect(app.dialogs.terms).toHaveCount(0);
 });
 
-test('a first sync that fails shows no terms dialog to a user who agreed; the next one selects the first group', async ({ page, request, app }) => {
+test('a first sync that fails shows no terms dialog to a user who agreed; the next one selects the first group', async ({ page, request, app, aircraftList }) => {
   await shell.install(page, { webViewOrigin: ORIGIN });
   await double.fault(request, 'sync', { kind: 'http', status: 500 });
   await signIn(page);
@@ -57,12 +57,12 @@ test('a first sync that fails shows no terms dialog to a user who agreed; the ne
   await expect(app.dialogs.terms).toHaveCount(0);
   await shell.dispatch(page, 'resume');
   await expect(app.groupLabel).toHaveText('lakeside Aero Club\u00A0\u25BC');
-  await expect(app.placeholderHeading).toHaveText('Aircraft list');
+  await expect(aircraftList.heading).toHaveText('Aircraft list');
   await expect(app.dialogs.terms).toHaveCount(0);
 });
 
 test.describe('main menu', () => {
-  test('offers Settings only in a group the user administers; the group selector switches', async ({ page, app }) => {
+  test('offers Settings only in a group the user administers; the group selector switches', async ({ page, app, aircraftList }) => {
     await bootSignedIn(page);
     await app.groupLabel.click();
     await expect(app.groupEntries).toHaveText(['lakeside Aero Club', 'Northwind Flyers']);
@@ -72,7 +72,7 @@ test.describe('main menu', () => {
     await expect(page.locator('app-group')).toBeVisible();
     await app.chooseGroup('lakeside Aero Club');
     await expect.poll(() => app.menuTitles()).toEqual(ALL_ENTRIES.filter((e) => e !== 'Settings'));
-    await expect(app.placeholderHeading).toHaveText('Aircraft list');
+    await expect(aircraftList.heading).toHaveText('Aircraft list');
   });
 
   test('a mechanic gets no Settings in the group another user administers', async ({ page, app }) => {
@@ -213,7 +213,7 @@ test.describe('image select dialog', () => {
   });
 });
 
-test('a server message is shown sanitised: no script, no handler, no unsafe link; Back leaves it', async ({ page, app, request }) => {
+test('a server message is shown sanitised: no script, no handler, no unsafe link; Back leaves it', async ({ page, app, request, aircraftList }) => {
   await double.serverMessage(request, 1798000000, [
     '<h2>Hangar news</h2>',
     '<img src="x" onerror="window.messageRan = 1">',
@@ -231,7 +231,7 @@ test('a server message is shown sanitised: no script, no handler, no unsafe link
 
   await app.backButton.click();
   await expect(page.locator('app-web-page')).toHaveCount(0);
-  await expect(app.placeholderHeading).toHaveText('Aircraft list');
+  await expect(aircraftList.heading).toHaveText('Aircraft list');
 });
 
 test.describe('icons', () => {

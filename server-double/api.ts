@@ -5,10 +5,12 @@ import { debugConsole, DebugConsolePost } from './calls/debug';
 import { groupAddDevice } from './calls/devices';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { groupUpdate } from './calls/groups';
+import { LogListCall } from './calls/log-list';
 import { LogCalls } from './calls/logs';
 import { groupAddUser, groupUpdateUser } from './calls/members';
 import { PageTable, websitePageGet } from './calls/pages';
 import { profileUpdate } from './calls/profile';
+import { RecurringCalls } from './calls/recurring';
 import { reportGet } from './calls/reports';
 import { sync } from './calls/sync';
 import { Fault, FaultScript } from './faults';
@@ -46,6 +48,8 @@ export class DoubleApi {
   store!: DoubleStore;
   sessions!: Sessions;
   logs!: LogCalls;
+  logList!: LogListCall;
+  recurring!: RecurringCalls;
   private readonly nowMs: () => number;
   private readonly signedIn: Record<string, SignedInCall>;
 
@@ -59,6 +63,9 @@ export class DoubleApi {
       logCreate: (userId, body) => this.logs.logCreate(userId, body),
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
+      logListGet: (userId, body) => this.logList.logListGet(userId, body),
+      recurringCreate: (userId, body) => this.recurring.recurringCreate(userId, body),
+      recurringUpdate: (userId, body) => this.recurring.recurringUpdate(userId, body),
       websitePageGet: (_userId, body) => websitePageGet(this.pages, body),
       groupUpdateUser: (userId, body) => groupUpdateUser(this.store, userId, body),
       groupAddUser: (userId, body) => groupAddUser(this.store, userId, body),
@@ -77,6 +84,8 @@ export class DoubleApi {
     this.store = new DoubleStore(this.options.fixture, nowSeconds);
     this.sessions = new Sessions(nowSeconds, this.options.newToken ?? (() => crypto.randomUUID()));
     this.logs = new LogCalls(this.store);
+    this.logList = new LogListCall(this.store, this.options.fixture.logHistory ?? []);
+    this.recurring = new RecurringCalls(this.store);
     this.faults.clear();
     this.requests.length = 0;
     this.debugPosts.length = 0;

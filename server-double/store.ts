@@ -22,7 +22,7 @@ export class DoubleStore {
   readonly invoices: Record<string, Json>;
   private lastWrite = 0;
 
-  constructor(fixture: Fixture, private readonly nowSeconds: () => number) {
+  constructor(fixture: Fixture, readonly nowSeconds: () => number) {
     const copy = structuredClone(fixture);
     this.accounts = copy.accounts;
     this.groups = copy.groups;

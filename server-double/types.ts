@@ -27,6 +27,19 @@ export interface Fixture {
   waypoints: Json[];
   /** Full billing transactions by ledger entry id; a group's `ledger` lists its own. */
   invoices?: Record<string, Json>;
+  /** Older flights generated on demand for the log list's pages. */
+  logHistory?: LogHistory[];
+}
+
+/** A run of `count` daily flights of one pilot in one aircraft, the newest at `newestAt`, older than every stored log. */
+export interface LogHistory {
+  aircraftId: string;
+  pilotId: string;
+  pilotName: string;
+  /** First group of the generated identifiers, telling histories apart. */
+  idPrefix: string;
+  newestAt: number;
+  count: number;
 }
 
 /** What the double answers: the transport layer carries it out. */

@@ -19,7 +19,7 @@ export const PACKAGED_FIRMWARE_FILES = (packaged as TavrinConfig).firmwareFiles;
 export function deviceRecord(fields: Partial<DeviceObject> = {}): DeviceObject {
   return {
     id: '00000005-4444-3000-0000-000000000005', ic: 1, iu: 1, st: 1, mk: 'Halvex', mo: 'D520', mn: 20, es: '1000005',
-    sn: 'D520-1000005', bl: 80, fc: 78, fw: 78, ke: DEVICE_KEY, ls: 1798743600, sp: 'private', aId: '00000006-4444-2000-0000-000000000006',
+    sn: 'D520-1000005', bl: 80, fc: 78, fw: 78, ke: DEVICE_KEY, ls: 1798743600, sp: 'private', aId: '00000016-4444-2000-0000-000000000016',
     ...fields,
   } as DeviceObject;
 }

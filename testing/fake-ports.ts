@@ -44,6 +44,11 @@ export class FakePagePort implements PagePort {
   scrollToTop(): void {
     this.scrolls += 1;
   }
+  /** Smooth scrolls asked for, as offset and duration. */
+  readonly smoothScrolls: Array<{ topOffsetPx: number; durationMs: number }> = [];
+  scrollSmoothlyTo(_element: Element, topOffsetPx: number, durationMs: number): void {
+    this.smoothScrolls.push({ topOffsetPx, durationMs });
+  }
   toggleClass(elementId: string, className: string): void {
     const classes = this.classes.get(elementId);
     if (!classes) return;

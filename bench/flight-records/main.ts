@@ -13,7 +13,7 @@ const ROUNDS = 11;
 /** Logs handled per measurement, so that small cases repeat enough to be measured. */
 const LOGS_PER_MEASUREMENT = 250_000;
 const GOAL_RATIO = 3;
-const AIRCRAFT_ID = '00000006-4444-2000-0000-000000000006';
+const AIRCRAFT_ID = '00000016-4444-2000-0000-000000000016';
 const DEVICE_ID = '00000005-4444-3000-0000-000000000005';
 
 /** Ten records of the latest flights, each a new flight. */

@@ -81,7 +81,8 @@ export function aircraftCreate(store: DoubleStore, userId: string, body: Json): 
   };
   const landings = wholeNumber(body['landings'] ?? 0);
   if (Object.values(hours).some((value) => value === null)) return fail('Your hours are invalid.');
-  if (landings === null) return fail('Your landings are invalid.');
+  // A count of landings: a negative number is refused as its text form is.
+  if (landings === null || landings < 0) return fail('Your landings are invalid.');
   const n = String(900 + store.aircraft.length);
   const aircraftId = `${n.padStart(8, '0')}-4444-2000-0000-${n.padStart(12, '0')}`;
   const { fields, problem } = aircraftFields(store, group, aircraftId, body);

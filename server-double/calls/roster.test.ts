@@ -97,6 +97,9 @@ describe('member and aircraft calls', () => {
     const id = answer.kind === 'json' ? answer.body['aircraftUUID'] : undefined;
     expect(api.store.aircraftById(id)).toMatchObject({ gId: GROUP, te: 45000, ta: 10800, tt: 0, tl: 7, dId: FREE_TRACKER });
     expect(error(call('demo@tavrin.test', 'aircraftCreate', { ...create, engineHours: '-12.5' }))).toBe('Your hours are invalid.');
+    const count = api.store.aircraft.length;
+    expect(error(call('demo@tavrin.test', 'aircraftCreate', { ...create, landings: -3 }))).toBe('Your landings are invalid.');
+    expect(api.store.aircraft).toHaveLength(count);
     expect(error(call('mechanic@tavrin.test', 'aircraftCreate', create))).toBe('Access denied.');
   });
 });

@@ -11,6 +11,8 @@ export interface PagePort {
   /** Subscribes a handler to an event of the document (the native shell's lifecycle events). */
   onDocumentEvent(name: string, handler: () => void): void;
   scrollToTop(): void;
+  /** Scrolls the window over `durationMs` until the element's top edge lies `topOffsetPx` below the top of the view. */
+  scrollSmoothlyTo(element: Element, topOffsetPx: number, durationMs: number): void;
   /** Adds the class to the element with this id when it lacks it, else removes it; nothing when it is absent. */
   toggleClass(elementId: string, className: string): void;
   /** Sets how the element with this id is positioned; nothing when it is absent. */
@@ -70,6 +72,19 @@ export class BrowserPagePort implements PagePort {
 
   scrollToTop(): void {
     window.scrollTo(0, 0);
+  }
+
+  scrollSmoothlyTo(element: Element, topOffsetPx: number, durationMs: number): void {
+    const from = window.scrollY;
+    const to = Math.max(0, from + element.getBoundingClientRect().top - topOffsetPx);
+    const started = performance.now();
+    const step = (now: number) => {
+      const done = Math.min(1, (now - started) / durationMs);
+      // Ease in and out, as a swing would.
+      window.scrollTo(0, from + (to - from) * (0.5 - Math.cos(Math.PI * done) / 2));
+      if (done < 1) window.requestAnimationFrame(step);
+    };
+    window.requestAnimationFrame(step);
   }
 
   toggleClass(elementId: string, className: string): void {

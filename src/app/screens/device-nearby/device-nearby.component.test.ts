@@ -8,7 +8,7 @@ import { QUEUE_NOT_STORED_TEXT } from '../../services/common/sync/offline-replay
 import { AircraftObject, DeviceObject, LogObject, logObject } from '../../services/records/records';
 import { DeviceNearby, DOWNLOAD_FAILED_TEXT, downloadedText } from './device-nearby.component';
 
-const AIRCRAFT_ID = '00000006-4444-2000-0000-000000000006';
+const AIRCRAFT_ID = '00000016-4444-2000-0000-000000000016';
 const PILOT = { id: '00000001-4444-1000-0000-000000000001', fn: 'Dana Pilot', crewID: '1234567' };
 
 let h: DeviceScreenHarness;

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TavrinSharedModule } from '../../shared/shared.module';
-import { AccountScreensModule } from '../account-screens.module';
 import { GroupAircraftAddComponent } from '../group-aircraft-add/group-aircraft-add.component';
 import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraft-edit.component';
 import { GroupAircraftListComponent } from '../group-aircraft-list/group-aircraft-list.component';
@@ -10,6 +9,7 @@ import { GroupUsersAddComponent } from '../group-users-add/group-users-add.compo
 import { GroupUsersEditComponent } from '../group-users-edit/group-users-edit.component';
 import { GroupUsersListComponent } from '../group-users-list/group-users-list.component';
 import { GroupUsersViewComponent } from '../group-users-view/group-users-view.component';
+import { LogListModule } from '../log-list/log-list.module';
 import { AircraftFieldsComponent } from './aircraft-fields.component';
 import { DeviceCellComponent } from './device-cell.component';
 import { MemberFieldsComponent } from './member-fields.component';
@@ -24,7 +24,7 @@ const SCREENS = [
 @NgModule({
   declarations: [...SCREENS, MemberFieldsComponent, AircraftFieldsComponent, DeviceCellComponent,
     RosterPanelComponent],
-  imports: [CommonModule, TavrinSharedModule, AccountScreensModule],
+  imports: [CommonModule, TavrinSharedModule, LogListModule],
   exports: SCREENS,
 })
 export class GroupRosterModule {}

@@ -89,8 +89,8 @@ async function renderEdit(mask = 65535) {
 }
 
 describe('member edit', () => {
-  it('sends the member as loaded with the mask untouched, the flags as 1 or 0, then syncs and opens the list', async () => {
-    const { fixture, ports, service } = await renderEdit();
+  it('sends a copy of the member as loaded with the mask untouched, the flags as 1 or 0, then syncs and opens the list', async () => {
+    const { fixture, ports, service, screen } = await renderEdit();
     answerCalls(ports, () => okReply());
     typeInto(fixture, '#member-crew', 'E610-7654321');
     clickOn(fixture, '#notify-notifyAlarm');
@@ -102,6 +102,7 @@ describe('member edit', () => {
     });
     expect(postedCalls(ports)).toEqual(['groupUpdateUser', 'sync']);
     expect([service.state.currentPageTab, service.state.currentPageArgA, service.state.currentPageArgB]).toEqual(['users', null, null]);
+    expect(screen.userEditForm).not.toHaveProperty('auth_user_token');
   });
 
   it('sends a picked preset as its text', async () => {

@@ -49,7 +49,8 @@ export abstract class RosterFormScreen implements OnDestroy {
   protected send(save: RosterSave): void {
     if (!this.isAdmin || this.saving) return;
     this.saving = true;
-    this.tavrinCommon.callAPI(save.call, save.request, save.workingText, false,
+    // A copy goes out: the server call adds its own fields (the token among them) to what it sends.
+    this.tavrinCommon.callAPI(save.call, { ...save.request }, save.workingText, false,
       () => {
         if (!this.destroyed) save.afterSuccess();
       },

@@ -7,7 +7,7 @@ import { ACCESS_MASKS, testGroup, testUser, USER_ID } from '../../../../testing/
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UserObject } from '../../services/records/records';
 import { AccountScreensModule } from '../account-screens.module';
-import { LogListPlaceholderComponent } from './log-list-placeholder.component';
+import { LogList } from '../log-list/log-list.component';
 import { PASSWORD_TIMED_OUT_TEXT, PROFILE_TIMED_OUT_TEXT, ProfileComponent } from './profile.component';
 
 const PICTURE = 'data:image/png;base64,AAAA';
@@ -78,7 +78,7 @@ describe('ProfileComponent view', () => {
     ['an empty list when it has none', undefined],
   ])('hands the log list the profile\'s flights: %s', async (_what, logs) => {
     const { fixture, service } = await renderProfile({ logs } as Partial<UserObject>);
-    const list = fixture.debugElement.query(By.directive(LogListPlaceholderComponent)).componentInstance as LogListPlaceholderComponent;
+    const list = fixture.debugElement.query(By.directive(LogList)).componentInstance as LogList;
     if (logs) expect(list.currentLogs).toBe(service.currentUserDetails.logs);
     else expect(list.currentLogs).toEqual([]);
     expect([list.userUUID, list.includeFlight, list.includeMaintenance]).toEqual([USER_ID, 1, 0]);

@@ -64,7 +64,7 @@ it('draws nothing until the configuration has loaded', async () => {
 describe('page switch', () => {
   it.each([
     ['login', 'app-login', null],
-    ['aircraft', 'app-page-placeholder', 'Aircraft list'],
+    ['aircraft', 'app-aircraft-list', null],
     ['map-aircraft-list', 'app-page-placeholder', 'Fleet map'],
     ['aircraft-details', 'app-page-placeholder', 'Aircraft details'],
     ['flight-log-details', 'app-page-placeholder', 'Flight-log details'],
@@ -81,7 +81,7 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group', 'app-reports', 'app-group-device-details'];
+    const screens = ['app-login', 'app-aircraft-list', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group', 'app-reports', 'app-group-device-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
+import { AircraftListModule } from '../aircraft-list/aircraft-list.module';
 import { DeviceNearbyModule } from '../device-nearby/device-nearby.module';
 import { DeviceScreensModule } from '../device-screens.module';
 import { GroupScreensModule } from '../group-screens.module';
@@ -19,7 +20,10 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
     AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent,
     AircraftDetailsPlaceholderComponent,
   ],
-  imports: [ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, GroupScreensModule, ReportsModule, DeviceScreensModule, DeviceNearbyModule],
+  imports: [
+    ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftListModule, GroupScreensModule, ReportsModule,
+    DeviceScreensModule, DeviceNearbyModule,
+  ],
   exports: [AppComponent],
 })
 export class ShellModule {}

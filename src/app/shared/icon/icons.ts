@@ -2,10 +2,10 @@ import {
   mdiAccount, mdiAccountGroup, mdiAccountPlus, mdiAirplane, mdiAlert, mdiArrowDown, mdiArrowLeft, mdiArrowUp,
   mdiBatteryHigh, mdiBatteryOutline, mdiBell, mdiBluetooth, mdiBookOpenVariant, mdiBriefcase, mdiCalendar, mdiCamera, mdiCancel,
   mdiChartLine, mdiCheck, mdiChevronDown, mdiChevronLeft, mdiChevronRight, mdiChevronUp, mdiChip, mdiCircleHalfFull,
-  mdiClockOutline, mdiClose, mdiCog, mdiContentSave, mdiCreditCard, mdiCrosshairsGps, mdiCurrencyUsd, mdiDelete,
-  mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiFlash, mdiGasStation, mdiHarddisk, mdiHistory,
-  mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius, mdiMemory,
-  mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
+  mdiClockOutline, mdiClose, mdiCloudUpload, mdiCog, mdiContentSave, mdiCreditCard, mdiCrosshairsGps, mdiCurrencyUsd,
+  mdiDelete, mdiDownload, mdiEject, mdiEmail, mdiEye, mdiFileDocument, mdiFilter, mdiFlash, mdiGasStation, mdiHarddisk,
+  mdiHistory, mdiImage, mdiInformation, mdiKey, mdiLock, mdiLogout, mdiMagnify, mdiMapMarker, mdiMapMarkerRadius,
+  mdiMemory, mdiMenu, mdiMenuLeft, mdiMinus, mdiOil, mdiPencil, mdiPhone, mdiPlus, mdiPower, mdiRefresh, mdiRestore,
   mdiTimerOutline, mdiUpload, mdiWrench,
 } from '@mdi/js';
 
@@ -38,6 +38,7 @@ export const ICONS = {
   'circle-half': mdiCircleHalfFull,
   clock: mdiClockOutline,
   close: mdiClose,
+  'cloud-upload': mdiCloudUpload,
   cog: mdiCog,
   'credit-card': mdiCreditCard,
   delete: mdiDelete,

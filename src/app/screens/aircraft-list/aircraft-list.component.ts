@@ -1,0 +1,39 @@
+import { Component, OnInit } from '@angular/core';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { AircraftObject } from '../../services/records/records';
+import { capitaliseWords } from './aircraft-labels';
+
+/**
+ * The home page "aircraft": one row per active aircraft of the current group, in the common
+ * service's fleet order, with picture, names, status badges and the recurring items that need
+ * attention; a row opens the aircraft's details.
+ */
+@Component({
+  selector: 'app-aircraft-list',
+  standalone: false,
+  templateUrl: './aircraft-list.component.html',
+  styleUrl: './aircraft-list.component.css',
+})
+export class AircraftList implements OnInit {
+  readonly capitaliseWords = capitaliseWords;
+
+  constructor(readonly tavrinCommon: TavrinCommonService) {
+    this.tavrinCommon.debugLog('AircraftList - Constructor', 2);
+  }
+
+  ngOnInit(): void {
+    this.tavrinCommon.debugLog('AircraftList - Init', 2);
+    this.tavrinCommon.ports.page.scrollToTop();
+  }
+
+  /** The current group's active aircraft, in the service's order; follows each sync and group change. */
+  get rows(): AircraftObject[] {
+    const group = this.tavrinCommon.currentGroupUUID;
+    return this.tavrinCommon.allAircraft.filter((aircraft) => aircraft && aircraft.gId === group && aircraft.st === 1);
+  }
+
+  /** Opens the aircraft's details. */
+  open(aircraft: AircraftObject): void {
+    this.tavrinCommon.pageGoto('aircraft-details', null, aircraft.id, null);
+  }
+}

@@ -1,0 +1,130 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { TimerHandle } from '../../platform/clock.port';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { LogObject } from '../../services/records/records';
+import { accessRoute, logPage, moreLogsAfterPage, moreLogsAtStart, startEntryNumber } from './log-list-rules';
+import { NameColumn } from './log-list-rows.component';
+
+export const LOAD_FAILED_TEXT = 'Cound not load additional log entries';
+export const NO_ACCESS_TEXT = 'You do not have access to this log.';
+
+/**
+ * The embeddable log list: shows the host's entries, extends that same list in place with older
+ * pages from the server on request, and opens an entry's detail page, switching to the entry's
+ * group first when it is another group of the user.
+ */
+@Component({
+  selector: 'app-log-list',
+  standalone: false,
+  templateUrl: './log-list.component.html',
+  styleUrl: './log-list.component.css',
+})
+export class LogList implements OnInit, OnDestroy {
+  /** List this user's entries, with the "Tail" column. */
+  @Input() userUUID: string | null | undefined;
+  /** List this aircraft's entries, with the "Who" column. */
+  @Input() aircraftUUID: string | null | undefined;
+  /** Sent with each page request. */
+  @Input() groupUUID: string | null | undefined;
+  /** 1: flight entries included. */
+  @Input() includeFlight: number | undefined;
+  /** 1: maintenance and totals entries included. */
+  @Input() includeMaintenance: number | undefined;
+
+  /** The host's list, shown and extended in place; a list of the component's own when the host binds none. */
+  @Input()
+  set currentLogs(list: LogObject[] | null | undefined) {
+    const next = Array.isArray(list) ? list : [];
+    if (next === this.logs) return;
+    this.logs = next;
+    this.moreLogsAvailable = true;
+  }
+  get currentLogs(): LogObject[] {
+    return this.logs;
+  }
+
+  /** Whether the "Get more log entries" button shows. */
+  moreLogsAvailable = false;
+
+  private logs: LogObject[] = [];
+  /** A page request is on its way; a second press starts nothing until it has ended. */
+  private loading = false;
+  private firstPageTimer: TimerHandle | null = null;
+  private destroyed = false;
+
+  constructor(readonly tavrinCommon: TavrinCommonService) {}
+
+  ngOnInit(): void {
+    this.tavrinCommon.debugLog(`LogList.ngOnInit : ${String(this.userUUID)} ${String(this.aircraftUUID)} ${this.logs.length}`, 4);
+    if (this.logs.length === 0) {
+      // The first page is asked for once the empty list has been drawn.
+      this.firstPageTimer = this.tavrinCommon.ports.clock.setTimeout(() => {
+        this.firstPageTimer = null;
+        this.getMoreLogs();
+      }, 0);
+    }
+    this.moreLogsAvailable = moreLogsAtStart(this.logs.length);
+  }
+
+  ngOnDestroy(): void {
+    this.tavrinCommon.debugLog('LogList.ngOnDestroy', 4);
+    this.destroyed = true;
+    this.tavrinCommon.ports.clock.clearTimeout(this.firstPageTimer);
+  }
+
+  /** "Who" for an aircraft's list, "Tail" for a user's. */
+  get nameColumn(): NameColumn {
+    return this.aircraftUUID ? 'who' : this.userUUID ? 'tail' : null;
+  }
+
+  /** The page request for the list as held now; inputs the host left unset stay out. */
+  pageRequest(): Record<string, unknown> {
+    const request: Record<string, unknown> = {};
+    const inputs = {
+      userUUID: this.userUUID, aircraftUUID: this.aircraftUUID, groupUUID: this.groupUUID,
+      includeFlight: this.includeFlight, includeMaintenance: this.includeMaintenance,
+    };
+    for (const [field, value] of Object.entries(inputs)) if (value !== undefined && value !== null) request[field] = value;
+    request['startEntryNumber'] = startEntryNumber(this.logs.length);
+    request['limit'] = this.pageSize();
+    return request;
+  }
+
+  /** Asks for the next older page and appends it to the list it was asked for, once. */
+  getMoreLogs(): void {
+    this.tavrinCommon.debugLog('LogList.getMoreLogs', 4);
+    if (this.loading) return;
+    this.loading = true;
+    const list = this.logs;
+    const limit = this.pageSize();
+    this.tavrinCommon.callAPI('logListGet', this.pageRequest(), 'Loading additional logs', false,
+      (reply) => {
+        // A page for a list no longer shown, or for a screen that has gone, changes nothing.
+        if (this.destroyed || list !== this.logs) return;
+        const page = Array.isArray(reply['logList']) ? (reply['logList'] as LogObject[]) : [];
+        this.moreLogsAvailable = moreLogsAfterPage(page.length, limit);
+        list.push(...page);
+      },
+      () => {
+        if (!this.destroyed) this.tavrinCommon.popupError(LOAD_FAILED_TEXT);
+      },
+      () => (this.loading = false));
+  }
+
+  /** Opens the entry's detail page when the user may see it, else tells the user. */
+  goToLog(id: string, type: unknown, groupUUID: unknown): void {
+    this.tavrinCommon.debugLog(`LogList.goToLog : ${id}`, 4);
+    const common = this.tavrinCommon;
+    const route = accessRoute(groupUUID, common.currentGroupUUID, (group) => common.groupGetIndex(group) >= 0);
+    if (route === 'switch') common.groupSelect(groupUUID as string);
+    const allowed = route === 'untested' || ((route === 'current' || route === 'switch') &&
+      common.authHasRight(common.currentUserAccessLevel, common.ACCESS_VIEW));
+    const page = logPage(type);
+    if (allowed && page) common.pageGoto(page, null, id, null);
+    else common.popupError(NO_ACCESS_TEXT);
+  }
+
+  private pageSize(): number {
+    return Number(this.tavrinCommon.config.log_list_number_to_load) || 100;
+  }
+}
