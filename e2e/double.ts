@@ -30,4 +30,12 @@ export const double = {
     return double.staticFile(request, '/assets/config.json', { body: JSON.stringify({ ...config, ...changes }) });
   },
   requests: async (request: APIRequestContext): Promise<RecordedRequest[]> => (await request.get('/__double/requests')).json(),
+  /** Changes fields of an aircraft, as if done elsewhere; the next sync brings them. */
+  aircraft: (request: APIRequestContext, id: string, fields: Record<string, unknown>) =>
+    request.post('/__double/aircraft', { data: { id, fields } }),
+  /** The tile requests the double saw, oldest first. */
+  tileRequests: async (request: APIRequestContext): Promise<Array<{ layer: string; served: boolean }>> =>
+    ((await (await request.get('/__double/tiles')).json()) as { requests: Array<{ layer: string; served: boolean }> }).requests,
+  /** Stops (or starts again) the outside tile layers: while stopped every tile request fails. */
+  stopTiles: (request: APIRequestContext, stopped = true) => request.post('/__double/tiles', { data: { stopped } }),
 };

@@ -5,6 +5,7 @@ import { debugConsole, DebugConsolePost } from './calls/debug';
 import { groupAddDevice } from './calls/devices';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { groupUpdate } from './calls/groups';
+import { logGet } from './calls/log-get';
 import { LogListCall } from './calls/log-list';
 import { LogCalls } from './calls/logs';
 import { groupAddUser, groupUpdateUser } from './calls/members';
@@ -62,6 +63,7 @@ export class DoubleApi {
       profileUpdate: (userId, body) => profileUpdate(this.store, userId, body),
       logCreate: (userId, body) => this.logs.logCreate(userId, body),
       logUpdate: (userId, body) => this.logs.logUpdate(userId, body),
+      logGet: (userId, body) => logGet(this.store, userId, body),
       deviceDatabaseSave: (userId, body) => this.logs.deviceDatabaseSave(userId, body),
       logListGet: (userId, body) => this.logList.logListGet(userId, body),
       recurringCreate: (userId, body) => this.recurring.recurringCreate(userId, body),
@@ -109,6 +111,15 @@ export class DoubleApi {
     if (!account) return false;
     Object.assign(account.profile, fields);
     this.store.touch(account.profile);
+    return true;
+  }
+
+  /** Changes fields of an aircraft as its owner would elsewhere, raising its `iu`; false for an unknown one. */
+  setAircraftFields(id: string, fields: Json): boolean {
+    const aircraft = this.store.aircraftById(id);
+    if (!aircraft) return false;
+    Object.assign(aircraft, fields);
+    this.store.touch(aircraft);
     return true;
   }
 

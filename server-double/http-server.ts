@@ -6,12 +6,14 @@ import { DoubleApi } from './api';
 import { JSON_TYPE, writeAnswer } from './answer-writer';
 import { Fault } from './faults';
 import { closeServer, listenOnLoopback, originOf } from './loopback';
+import { TileDesk } from './tiles';
 import { Answer, Json } from './types';
 import { contentPolicy, PolicySources } from '../scripts/content-policy';
 
 export const SESSION_COOKIE = 'tavrin_double_session';
 const API_PREFIX = '/api/v3/';
 const CONTROL_PREFIX = '/__double/';
+const TILE_PREFIX = '/tiles/';
 const FIRMWARE_PATH = /^\/assets\/firmware\/([A-Za-z0-9-]+\.txt)$/;
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -46,6 +48,8 @@ interface StaticOverride {
 /** Serves the app and the API from one loopback origin, plus a control API for tests. */
 export class DoubleServer {
   readonly server: Server;
+  /** The stand-in for the outside tile services. */
+  readonly tiles = new TileDesk();
   private readonly overrides = new Map<string, StaticOverride>();
   /** Stand-ins for the maker's firmware images, which the app does not ship. */
   private readonly firmwareTexts = packagedFirmwareTexts();
@@ -71,6 +75,7 @@ export class DoubleServer {
     try {
       if (path.startsWith(API_PREFIX) && req.method === 'POST') return await this.apiCall(path.slice(API_PREFIX.length), req, res);
       if (path.startsWith(CONTROL_PREFIX)) return await this.control(path.slice(CONTROL_PREFIX.length), req, res);
+      if (path.startsWith(TILE_PREFIX)) return this.serveTile(path, res);
       this.serveStatic(path, res);
     } catch (error) {
       res.writeHead(500).end(String(error));
@@ -98,7 +103,10 @@ export class DoubleServer {
     return {};
   }
 
-  /** Test control: script faults, read the recorded requests, memory uploads and aircraft, publish a server message, change a profile, a group or a membership, override static files, reset. */
+  /**
+   * Test control: script faults, read the recorded requests, memory uploads and aircraft, publish a server message, change a
+   * profile, an aircraft, a group or a membership, read the tile log or stop the tiles, override static files, reset.
+   */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
     const input = req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Json) : {};
@@ -112,6 +120,7 @@ export class DoubleServer {
       case 'reset':
         api.reset();
         this.overrides.clear();
+        this.tiles.reset();
         return json(res, { ok: true });
       case 'fault':
         api.faults.add(String(input['call']), input['fault'] as Fault, Number(input['times'] ?? 1));
@@ -122,6 +131,12 @@ export class DoubleServer {
       case 'profile':
         if (api.setProfileFields(String(input['email']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown account');
+      case 'aircraft':
+        if (api.setAircraftFields(String(input['id']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown aircraft');
+      case 'tiles':
+        if (req.method === 'POST') this.tiles.stopped = input['stopped'] === true;
+        return json(res, { stopped: this.tiles.stopped, requests: this.tiles.requests });
       case 'group':
         if (api.setGroupFields(String(input['groupId']), (input['fields'] ?? {}) as Json)) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown group');
@@ -183,17 +198,29 @@ export class DoubleServer {
     json(res, config);
   }
 
-  /** The packaged configuration with its API base pointed at this double, or null without an app. */
+  /** The packaged configuration with its API base and tile templates pointed at this double, or null without an app. */
   private demoConfig(): Json | null {
     const file = this.appFile('/assets/config.json');
     if (!file) return null;
     try {
       const config = JSON.parse(readFileSync(file, 'utf8')) as Json;
       config['apiURL'] = `${this.origin()}${API_PREFIX}`;
+      // The outside services carry their credentials in the query, as these do.
+      const credentials = '?app_id=DOUBLEAPPID&app_code=DOUBLEAPPCODE';
+      config['mapURLVFR'] = `${this.origin()}${TILE_PREFIX}vfr/{z}/{x}/{y}.png`;
+      config['mapURLHERETERRAIN'] = `${this.origin()}${TILE_PREFIX}terrain/{z}/{x}/{y}.png${credentials}`;
+      config['mapURLHEREAERIAL'] = `${this.origin()}${TILE_PREFIX}aerial/{z}/{x}/{y}.png${credentials}`;
       return config;
     } catch {
       return null;
     }
+  }
+
+  private serveTile(path: string, res: ServerResponse): void {
+    const tile = this.tiles.answer(path);
+    if (tile === undefined) return void res.writeHead(404).end('not found');
+    if (tile === null) return void res.writeHead(503).end('tiles stopped');
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }).end(tile);
   }
 }
 

@@ -19,6 +19,13 @@ export function sync(store: DoubleStore, userId: string, body: Json): Answer {
     auth_user_id: userId,
     syncProfile: Number(profile['iu']) > mark(body['profileLastSync']) ? profile : {},
     syncGroups: groups.filter((g) => Number(g['iu']) > mark(body['groupsLastSync'])),
-    syncAircraft: aircraft.filter((a) => Number(a['iu']) > mark(body['aircraftLastSync'])),
+    syncAircraft: aircraft.filter((a) => Number(a['iu']) > mark(body['aircraftLastSync'])).map(withoutLogDetails),
   });
+}
+
+/** An aircraft as sync sends it: its logs without their points and revisions, which `logGet` gives. */
+function withoutLogDetails(aircraft: Json): Json {
+  const logs = aircraft['logs'];
+  if (!Array.isArray(logs)) return aircraft;
+  return { ...aircraft, logs: (logs as Json[]).map(({ points: _points, audit: _audit, ...log }) => log) };
 }

@@ -65,7 +65,7 @@ describe('page switch', () => {
   it.each([
     ['login', 'app-login', null],
     ['aircraft', 'app-aircraft-list', null],
-    ['map-aircraft-list', 'app-page-placeholder', 'Fleet map'],
+    ['map-aircraft-list', 'app-map-aircraft-list-page', null],
     ['aircraft-details', 'app-page-placeholder', 'Aircraft details'],
     ['flight-log-details', 'app-page-placeholder', 'Flight-log details'],
     ['maintLog', 'app-page-placeholder', 'Maintenance-log details'],
@@ -81,7 +81,8 @@ describe('page switch', () => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-aircraft-list', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group', 'app-reports', 'app-group-device-details'];
+    const screens = ['app-login', 'app-aircraft-list', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group', 'app-reports',
+      'app-map-aircraft-list-page', 'app-group-device-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');

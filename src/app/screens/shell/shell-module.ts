@@ -6,6 +6,7 @@ import { AircraftListModule } from '../aircraft-list/aircraft-list.module';
 import { DeviceNearbyModule } from '../device-nearby/device-nearby.module';
 import { DeviceScreensModule } from '../device-screens.module';
 import { GroupScreensModule } from '../group-screens.module';
+import { MapAircraftListPage } from '../map-aircraft-list/map-aircraft-list-page.component';
 import { ReportsModule } from '../reports/reports.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AircraftDetailsPlaceholderComponent } from './aircraft-details-placeholder.component';
@@ -21,7 +22,7 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
     AircraftDetailsPlaceholderComponent,
   ],
   imports: [
-    ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftListModule, GroupScreensModule, ReportsModule,
+    ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftListModule, GroupScreensModule, ReportsModule, MapAircraftListPage,
     DeviceScreensModule, DeviceNearbyModule,
   ],
   exports: [AppComponent],
