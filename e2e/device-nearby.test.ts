@@ -20,7 +20,7 @@ test('the panel offers the new flights; a press creates each log once at the dou
   await page.locator('#nearby-download').click();
   await expect(notificationDialog(page)).toHaveText('Downloaded and updated 2 new flight logs', { timeout: 30_000 });
   const logsAtDouble = async () => {
-    const aircraft = (await double.aircraft(request)).find((a) => a['id'] === C_GNRD);
+    const aircraft = (await double.aircraftRecords(request)).find((a) => a['id'] === C_GNRD);
     return ((aircraft?.['logs'] ?? []) as Array<Record<string, unknown>>).filter((l) => l['da'] === 'OFFLINE').map((l) => l['in']).sort();
   };
   await expect.poll(logsAtDouble, { timeout: 30_000 }).toEqual([5, 6]);

@@ -17,7 +17,8 @@ export const double = {
   /** Every memory upload the double kept, oldest first. */
   uploads: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> => (await request.get('/__double/uploads')).json(),
   /** The double's aircraft records with their logs. */
-  aircraft: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> => (await request.get('/__double/aircraft')).json(),
+  aircraftRecords: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> =>
+    (await request.get('/__double/aircraft-records')).json(),
   /** Changes fields of a group, as the back office would; the next sync brings them. */
   group: (request: APIRequestContext, groupId: string, fields: Record<string, unknown>) =>
     request.post('/__double/group', { data: { groupId, fields } }),

@@ -104,7 +104,7 @@ export class DoubleServer {
   }
 
   /**
-   * Test control: script faults, read the recorded requests, memory uploads and aircraft, publish a server message, change a
+   * Test control: script faults, read the recorded requests, memory uploads and aircraft records, publish a server message, change a
    * profile, an aircraft, a group or a membership, read the tile log or stop the tiles, override static files, reset.
    */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -115,7 +115,7 @@ export class DoubleServer {
         return json(res, api.requests);
       case 'uploads':
         return json(res, api.logs.uploads);
-      case 'aircraft':
+      case 'aircraft-records':
         return json(res, api.store.aircraft);
       case 'reset':
         api.reset();
