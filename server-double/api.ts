@@ -14,6 +14,7 @@ import { profileUpdate } from './calls/profile';
 import { RecurringCalls } from './calls/recurring';
 import { reportGet } from './calls/reports';
 import { sync } from './calls/sync';
+import { waypointCreate, waypointGet, waypointList, waypointUpdate, waypointUpdateLogbooks } from './calls/waypoints';
 import { Fault, FaultScript } from './faults';
 import { Sessions } from './sessions';
 import { DoubleStore } from './store';
@@ -76,6 +77,11 @@ export class DoubleApi {
       groupUpdate: (userId, body) => groupUpdate(this.store, userId, body),
       groupGetInvoice: (userId, body) => groupGetInvoice(this.store, userId, body),
       reportGet: (userId, body) => reportGet(this.store, userId, body),
+      waypointList: (userId, body) => waypointList(this.store, userId, body),
+      waypointGet: (userId, body) => waypointGet(this.store, userId, body),
+      waypointCreate: (userId, body) => waypointCreate(this.store, userId, body),
+      waypointUpdate: (userId, body) => waypointUpdate(this.store, userId, body),
+      waypointUpdateLogbooks: (userId, body) => waypointUpdateLogbooks(this.store, userId, body),
       groupAddDevice: (userId, body) => groupAddDevice(this.store, userId, body),
     };
   }

@@ -6,18 +6,19 @@ import { GroupBillingTransactionComponent } from './billing/group-billing-transa
 import { GroupBillingComponent } from './billing/group-billing.component';
 import { GroupComponent } from './group/group.component';
 import { GroupRosterModule } from './group-roster/group-roster.module';
+import { GroupWaypointsTabComponent } from './group-waypoints/group-waypoints-tab.component';
 import { RemakeOnDirective } from './group/remake-on.directive';
 import { GroupSettingsApiComponent } from './group-settings/group-settings-api.component';
 import { GroupSettingsContactComponent } from './group-settings/group-settings-contact.component';
 import { GroupSettingsUnitsComponent } from './group-settings/group-settings-units.component';
 
-/** The group administration page with its settings sections, billing, members and aircraft screens. */
+/** The group administration page with its settings sections, billing, members, aircraft and waypoint screens. */
 @NgModule({
   declarations: [
     GroupComponent, RemakeOnDirective, GroupSettingsContactComponent, GroupSettingsUnitsComponent, GroupSettingsApiComponent,
     GroupBillingComponent, GroupBillingTransactionComponent,
   ],
-  imports: [CommonModule, TavrinSharedModule, GroupRosterModule, DeviceScreensModule],
+  imports: [CommonModule, TavrinSharedModule, GroupRosterModule, GroupWaypointsTabComponent, DeviceScreensModule],
   exports: [GroupComponent],
 })
 export class GroupScreensModule {}
