@@ -12,7 +12,7 @@ test('a pilot sees the group\'s active fleet in fleet order with every label, an
   await app.chooseGroup('Northwind Flyers');
   await expect(aircraftList.heading).toHaveText('Aircraft list');
   // SOS and in flight ahead of the stopped ones; the stopped overdue one first among them.
-  await expect.poll(() => aircraftList.tails()).toEqual(['C-GSOS', 'C-GABC', 'C-FXYZ', 'C-gdef']);
+  await expect.poll(() => aircraftList.tails()).toEqual(['C-GSOS', 'C-GABC', 'C-FXYZ', 'C-gdef', 'C-GNRD']);
   expect(await aircraftList.labels('C-GSOS')).toEqual(['SOS', 'Attention', 'No device', 'Maintenance']);
   expect(await aircraftList.labels('C-GABC')).toEqual(['In flight', 'Ok', 'Battery good', 'Maintenance']);
   expect(await aircraftList.labels('C-FXYZ')).toEqual(['Stopped', 'Attention', 'Battery low', 'Overdue']);
@@ -24,7 +24,7 @@ test('a pilot sees the group\'s active fleet in fleet order with every label, an
   await expect(aircraftList.screen).toHaveCount(0);
   await aircraftDetails.waitFor('C-FXYZ');
   await app.backButton.click();
-  await expect.poll(() => aircraftList.tails()).toEqual(['C-GSOS', 'C-GABC', 'C-FXYZ', 'C-gdef']);
+  await expect.poll(() => aircraftList.tails()).toEqual(['C-GSOS', 'C-GABC', 'C-FXYZ', 'C-gdef', 'C-GNRD']);
 });
 
 test('an item at its warning point shows condensed in its aircraft\'s row, a good one does not', async ({ page, app, aircraftList }) => {

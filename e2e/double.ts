@@ -14,6 +14,11 @@ export const double = {
   /** Changes fields of an account's profile, as if done elsewhere; the next sync brings them. */
   profile: (request: APIRequestContext, email: string, fields: Record<string, unknown>) =>
     request.post('/__double/profile', { data: { email, fields } }),
+  /** Every memory upload the double kept, oldest first. */
+  uploads: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> => (await request.get('/__double/uploads')).json(),
+  /** The double's aircraft records with their logs. */
+  aircraftRecords: async (request: APIRequestContext): Promise<Array<Record<string, unknown>>> =>
+    (await request.get('/__double/aircraft-records')).json(),
   /** Changes fields of a group, as the back office would; the next sync brings them. */
   group: (request: APIRequestContext, groupId: string, fields: Record<string, unknown>) =>
     request.post('/__double/group', { data: { groupId, fields } }),

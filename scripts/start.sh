@@ -4,4 +4,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 bash scripts/build.sh
-exec npx tsx server-double/main.ts --port "${PORT:-4300}" --app dist/tavrin/browser
+# Extra arguments go to the double, e.g. `npm start -- --simulated-shell` for the demo with monitors nearby.
+exec npx tsx server-double/main.ts --port "${PORT:-4300}" --app dist/tavrin/browser "$@"

@@ -2,6 +2,7 @@ import { authChangePassword, authForgotPassword, authLogin, authLogout, checkCon
 import { aircraftCreate, aircraftUpdate } from './calls/aircraft';
 import { groupGetInvoice } from './calls/billing';
 import { debugConsole, DebugConsolePost } from './calls/debug';
+import { groupAddDevice } from './calls/devices';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
 import { groupUpdate } from './calls/groups';
 import { logGet } from './calls/log-get';
@@ -89,6 +90,7 @@ export class DoubleApi {
       waypointCreate: (userId, body) => waypointCreate(this.store, userId, body),
       waypointUpdate: (userId, body) => waypointUpdate(this.store, userId, body),
       waypointUpdateLogbooks: (userId, body) => waypointUpdateLogbooks(this.store, userId, body),
+      groupAddDevice: (userId, body) => groupAddDevice(this.store, userId, body),
     };
   }
 

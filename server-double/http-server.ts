@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { packagedFirmwareTexts } from '../testing/ble/packaged-firmware';
 import { DoubleApi } from './api';
 import { JSON_TYPE, writeAnswer } from './answer-writer';
 import { Fault } from './faults';
@@ -13,6 +14,7 @@ export const SESSION_COOKIE = 'tavrin_double_session';
 const API_PREFIX = '/api/v3/';
 const CONTROL_PREFIX = '/__double/';
 const TILE_PREFIX = '/tiles/';
+const FIRMWARE_PATH = /^\/assets\/firmware\/([A-Za-z0-9-]+\.txt)$/;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +31,8 @@ export interface DoubleServerOptions {
   api: DoubleApi;
   /** Folder of the built app; without it only the API is served. */
   appDir?: string;
+  /** The script served in place of the shell page's native bridge (the demo's simulated shell); none serves the app's own. */
+  nativeBridgeScript?: string;
   port: number;
   host?: string;
   /** The deployment values the app's page policy is made from (none: the policy of an empty deployment). */
@@ -47,6 +51,8 @@ export class DoubleServer {
   /** The stand-in for the outside tile services. */
   readonly tiles = new TileDesk();
   private readonly overrides = new Map<string, StaticOverride>();
+  /** Stand-ins for the maker's firmware images, which the app does not ship. */
+  private readonly firmwareTexts = packagedFirmwareTexts();
 
   constructor(private readonly options: DoubleServerOptions) {
     this.server = createServer((req, res) => void this.route(req, res));
@@ -109,8 +115,8 @@ export class DoubleServer {
   }
 
   /**
-   * Test control: script faults, read the recorded requests, publish a server message, change a profile, an aircraft, a group
-   * or a membership, read the tile log or stop the tiles, override static files, reset.
+   * Test control: script faults, read the recorded requests, memory uploads and aircraft records, publish a server message, change a
+   * profile, an aircraft, a group or a membership, read the tile log or stop the tiles, override static files, reset.
    */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
@@ -118,6 +124,10 @@ export class DoubleServer {
     switch (action) {
       case 'requests':
         return json(res, api.requests);
+      case 'uploads':
+        return json(res, api.logs.uploads);
+      case 'aircraft-records':
+        return json(res, api.store.aircraft);
       case 'reset':
         api.reset();
         this.overrides.clear();
@@ -159,6 +169,13 @@ export class DoubleServer {
       return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(path)] ?? 'text/plain' }).end(override.body);
     }
     if (path === '/assets/config.json') return this.serveDemoConfig(res);
+    if (path === '/native-bridge.js' && this.options.nativeBridgeScript !== undefined) {
+      return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] }).end(this.options.nativeBridgeScript);
+    }
+    const firmware = FIRMWARE_PATH.exec(path);
+    if (firmware && this.firmwareTexts.has(firmware[1])) {
+      return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.txt'] }).end(this.firmwareTexts.get(firmware[1]));
+    }
     const page = path === '/' || path === '/index.html';
     const file = this.appFile(page ? '/index.html' : path);
     if (!file) return void res.writeHead(404).end('not found');

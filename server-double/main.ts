@@ -7,6 +7,11 @@ import { OrderServer, publishSignupPage } from './order-server';
 import { checkPassword, hashPassword } from './passwords';
 import { Fixture } from './types';
 import { deploymentSettingsFile, readJson } from '../scripts/content-policy';
+import { simulatedShellScript } from '../testing/native-bridge/bundle';
+import { demoShellScript } from '../testing/native-bridge/demo-shell';
+
+/** "Northwind Flyers", which the demo account administers. */
+const DEMO_GROUP_ID = '00000001-4444-1100-0000-000000000001';
 
 /**
  * Starts the double on loopback: `tsx server-double/main.ts --port 4300 --app dist/tavrin/browser`.
@@ -19,6 +24,8 @@ const { values } = parseArgs({
     'order-port': { type: 'string' },
     app: { type: 'string', default: 'dist/tavrin/browser' },
     fixture: { type: 'string', default: new URL('./fixture.json', import.meta.url).pathname },
+    /** Serve the app inside a simulated phone shell, with a monitor nearby for each device of the demo group. */
+    'simulated-shell': { type: 'boolean', default: false },
   },
 });
 
@@ -27,7 +34,11 @@ const api = new DoubleApi({ fixture, checkPassword, hashPassword });
 const port = Number(values.port);
 const deployment = readJson(deploymentSettingsFile(new URL('../', import.meta.url)));
 
-const server = new DoubleServer({ api, appDir: values.app, port, deployment });
+// The simulators stay out of the built app: the double hands the page its shell script in place of the app's.
+const nativeBridgeScript = values['simulated-shell']
+  ? simulatedShellScript(demoShellScript(fixture, DEMO_GROUP_ID))
+  : undefined;
+const server = new DoubleServer({ api, appDir: values.app, port, deployment, nativeBridgeScript });
 const origin = await server.listen();
 
 // The sign-up page is served with the app, its orders go to another origin.
@@ -39,3 +50,4 @@ const signupPath = publishSignupPage(values.app, siteOrigin);
 console.log(`Tavrin server double: app at ${origin}/ , API at ${origin}/api/v3/`);
 console.log(`Trial sign-up page at ${origin}${signupPath} , orders to ${siteOrigin}`);
 console.log('Demo account: demo@tavrin.test / demo-pass-2027');
+if (nativeBridgeScript) console.log('Simulated phone shell with the demo group\'s monitors nearby');

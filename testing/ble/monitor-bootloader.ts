@@ -1,5 +1,5 @@
 import type { SimulatedMonitor } from './simulated-monitor';
-import { VirtualClock } from './virtual-clock';
+import { SimClock } from './virtual-clock';
 
 const GOTOBOOTLOADER = 200;
 const WRITEFLASH = 103;
@@ -35,13 +35,15 @@ export class MonitorBootloader {
   neverReturns = false;
   /** The image its flash must hold to start; null: any flash is incomplete. */
   image: KnownImage | null = null;
+  /** Further images it knows whole (the packaged ones for its model and bootloader). */
+  readonly knownImages: KnownImage[] = [];
   /** Rows written, by row number, as hex of their bytes. */
   readonly flash = new Map<number, string>();
   /** Rows that arrived while it was still writing and were lost. */
   droppedRows = 0;
   private busyUntil = 0;
 
-  constructor(private readonly monitor: SimulatedMonitor, private readonly clock: VirtualClock) {
+  constructor(private readonly monitor: SimulatedMonitor, private readonly clock: SimClock) {
     monitor.commands.set(GOTOBOOTLOADER, (frame) => {
       if (!monitor.keyMatches(frame.data) || monitor.status.state !== STATE_COMMAND) return 'refused';
       this.flash.clear();
@@ -58,11 +60,16 @@ export class MonitorBootloader {
     monitor.commands.set(REBOOT, finish);
   }
 
-  /** Whether the flash holds every row of the known image, byte for byte. */
+  /** Whether the flash holds every row of a known image, byte for byte. */
   holdsImage(): boolean {
-    const image = this.image;
-    if (!image) return false;
-    return image.rows.every((row, i) => this.flash.get(row) === hex(image.data.subarray(i * ROW_BYTES, (i + 1) * ROW_BYTES)));
+    return this.heldImage() !== null;
+  }
+
+  /** The known image the flash holds whole, or null. */
+  heldImage(): KnownImage | null {
+    const images = this.image ? [this.image, ...this.knownImages] : this.knownImages;
+    return images.find((image) =>
+      image.rows.every((row, i) => this.flash.get(row) === hex(image.data.subarray(i * ROW_BYTES, (i + 1) * ROW_BYTES)))) ?? null;
   }
 
   private writeRows(first: number, data: Uint8Array, withResponse: boolean): string | undefined {
@@ -89,7 +96,8 @@ export class MonitorBootloader {
       monitor.silentUntil = this.neverReturns ? Infinity : this.clock.nowMs() + this.silenceMs;
       monitor.status.bleCommandBit = 0;
       monitor.status.state = into === 'bootloader' ? STATE_BOOTLOADER : STATE_AWAKE;
-      if (into === 'application' && this.image && this.holdsImage()) monitor.status.firmwareVersion = this.image.version;
+      const held = into === 'application' ? this.heldImage() : null;
+      if (held) monitor.status.firmwareVersion = held.version;
     }, this.restartDelayMs);
   }
 }

@@ -1,5 +1,5 @@
 import type { SimulatedMonitor } from './simulated-monitor';
-import { VirtualClock } from './virtual-clock';
+import { SimClock } from './virtual-clock';
 
 export const SIM_MEMORY_PAGES = 32768;
 export const SIM_PAGE_BYTES = 16;
@@ -48,7 +48,7 @@ export class MonitorMemory {
   private bytes: Uint8Array | null = null;
   private stream: Stream | null = null;
 
-  constructor(private readonly monitor: SimulatedMonitor, private readonly clock: VirtualClock) {
+  constructor(private readonly monitor: SimulatedMonitor, private readonly clock: SimClock) {
     monitor.commands.set(READEEPROMNOTIFY, (frame) => {
       if (!monitor.inCommandMode() || monitor.inBootloader()) return 'not in command mode';
       const last = Math.min(frame.data[0] + 256 * frame.data[1], SIM_MEMORY_PAGES - 1);
@@ -67,6 +67,11 @@ export class MonitorMemory {
       for (let i = 0; i < this.bytes.length; i += 1) this.bytes[i] = (i * 31 + (i >> 4) * 7 + (i >> 12)) & 0xff;
     }
     return this.bytes;
+  }
+
+  /** Writes bytes into memory from the start of a page (a flight record: 8 pages). */
+  place(page: number, bytes: ArrayLike<number>): void {
+    this.contents.set(bytes, page * SIM_PAGE_BYTES);
   }
 
   /** Lower-case hex of pages first to last, as a complete download gives it. */

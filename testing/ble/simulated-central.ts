@@ -1,7 +1,7 @@
 import {
   BleAdvertisement, BleCentral, BleDevicePorts, BleFailure, KeepAwakePort, LocationServicesPort,
 } from '../../src/app/platform/ble-central';
-import { VirtualClock } from './virtual-clock';
+import { SimClock } from './virtual-clock';
 
 export type SimPlatform = 'android' | 'ios';
 
@@ -96,7 +96,7 @@ export class SimulatedCentral implements BleCentral, LocationServicesPort {
   private scan: { services: string[]; duplicates: boolean; found: (a: BleAdvertisement) => void; heard: Set<string>; timer: unknown } | null = null;
   private readonly links = new Map<string, Link>();
 
-  constructor(readonly clock: VirtualClock) {}
+  constructor(readonly clock: SimClock) {}
 
   add<T extends SimPeripheral>(peripheral: T): T {
     this.peripherals.push(peripheral);

@@ -4,7 +4,7 @@ import {
   rawAdvertisement, StatusFrameFields, StatusLayout,
 } from './fixtures';
 import { GattResult, SimLink, SimPeripheral, SimPlatform } from './simulated-central';
-import { VirtualClock } from './virtual-clock';
+import { SimClock } from './virtual-clock';
 import { MonitorBootloader } from './monitor-bootloader';
 import { MonitorMemory } from './monitor-memory';
 import { installSettingsCommands } from './monitor-settings';
@@ -78,7 +78,7 @@ export class SimulatedMonitor implements SimPeripheral {
   private readonly startedAt: number;
 
   constructor(
-    private readonly clock: VirtualClock,
+    private readonly clock: SimClock,
     values: Partial<Omit<StatusFrameFields, 'raw' | 'crcOverride'>> & { key?: string; id?: string } = {},
   ) {
     const { key, id, ...fields } = values;

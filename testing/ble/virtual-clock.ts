@@ -1,4 +1,4 @@
-import { ClockPort, TimerHandle } from '../../src/app/platform/clock.port';
+import { ClockPort, systemClock, TimerHandle } from '../../src/app/platform/clock.port';
 
 interface Timer {
   at: number;
@@ -7,11 +7,20 @@ interface Timer {
   everyMs?: number;
 }
 
+/** The clock the simulated central and monitors run on: a virtual one in unit tests, the page's own in a browser. */
+export interface SimClock extends ClockPort {
+  /** Runs `run` on a later turn at the present time, never inside the caller. */
+  later(run: () => void): void;
+}
+
+/** The page's own timers, for the simulators hosted by the browser's simulated shell. */
+export const pageClock: SimClock = { ...systemClock, later: (run) => void systemClock.setTimeout(run, 0) };
+
 /**
  * A clock whose time moves only when a test advances it: the provider and the simulated devices
  * share it, so minutes of device time run in milliseconds, always in the same order.
  */
-export class VirtualClock implements ClockPort {
+export class VirtualClock implements SimClock {
   private now: number;
   private nextId = 1;
   private order = 0;

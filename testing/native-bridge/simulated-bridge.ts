@@ -1,6 +1,9 @@
 import type {
   BackgroundFetchSettings, BeaconHandlers, BeaconRegion, CameraRequest, LiveUpdateConfiguration, NativeBridge,
 } from '../../src/app/platform/native-bridge';
+import { SimulatedCentral } from '../ble/simulated-central';
+import { pageClock } from '../ble/virtual-clock';
+import { BleScript, simulatedCentral } from './simulated-ble';
 
 /** The document events the native shell raises. */
 export type ShellEvent = 'deviceready' | 'pause' | 'resume' | 'backbutton' | 'menubutton' | 'online' | 'offline';
@@ -33,6 +36,8 @@ export interface BridgeScript {
   beaconFailure?: string;
   backgroundFetchStatus?: string;
   backgroundFetchFailure?: string;
+  /** A Bluetooth central hosting these monitors; without it the shell's Bluetooth member offers nothing. */
+  ble?: BleScript;
 }
 
 /** Everything the app asked of the simulated shell, in order. */
@@ -74,6 +79,8 @@ export class SimulatedNativeBridge implements NativeBridge {
   network?: NativeBridge['network'];
   geolocation?: NativeBridge['geolocation'];
   ble?: object;
+  /** The central behind `ble` when the script describes one, for a test to move its monitors. */
+  readonly simulatedCentral?: SimulatedCentral;
   iBeacon?: NativeBridge['iBeacon'];
   camera?: NativeBridge['camera'];
   file?: NativeBridge['file'];
@@ -103,7 +110,10 @@ export class SimulatedNativeBridge implements NativeBridge {
         },
       };
     }
-    if (offered.has('ble')) this.ble = {};
+    if (offered.has('ble')) {
+      this.simulatedCentral = script.ble ? simulatedCentral(script.ble, pageClock) : undefined;
+      this.ble = this.simulatedCentral ?? {};
+    }
     if (offered.has('iBeacon')) {
       this.iBeacon = {
         requestAlwaysAuthorization: () => void (record.authorizationRequests += 1),

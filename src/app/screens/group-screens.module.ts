@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { TavrinSharedModule } from '../shared/shared.module';
+import { DeviceScreensModule } from './device-screens.module';
 import { GroupBillingTransactionComponent } from './billing/group-billing-transaction.component';
 import { GroupBillingComponent } from './billing/group-billing.component';
 import { GroupComponent } from './group/group.component';
@@ -17,7 +18,7 @@ import { GroupSettingsUnitsComponent } from './group-settings/group-settings-uni
     GroupComponent, RemakeOnDirective, GroupSettingsContactComponent, GroupSettingsUnitsComponent, GroupSettingsApiComponent,
     GroupBillingComponent, GroupBillingTransactionComponent,
   ],
-  imports: [CommonModule, TavrinSharedModule, GroupRosterModule, GroupWaypointsTabComponent],
+  imports: [CommonModule, TavrinSharedModule, GroupRosterModule, GroupWaypointsTabComponent, DeviceScreensModule],
   exports: [GroupComponent],
 })
 export class GroupScreensModule {}

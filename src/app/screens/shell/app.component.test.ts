@@ -71,7 +71,7 @@ describe('page switch', () => {
     ['maintLog', 'app-maintenance-log-details', null],
     ['totalLog', 'app-total-log-details', null],
     ['group', 'app-group', null],
-    ['group-devices-details', 'app-page-placeholder', 'Device details'],
+    ['group-devices-details', 'app-group-device-details', null],
     ['reports', 'app-reports', null],
     ['profile', 'app-profile', null],
     ['settings', 'app-settings', null],
@@ -82,7 +82,8 @@ describe('page switch', () => {
     tavrinCommon.pageGoto(page);
     redraw();
     const screens = ['app-login', 'app-aircraft-list', 'app-aircraft-details', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group',
-      'app-reports', 'app-map-aircraft-list-page', 'app-flight-log-details-lazy', 'app-maintenance-log-details', 'app-total-log-details'];
+      'app-reports', 'app-map-aircraft-list-page', 'app-flight-log-details-lazy', 'app-maintenance-log-details', 'app-total-log-details',
+      'app-group-device-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');

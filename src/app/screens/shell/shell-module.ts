@@ -4,6 +4,7 @@ import { TavrinSharedModule } from '../../shared/shared.module';
 import { AccountScreensModule } from '../account-screens.module';
 import { AircraftDetailsModule } from '../aircraft-details/aircraft-details.module';
 import { AircraftListModule } from '../aircraft-list/aircraft-list.module';
+import { DeviceScreensModule } from '../device-screens.module';
 import { GroupScreensModule } from '../group-screens.module';
 import { LogScreensModule } from '../log-screens.module';
 import { MapAircraftListPage } from '../map-aircraft-list/map-aircraft-list-page.component';
@@ -19,8 +20,7 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
   declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
   imports: [
     ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftDetailsModule, AircraftListModule, GroupScreensModule, ReportsModule,
-    MapAircraftListPage,
-    LogScreensModule,
+    MapAircraftListPage, LogScreensModule, DeviceScreensModule,
   ],
   exports: [AppComponent],
 })

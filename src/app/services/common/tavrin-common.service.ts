@@ -651,9 +651,12 @@ export class TavrinCommonService implements CurrentRecords {
 
   // Offline queue
 
-  /** Queues a write that must not be lost (the request gains `created_offline` and `created_offline_id`) and stores the queue. */
-  offlineApiAddCall(cmd: string, postData: Record<string, unknown>, recordId?: string | null): void {
-    this.offlineQueue.add(cmd, postData, recordId);
+  /**
+   * Queues a write that must not be lost (the request gains `created_offline` and `created_offline_id`) and stores the queue;
+   * true when the queue was stored (else it stays in memory and the user hears so).
+   */
+  offlineApiAddCall(cmd: string, postData: Record<string, unknown>, recordId?: string | null): boolean {
+    return this.offlineQueue.add(cmd, postData, recordId);
   }
 
   /** One replay step of the offline queue: the signed-in user's oldest write, one at a time. */

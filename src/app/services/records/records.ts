@@ -297,13 +297,15 @@ export interface WaypointObject extends OpenRecord, Identity {
   el: number;
 }
 
-/* Constructors: each takes the current Unix time in seconds for its time defaults. */
-
-const identity = (now: number): Identity => ({ id: NULLUUID, ic: now, iu: now });
+/*
+ * Constructors: each takes the current Unix time in seconds for its time defaults. The identity
+ * fields are written out in each literal: a spread ahead of many keys makes V8 build the object
+ * about a hundred times slower, which shows when many records are made.
+ */
 
 export function userObject(now: number): UserObject {
   return {
-    ...identity(now), st: 0, fn: '', em: '', ph: '', tz: 'local', at: 0, ac: 0,
+    id: NULLUUID, ic: now, iu: now, st: 0, fn: '', em: '', ph: '', tz: 'local', at: 0, ac: 0,
     nd: 0, nr: 0, nm: 0, na: 0, ns: 0, nu: 0, sm: 0, mb: '', ma: true, pId: NULLUUID,
     tb: BUILT_IN_USER_PICTURE, logs: [], crewID: '',
   };
@@ -315,7 +317,7 @@ export function integrationObject(): IntegrationObject {
 
 export function groupObject(now: number): GroupObject {
   return {
-    ...identity(now), st: 0, ti: '', tb: '', ac: 0, wb: '', em: '', ph: '', a1: '', a2: '',
+    id: NULLUUID, ic: now, iu: now, st: 0, ti: '', tb: '', ac: 0, wb: '', em: '', ph: '', a1: '', a2: '',
     ct: '', ps: '', pz: '', co: '', ap: '', aw: '', in: [],
     ud: 'NM', us: 'knots', uf: 'disabled', uo: 'disabled', at: 'hours', tt: 'disabled',
     ub: 'disabled', uh: 'tenths',
@@ -327,14 +329,14 @@ export function groupObject(now: number): GroupObject {
 
 export function deviceObject(now: number): DeviceObject {
   return {
-    ...identity(now), st: 0, mk: '', mo: '', mn: 0, es: '0000000', sn: '0000-0000000',
+    id: NULLUUID, ic: now, iu: now, st: 0, mk: '', mo: '', mn: 0, es: '0000000', sn: '0000-0000000',
     bl: 100, fc: 0, fw: 0, ke: '', ls: 0, sp: 'private', aId: NULLUUID,
   };
 }
 
 export function aircraftObject(now: number): AircraftObject {
   return {
-    ...identity(now), st: 0, tn: '', mk: '', mo: '', my: 2015, ms: '', mi: 'default', ds: '',
+    id: NULLUUID, ic: now, iu: now, st: 0, tn: '', mk: '', mo: '', my: 2015, ms: '', mi: 'default', ds: '',
     ah: '', pa: 'Unassigned', paId: NULLUUID, lp: '', le: 0, te: 0, ta: 0, tt: 0, tl: 0,
     logs: [], recur: [], tb: BUILT_IN_AIRCRAFT_THUMBNAIL, gId: NULLUUID, dId: NULLUUID,
   };
@@ -342,7 +344,7 @@ export function aircraftObject(now: number): AircraftObject {
 
 export function logObject(now: number): LogObject {
   return {
-    ...identity(now), st: 0, ty: 'f', ha: now, in: -1, io: 0, sy: 0, sm: 'unknown', sp: '',
+    id: NULLUUID, ic: now, iu: now, st: 0, ty: 'f', ha: now, in: -1, io: 0, sy: 0, sm: 'unknown', sp: '',
     if: 0, ra: 0, aId: NULLUUID, paId: NULLUUID, pa: '', pbId: NULLUUID, pb: '',
     dId: NULLUUID, dv: '', to: 0, et: 0, es: now, ee: now, at: 0, as: now, ae: now,
     bt: 0, bs: now, be: now, tt: 0, ld: 0, mv: 0, fu: 0, oi: 0, da: 'UNKNW', dw: '',
@@ -353,7 +355,7 @@ export function logObject(now: number): LogObject {
 
 export function pointObject(now: number): PointObject {
   return {
-    ...identity(now), ha: now, ps: 'unknown', ty: 'unknown', la: 0, lo: 0, al: 0, sy: 0,
+    id: NULLUUID, ic: now, iu: now, ha: now, ps: 'unknown', ty: 'unknown', la: 0, lo: 0, al: 0, sy: 0,
     sz: 0, sv: 0, sp: 0, sr: 0, sg: 0, sh: 0, vv: 0, vz: 0, vp: 0, vs: 0, vr: 0, vf: 0,
     vo: 0, vn: 0,
   };
@@ -361,30 +363,30 @@ export function pointObject(now: number): PointObject {
 
 export function recurringMaintenanceObject(now: number): RecurringMaintenanceObject {
   return {
-    ...identity(now), st: 0, ti: '', aId: NULLUUID, ds: '', un: '', pt: 'Select unit',
+    id: NULLUUID, ic: now, iu: now, st: 0, ti: '', aId: NULLUUID, ds: '', un: '', pt: 'Select unit',
     pr: 0, da: 0, wa: 0, di: 0, dp: 0,
   };
 }
 
 export function waypointObject(now: number): WaypointObject {
   return {
-    ...identity(now), gId: NULLUUID, st: 0, it: '@UNSET', ti: 'Unset', co: '',
+    id: NULLUUID, ic: now, iu: now, gId: NULLUUID, st: 0, it: '@UNSET', ti: 'Unset', co: '',
     ty: 'unknown', la: 0, lo: 0, el: 0,
   };
 }
 
 export function auditObject(): AuditObject {
   return {
-    ...identity(0), oId: NULLUUID, ty: 0, sv: '', ds: '', cId: NULLUUID, cn: '',
+    id: NULLUUID, ic: 0, iu: 0, oId: NULLUUID, ty: 0, sv: '', ds: '', cId: NULLUUID, cn: '',
   };
 }
 
 export function imageObject(): ImageObject {
-  return { ...identity(0), st: 0, oId: NULLUUID, ds: '', tb: '', rw: '' };
+  return { id: NULLUUID, ic: 0, iu: 0, st: 0, oId: NULLUUID, ds: '', tb: '', rw: '' };
 }
 
 export function ledgerShortObject(now: number): LedgerShortObject {
-  return { ...identity(now), ds: '', to: 0, cu: 'usd', ty: '' };
+  return { id: NULLUUID, ic: now, iu: now, ds: '', to: 0, cu: 'usd', ty: '' };
 }
 
 export function paymentObject(now: number): PaymentObject {

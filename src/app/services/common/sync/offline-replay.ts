@@ -78,8 +78,8 @@ export class OfflineQueue {
     return user === undefined ? 0 : countFor(this.queue, user);
   }
 
-  /** Puts a call on the queue and stores the queue; it is sent by a later replay step. */
-  add(cmd: string, postData: Record<string, unknown>, recordId: string | null | undefined): void {
+  /** Puts a call on the queue and stores the queue (true when stored); it is sent by a later replay step. */
+  add(cmd: string, postData: Record<string, unknown>, recordId: string | null | undefined): boolean {
     const { deps } = this;
     deps.debugLog(`TavrinCommonService.offlineApiAddCall : ${cmd}`, 2);
     const user = deps.records.currentUserUUID;
@@ -90,7 +90,7 @@ export class OfflineQueue {
       userUUID: realUser(user) ? user : undefined,
     });
     this.queue.push(entry);
-    this.store();
+    return this.store();
   }
 
   /** Stores the queue now; when the phone refuses, the queue stays in memory and the user hears so. */
