@@ -4,7 +4,7 @@ import { TimerHandle } from '../../platform/clock.port';
 import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../services/records/records';
 import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { formUnits } from './form-units';
+import { unitRules } from '../../services/common/util/unit-keys';
 import { currentMonthRange, downloadFormat, logbookDownloadAddress } from './logbook-download';
 
 /** An opened entry form's top comes to rest this far below the top of the view. */
@@ -89,7 +89,7 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
 
   /** The Tach row shows only for a group whose `tt` is "enabled". */
   get tachShown(): boolean {
-    return formUnits(this.group).tachShown;
+    return unitRules(this.group).tachShown;
   }
 
   /** The device's serial, or "Unknown" without a device. */

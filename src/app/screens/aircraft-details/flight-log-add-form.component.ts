@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 import { LogObject, logObject, NULLUUID } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { FormUnits, formUnits } from './form-units';
+import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
 import { flightLogCreateOffline, logCreateOnline } from './log-save';
 import {
   fuelInGallons, isAmountText, landingCount, membersWithRight, oilInQuarts, PersonChoice, personName, sicAfterPicChange, sicChoices,
@@ -46,17 +46,17 @@ export class FlightLogAddFormComponent {
   oiUnits: string;
   /** A save is on its way; a second tap sends nothing. */
   saving = false;
-  readonly units: FormUnits;
+  readonly units: UnitRules;
   readonly pilots: PersonChoice[];
   readonly NULLUUID = NULLUUID;
 
   constructor(readonly tavrinCommon: TavrinCommonService) {
     const group = tavrinCommon.currentGroupDetails;
-    this.units = formUnits(group);
+    this.units = unitRules(group);
     this.pilots = membersWithRight(group.users, tavrinCommon.ACCESS_PILOT);
     this.flight_log_add_form_data = { ...logObject(tavrinCommon.nowSeconds()), da: '', aa: '' };
-    this.fuUnits = this.units.fuelUnit;
-    this.oiUnits = this.units.oilUnit;
+    this.fuUnits = this.units.fuel;
+    this.oiUnits = this.units.oil;
   }
 
   /** The SIC choices for the PIC chosen now. */
@@ -66,12 +66,12 @@ export class FlightLogAddFormComponent {
 
   /** The advisory ordering warnings of the timestamp pickers. */
   get warnings(): Partial<Record<WarnedPicker, string>> {
-    return this.units.timestampMode ? orderingWarnings(this.flight_log_add_form_data, this.units.blockTimes) : {};
+    return this.units.timestampTimes ? orderingWarnings(this.flight_log_add_form_data, this.units.blockEntered) : {};
   }
 
   /** The air hours field is typed in hours mode, and in timestamp mode for more than one landing. */
   get airTyped(): boolean {
-    return !this.units.timestampMode || Number(this.flight_log_add_form_data.ld) > 1;
+    return !this.units.timestampTimes || Number(this.flight_log_add_form_data.ld) > 1;
   }
 
   /** True while the amount in this field breaks the form's rule; the engine time also when it ends before it starts. */
@@ -79,11 +79,11 @@ export class FlightLogAddFormComponent {
     const units = this.units;
     switch (field) {
       case 'ld': return !isAmountText(this.flight_log_add_form_data.ld);
-      case 'eh': return units.timestampMode ? this.flight_log_add_form_data.ee < this.flight_log_add_form_data.es : !isAmountText(this.ehDisplay);
+      case 'eh': return units.timestampTimes ? this.flight_log_add_form_data.ee < this.flight_log_add_form_data.es : !isAmountText(this.ehDisplay);
       case 'ah': return this.airTyped && !isAmountText(this.ahDisplay);
       case 'th': return units.tachShown && !isAmountText(this.thDisplay);
-      case 'fu': return units.fuelUnit !== 'disabled' && !isAmountText(this.fuDisplay);
-      case 'oi': return units.oilUnit !== 'disabled' && !isAmountText(this.oiDisplay);
+      case 'fu': return units.fuel !== 'disabled' && !isAmountText(this.fuDisplay);
+      case 'oi': return units.oil !== 'disabled' && !isAmountText(this.oiDisplay);
     }
   }
 
@@ -105,7 +105,7 @@ export class FlightLogAddFormComponent {
       { engine: this.ehDisplay, air: this.ahDisplay, block: this.bhDisplay, tach: this.thDisplay }, this.units);
     // A typed text the amount rule refuses stays as typed, so its message shows rather than a silent 0.
     const shown = (typed: string, derived: string, typedHere: boolean) => (typedHere && !isAmountText(typed) ? typed : derived);
-    this.ehDisplay = shown(this.ehDisplay, texts.engine, !this.units.timestampMode);
+    this.ehDisplay = shown(this.ehDisplay, texts.engine, !this.units.timestampTimes);
     this.ahDisplay = shown(this.ahDisplay, texts.air, this.airTyped);
     this.bhDisplay = texts.block;
     this.thDisplay = shown(this.thDisplay, texts.tach, this.units.tachShown);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testGroup, testLog } from '../../../../testing/records';
 import { GroupObject } from '../../services/records/records';
-import { formUnits } from './form-units';
+import { unitRules } from '../../services/common/util/unit-keys';
 import { flightLogTimes, maintenanceLogTimes, orderingWarnings } from './log-times';
 
 const T = 1_800_000_000;
-const units = (fields: Partial<GroupObject> = {}) => formUnits(testGroup({ at: 'hours', ub: 'disabled', tt: 'enabled', uh: 'tenths', ...fields }));
+const units = (fields: Partial<GroupObject> = {}) => unitRules(testGroup({ at: 'hours', ub: 'disabled', tt: 'enabled', uh: 'tenths', ...fields }));
 const typed = (engine: string, air: string, tach = '0') => ({ engine, air, block: '0', tach });
 
 describe('flight time rules, hours mode', () => {
@@ -72,7 +72,7 @@ describe('flight time rules, timestamp mode', () => {
   });
 
   it('block times need the timestamp mode: in hours mode `ub` "timestamp" derives them', () => {
-    expect(units({ at: 'hours', ub: 'timestamp' }).blockTimes).toBe(false);
+    expect(units({ at: 'hours', ub: 'timestamp' }).blockEntered).toBe(false);
   });
 });
 
@@ -98,8 +98,8 @@ describe('ordering warnings', () => {
     ['block stop before last landing', { be: T + 2 }, true, { be: 'Block stop time before last landing.' }],
     ['engine stop before last landing', { ee: T + 2 }, false, { ee: 'Engine stop before last landing.' }],
     ['engine stop before block stop', { ee: T + 3 }, true, { ee: 'Engine stop before block stop.' }],
-  ])('%s', (_what, changed, blockTimes, expected) => {
-    const warnings = orderingWarnings(testLog({ ...inOrder, ...changed }), blockTimes);
+  ])('%s', (_what, changed, blockEntered, expected) => {
+    const warnings = orderingWarnings(testLog({ ...inOrder, ...changed }), blockEntered);
     for (const [picker, text] of Object.entries(expected)) expect(warnings[picker as keyof typeof warnings]).toBe(text);
     expect(Object.keys(warnings)).toHaveLength(Object.values(expected).filter(Boolean).length);
   });

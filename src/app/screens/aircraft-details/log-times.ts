@@ -1,6 +1,6 @@
 import { LogObject } from '../../services/records/records';
 import { displayHours, hoursToSeconds } from '../../services/common/util/units';
-import { FormUnits } from './form-units';
+import { UnitRules } from '../../services/common/util/unit-keys';
 
 /** The hours texts of an entry form, as typed or as the time rules leave them. */
 export interface HoursTexts {
@@ -15,15 +15,15 @@ type Instants = Pick<LogObject, 'ha' | 'es' | 'ee' | 'et' | 'as' | 'ae' | 'at' |
 /** Whole seconds, halves upward. */
 const round = (seconds: number): number => Math.floor(seconds + 0.5);
 
-const hoursText = (seconds: number, units: FormUnits) => displayHours(seconds, units.hoursDecimals === 2 ? 'hundredths' : 'tenths');
+const hoursText = (seconds: number, units: UnitRules) => displayHours(seconds, units.hoursDecimals === 2 ? 'hundredths' : 'tenths');
 
 /**
  * The flight form's time rules: derives the times of `log` in place from the instants and the
  * typed texts, and returns the texts to show. In timestamp mode the entry's `ha` is its engine
  * stop, so block time and the entry's place in the list follow the flight.
  */
-export function flightLogTimes(log: Instants, typed: HoursTexts, units: FormUnits): HoursTexts {
-  if (units.timestampMode) {
+export function flightLogTimes(log: Instants, typed: HoursTexts, units: UnitRules): HoursTexts {
+  if (units.timestampTimes) {
     log.et = round(log.ee - log.es);
     log.ha = log.ee;
     if (Number(log.ld) <= 1) log.at = round(log.ae - log.as);
@@ -31,9 +31,9 @@ export function flightLogTimes(log: Instants, typed: HoursTexts, units: FormUnit
   } else {
     typedTimesEndingAtWhen(log, typed);
   }
-  if (units.blockTimes) log.bt = round(log.be - log.bs);
+  if (units.blockEntered) log.bt = round(log.be - log.bs);
   else derivedBlockTimes(log);
-  if (units.tachTaken) log.tt = hoursToSeconds(typed.tach);
+  if (units.tachKept) log.tt = hoursToSeconds(typed.tach);
   return { engine: hoursText(log.et, units), air: hoursText(log.at, units), block: hoursText(log.bt, units), tach: hoursText(log.tt, units) };
 }
 
@@ -65,14 +65,14 @@ function derivedBlockTimes(log: Instants): void {
 export type WarnedPicker = 'bs' | 'as' | 'ae' | 'be' | 'ee';
 
 /** The advisory warnings beside the timestamp pickers; none of them blocks a save. */
-export function orderingWarnings(log: Instants, blockTimes: boolean): Partial<Record<WarnedPicker, string>> {
+export function orderingWarnings(log: Instants, blockEntered: boolean): Partial<Record<WarnedPicker, string>> {
   const warnings: Partial<Record<WarnedPicker, string>> = {};
-  if (blockTimes && log.bs < log.es) warnings.bs = 'Block start before engine start.';
-  if (!blockTimes && log.as < log.es) warnings.as = 'Air start before engine start.';
-  if (blockTimes && log.as < log.bs) warnings.as = 'Air start before block start.';
+  if (blockEntered && log.bs < log.es) warnings.bs = 'Block start before engine start.';
+  if (!blockEntered && log.as < log.es) warnings.as = 'Air start before engine start.';
+  if (blockEntered && log.as < log.bs) warnings.as = 'Air start before block start.';
   if (log.ae < log.as) warnings.ae = 'Last landing before first takeoff.';
-  if (blockTimes && log.be < log.ae) warnings.be = 'Block stop time before last landing.';
-  if (!blockTimes && log.ee < log.ae) warnings.ee = 'Engine stop before last landing.';
-  if (blockTimes && log.ee < log.be) warnings.ee = 'Engine stop before block stop.';
+  if (blockEntered && log.be < log.ae) warnings.be = 'Block stop time before last landing.';
+  if (!blockEntered && log.ee < log.ae) warnings.ee = 'Engine stop before last landing.';
+  if (blockEntered && log.ee < log.be) warnings.ee = 'Engine stop before block stop.';
   return warnings;
 }

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { deepCopy, LogObject, logObject, NULLUUID, RecurringMaintenanceObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { FormUnits, formUnits } from './form-units';
+import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
 import { logCreateOnline } from './log-save';
 import { isAmountText, landingCount, membersWithRight, PersonChoice, personName } from './log-entry-fields';
 import { maintenanceLogTimes } from './log-times';
@@ -38,7 +38,7 @@ export class MaintenanceLogAddFormComponent {
   raDisplay = false;
   /** A save is on its way; a second tap sends nothing. */
   saving = false;
-  readonly units: FormUnits;
+  readonly units: UnitRules;
   readonly mechanics: PersonChoice[];
   /** The aircraft's active recurring items, in list order. */
   readonly recurringItems: RecurringMaintenanceObject[];
@@ -47,7 +47,7 @@ export class MaintenanceLogAddFormComponent {
   constructor(readonly tavrinCommon: TavrinCommonService) {
     const group = tavrinCommon.currentGroupDetails;
     const aircraft = tavrinCommon.currentAircraftDetails;
-    this.units = formUnits(group);
+    this.units = unitRules(group);
     this.mechanics = membersWithRight(group.users, tavrinCommon.ACCESS_MECHANIC);
     const userId = tavrinCommon.currentUserUUID ?? NULLUUID;
     this.maintenance_log_add_form_data = {
