@@ -22,7 +22,7 @@ describe('opening addresses outside the app', () => {
     const clicked: HTMLAnchorElement[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicked.push(this); });
     new BrowserExternalPagePort(() => undefined).download('https://x.test/api/logListGet?format=csv');
-    expect(clicked.map((a) => [a.href, a.hasAttribute('download'), a.rel])).toEqual([['https://x.test/api/logListGet?format=csv', true, 'noopener']]);
+    expect(clicked.map((a) => [a.href, a.hasAttribute('download'), a.rel])).toEqual([['https://x.test/api/logListGet?format=csv', true, 'noopener noreferrer']]);
     expect(document.querySelector('a[download]')).toBeNull();
   });
 });
