@@ -5,7 +5,7 @@ import {
 import { FirmwareImage, parseFirmwareText, ROW_BYTES, ROWS_PER_GROUP } from '../firmware-text';
 import { TimerHandle } from '../../../platform/clock.port';
 import { AttemptsPayload } from '../events';
-import { armTimer, BleOperationBase, BleOperationHost, GIVE_UP, mayStart, sendWithKey } from './operation';
+import { armTimer, BleOperationBase, BleOperationHost, mayStart, sendWithKey } from './operation';
 
 /** Supervisor ticks without progress after which the update gives up. */
 export const FIRMWARE_ATTEMPT_LIMIT = 10;
