@@ -211,6 +211,23 @@ describe('flight form save, offline', () => {
     expect(writes(ports)).toEqual([]);
   });
 
+  it('after a failed online save, the copy kept offline carries none of the server call\'s fields', async () => {
+    const rendered = await openFlightForm({}, { offlinelog_enabled: true });
+    Object.assign(rendered.service.state, { auth_user_token: 'secret token', auth_user_api_url: rendered.service.config.apiURL });
+    answerCalls(rendered.ports, () => errorReply('Try later.'));
+    rendered.fill(route);
+    clickOn(rendered.fixture, '#flight-save');
+    await settle(rendered.fixture);
+    expect(lastRequest(rendered.ports, 'logCreate')).toHaveProperty('auth_user_token', 'secret token');
+    rendered.service.state.connected = false;
+    clickOn(rendered.fixture, '#flight-save');
+    await settle(rendered.fixture);
+    const copy = rendered.service.allAircraft[0].logs[0];
+    expect(copy.io).toBe(1);
+    expect(Object.keys(copy).filter((key) => key.startsWith('a_') || key === 'auth_user_token')).toEqual([]);
+    expect(rendered.service.lz.decompress(rendered.ports.storage.getItem(`aircraft_${AIRCRAFT_ID}`)!)).not.toContain('secret token');
+  });
+
   it('still queues one log when the phone refuses to store, and says so', async () => {
     const rendered = await openFlightForm({}, { offlinelog_enabled: true });
     rendered.ports.storage.quota = 0;

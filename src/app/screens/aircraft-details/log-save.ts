@@ -8,7 +8,9 @@ import { insertNewestFirst } from './offline-insert';
  * entry, on failure the reply's error (or `failedText`) shows. `done` runs however the call ends.
  */
 export function logCreateOnline(common: TavrinCommonService, log: LogObject, failedText: string, saved: () => void, done: () => void): void {
-  common.callAPI('logCreate', log, null, false,
+  // A copy goes out: the server call adds its own fields (the token among them) to what it sends,
+  // and the form's record may yet be kept among the aircraft's logs by a later offline save.
+  common.callAPI('logCreate', deepCopy(log), null, false,
     () => {
       saved();
       common.sync('Synchronizing database');
