@@ -75,11 +75,13 @@ export function storedForm(plain: Record<string, string>, records: StoredValue[]
   return stored;
 }
 
-/** Fills the page's storage with these values before the app starts, on the first load only. */
-export async function preloadStorage(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('bench-filled')) return;
-    sessionStorage.setItem('bench-filled', '1');
+/**
+ * Fills the origin's storage with these values from a page that is not the app, so that the
+ * app's next load finds them and a timed load does not count the filling.
+ */
+export async function fillStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.goto('/favicon.png');
+  await page.evaluate((stored) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, values);

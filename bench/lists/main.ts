@@ -1,7 +1,7 @@
 import { Browser, Page } from '@playwright/test';
 import * as records from '../../src/app/services/records/records';
 import { StoredValue, syntheticCache } from '../compress/fleet';
-import { median, preloadStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { median, fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
 
 /**
  * The aircraft list and the log list in the system's Chromium, on the production build: the cost
@@ -54,7 +54,7 @@ async function openApp(browser: Browser, api: string, origin: string, groupId: s
   const page = await context.newPage();
   await quietSync(page);
   const session = await sessionValues(api);
-  await preloadStorage(page, storedForm({ ...session, group_current_UUID: groupId }, values));
+  await fillStorage(page, storedForm({ ...session, group_current_UUID: groupId }, values));
   await page.goto('/');
   await page.locator('#navigationbar').waitFor({ timeout: 30_000 });
   // The first heartbeats may still open the start page; measure once they are past.

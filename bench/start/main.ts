@@ -1,6 +1,6 @@
 import { Browser, Page } from '@playwright/test';
 import { syntheticCache } from '../compress/fleet';
-import { median, preloadStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { median, fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
 
 /**
  * Start-up in the system's Chromium on the production build: a signed-in start from a stored
@@ -58,7 +58,7 @@ try {
     const stored = storedForm({ ...(await sessionValues(api)), group_current_UUID: groupId }, cache);
     warm.push(await startMs(browser, origin, async (page) => {
       await quietSync(page);
-      await preloadStorage(page, stored);
+      await fillStorage(page, stored);
     }, 'app-aircraft-list .aircraft-row', rowsOfGroup));
   }
   const ratio = median(warm) / median(empty);
