@@ -27,6 +27,11 @@ function aircraftWithRight(store: DoubleStore, userId: string, aircraftId: unkno
   return { aircraft };
 }
 
+/** The recurring item identifiers a maintenance entry names; anything else in the list is dropped. */
+function resetItemIds(sent: unknown): string[] {
+  return Array.isArray(sent) ? sent.filter((id): id is string => typeof id === 'string') : [];
+}
+
 export class LogCalls {
   /** Offline identifiers already created, so a replay of a create that landed creates nothing. */
   private readonly createdOffline = new Map<string, string>();
@@ -47,8 +52,11 @@ export class LogCalls {
     for (const key of Object.keys(log)) if (key.startsWith('a_') || key === 'auth_user_token') delete log[key];
     delete log['created_offline'];
     delete log['created_offline_id'];
-    delete log['recurringMaint'];
     log['ty'] = LOG_TYPE_CODES[String(log['ty'])] ?? log['ty'];
+    // The entry keeps the items it reset, so its details can name them.
+    const reset = resetItemIds(body['recurringMaint']);
+    if (log['ty'] === 'm') log['recurringMaint'] = reset;
+    else delete log['recurringMaint'];
     if (typeof log['id'] !== 'string' || !UUID.test(log['id']) || log['id'] === NULLUUID) log['id'] = this.newLogId();
     log['st'] = log['st'] || 1;
     log['ic'] = this.store.nextUpdateTime();
@@ -57,7 +65,7 @@ export class LogCalls {
     logs.unshift(log);
     logs.sort((a, b) => Number(b['ha']) - Number(a['ha']));
     found['logs'] = logs;
-    if (log['ty'] === 'm') this.maintenanceEffects(found, log, body['recurringMaint']);
+    if (log['ty'] === 'm') this.maintenanceEffects(found, log, reset);
     this.store.touch(found);
     if (dedupe) this.createdOffline.set(offlineId, String(log['id']));
     return ok({ logUUID: log['id'] });
@@ -99,14 +107,13 @@ export class LogCalls {
   }
 
   /** A maintenance log may set the aircraft's totals (`to` 1) and reset recurring items of that aircraft. */
-  private maintenanceEffects(aircraft: Json, log: Json, resetIds: unknown): void {
+  private maintenanceEffects(aircraft: Json, log: Json, ids: string[]): void {
     if (Number(log['to']) === 1) {
       aircraft['te'] = Number(log['et']) || 0;
       aircraft['ta'] = Number(log['at']) || 0;
       aircraft['tt'] = Number(log['tt']) || 0;
       aircraft['tl'] = Number(log['ld']) || 0;
     }
-    const ids = Array.isArray(resetIds) ? resetIds.filter((id): id is string => typeof id === 'string') : [];
     for (const item of recurringAfterMaintenance(aircraft, ids, this.store.nowSecondsOf())) this.store.touch(item);
   }
 

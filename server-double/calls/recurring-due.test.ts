@@ -29,7 +29,7 @@ describe('double: maintenance effects of logCreate', () => {
     expect(aircraft()).toMatchObject({ te: 500000, ta: 400000, tt: 450000, tl: 77 });
     const log = (aircraft()['logs'] as Json[])[0];
     expect(log).toMatchObject({ ty: 'm', st: 1, ld: 77 });
-    expect('recurringMaint' in log).toBe(false);
+    expect(log['recurringMaint']).toEqual([]);
   });
 
   it('keeps the totals for `to` 0', () => {
@@ -42,6 +42,8 @@ describe('double: maintenance effects of logCreate', () => {
     const engine = Number(aircraft()['te']);
     call('logCreate', { aId: AIRCRAFT_1, ty: 'maint', to: 1, et: engine + 36000, at: 1, tt: 1, ld: 1, ha: NOW, recurringMaint: [RECUR_ANNUAL] });
     expect(item(RECUR_ANNUAL)).toMatchObject({ da: NOW + 31536000, di: 31536000, dp: 100 });
+    const log = (aircraft()['logs'] as Json[])[0];
+    expect(call('logGet', { logUUID: log['id'] })['log']).toMatchObject({ recurringMaint: [RECUR_ANNUAL] });
     const fifty = item(RECUR_50H);
     expect(fifty['di']).toBe(Number(fifty['da']) - (engine + 36000));
     expect(fifty['dp']).toBe(Math.round((100 * Number(fifty['di'])) / 180000));
