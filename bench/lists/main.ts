@@ -6,7 +6,8 @@ import { median, fillStorage, quietSync, sessionValues, startBench, storedForm }
 /**
  * The aircraft list and the log list in the system's Chromium, on the production build: the cost
  * per aircraft row (each with its badges and ten recurring items) for 50, 500 and 2000 aircraft,
- * and the cost of appending a page of 100 log entries to 100, 1000 and 5000 shown.
+ * the cost per log row for 100, 1000 and 5000 entries, and the cost of appending a page of 100
+ * log entries to each.
  */
 const AIRCRAFT_SIZES = [50, 500, 2000];
 const LOG_SIZES = [100, 1000, 5000];
@@ -105,6 +106,22 @@ async function aircraftListMs(browser: Browser, api: string, origin: string, cou
   return median(times);
 }
 
+/** Median milliseconds to draw the profile's log list of `count` entries, coming from the aircraft list. */
+async function logListMs(browser: Browser, api: string, origin: string, count: number): Promise<number> {
+  const { values, groupId } = fleet(5);
+  const profile = { ...records.userObject(NOW), id: '00000001-4444-1000-0000-000000000001', fn: 'Dana Pilot', at: 1796169600, logs: logEntries(count, 0) };
+  const page = await openApp(browser, api, origin, groupId, [...values, { key: 'user_current_details', json: JSON.stringify(profile) }]);
+  await page.route('**/api/v3/logListGet', (route) => route.fulfill({ json: { server_available: true, error: '', logList: [] } }));
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await page.locator(menu('Aircraft')).click();
+    await page.locator('app-aircraft-list').waitFor();
+    times.push(await timeClickUntil(page, menu('Profile'), '#profile-flights .log-list-wide tbody tr', count));
+  }
+  await page.context().close();
+  return median(times);
+}
+
 /** Median milliseconds to append one page to a profile list of `count` entries. */
 async function appendMs(browser: Browser, api: string, origin: string, count: number): Promise<number> {
   const { values, groupId } = fleet(5);
@@ -136,6 +153,16 @@ try {
   const rowRatio = perRow.at(-1)! / perRow[0];
   console.log(`per-row cost ${AIRCRAFT_SIZES.at(-1)} / ${AIRCRAFT_SIZES[0]}: ${rowRatio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
 
+  const logBaseline = await logListMs(browser, api, origin, 0);
+  const perEntry: number[] = [];
+  for (const count of LOG_SIZES) {
+    const ms = await logListMs(browser, api, origin, count);
+    perEntry.push(Math.max(ms - logBaseline, 0) / count);
+    console.log(`log list, ${count} entries: ${ms.toFixed(1)} ms, ${(perEntry.at(-1)! * 1000).toFixed(0)} µs per row`);
+  }
+  const entryRatio = perEntry.at(-1)! / perEntry[0];
+  console.log(`per-row cost ${LOG_SIZES.at(-1)} / ${LOG_SIZES[0]}: ${entryRatio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
+
   const appends: number[] = [];
   for (const count of LOG_SIZES) {
     appends.push(await appendMs(browser, api, origin, count));
@@ -143,7 +170,7 @@ try {
   }
   const appendRatio = appends.at(-1)! / appends[0];
   console.log(`append cost ${LOG_SIZES.at(-1)} / ${LOG_SIZES[0]}: ${appendRatio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
-  failed = rowRatio > GOAL_RATIO || appendRatio > GOAL_RATIO;
+  failed = rowRatio > GOAL_RATIO || entryRatio > GOAL_RATIO || appendRatio > GOAL_RATIO;
   console.log(failed ? 'MISSED' : 'met');
 } finally {
   await bench.close();
