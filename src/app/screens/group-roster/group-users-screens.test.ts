@@ -39,6 +39,16 @@ describe('members list', () => {
     expect(rows()).toEqual(['Dana Pilot', 'Milo Mechanic']);
   });
 
+  it('shows a member\'s new access label once a sync replaces the group record', async () => {
+    const { fixture, root, service } = await renderScreen(GroupUsersListComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup()) });
+    expect(texts(root, 'table .member-access')).toEqual(['Administrator', 'Mechanic']);
+    const synced = rosterGroup();
+    synced.users[1] = { ...synced.users[1], ac: 14 };
+    service.currentGroupDetails = synced;
+    fixture.detectChanges();
+    expect(texts(root, 'table .member-access')).toEqual(['Administrator', 'Pilot']);
+  });
+
   it('opens a member\'s view from the row and the add screen while online only', async () => {
     const { fixture, root, service } = await renderScreen(GroupUsersListComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup()) });
     root.querySelectorAll<HTMLElement>('table .member-row')[1].click();

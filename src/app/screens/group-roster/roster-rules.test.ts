@@ -26,12 +26,13 @@ describe('members', () => {
     expect(new RegExp(CREW_ID_PATTERN).test(value)).toBe(valid);
   });
 
-  it('lists allowed members in record order with their badges, denied ones apart and without badges', () => {
+  it('lists allowed members in record order with their access labels and badges, denied ones apart and without badges', () => {
     const users = [
-      member('a', { ac: 0, nd: 1 }), member('b', { ac: 4, nd: 1, ns: 1 }), member('c', { ac: -1 }), member('d', { ac: 65535, nu: 1 }),
+      member('a', { ac: 0, nd: 1 }), member('b', { ac: 4, nd: 1, ns: 1 }), member('c', { ac: -1 }), member('d', { ac: '65535', nu: 1 } as never),
     ];
     const rows = memberRows(group({ users }));
-    expect(rows.allowed.map((row) => [row.member.id, row.badges.map((flag) => flag.key)])).toEqual([['b', ['nd', 'ns']], ['d', ['nu']]]);
+    expect(rows.allowed.map((row) => [row.member.id, row.accessLabel, row.badges.map((flag) => flag.key)]))
+      .toEqual([['b', 'Unknown', ['nd', 'ns']], ['d', 'Administrator', ['nu']]]);
     expect(rows.denied.map((row) => [row.member.id, row.badges.length])).toEqual([['a', 0], ['c', 0]]);
   });
 
