@@ -115,6 +115,12 @@ describe('group aircraft add', () => {
     });
   });
 
+  it.each([['enabled', true], ['hours', true], ['disabled', false], ['', false]])('asks for tach hours when tt is %j: %s', async (tt, asked) => {
+    const group = { ...rosterGroup(), tt };
+    const { root } = await renderScreen(GroupAircraftAddComponent, GroupRosterModule, { prepare: signedInTo(group) });
+    expect(root.querySelector('#aircraft-tach-input') !== null).toBe(asked);
+  });
+
   it.each([
     ['engine', '-12.5', 'Your engine hours are invalid.'], ['engine', '.', 'Your engine hours are invalid.'],
     ['engine', '12.55', 'Your engine hours are invalid.'], ['landings', '-5', 'Your landings are invalid.'],

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../../services/records/records';
 import {
-  aircraftAddForm, aircraftRows, deviceCell, deviceChoices, devicesById, HOURS_PATTERN, LANDINGS_PATTERN, pilotChoices, tachShown,
-  YEAR_PATTERN,
+  aircraftAddForm, aircraftRows, deviceCell, deviceChoices, devicesById, HOURS_PATTERN, LANDINGS_PATTERN, pilotChoices, YEAR_PATTERN,
 } from './aircraft-rules';
 import { crewTagText, CREW_ID_PATTERN, memberEditForm, memberRows, normaliseNotifications } from './member-rules';
 
@@ -80,10 +79,6 @@ describe('aircraft', () => {
   it('offers members holding the pilot right as default pilot, then "Unassigned"', () => {
     const users = [member('view', { ac: 2 }), member('pilot', { ac: 6 }), member('admin', { ac: 65535 }), member('mechanic', { ac: 18 })];
     expect(pilotChoices(group({ users })).map((c) => c.label)).toEqual(['Member pilot', 'Member admin', 'Unassigned']);
-  });
-
-  it.each([['enabled', true], ['hours', true], ['disabled', false], [undefined, false]])('tach shows for tt %j: %s', (tt, shown) => {
-    expect(tachShown(group({ tt }))).toBe(shown);
   });
 
   it.each([
