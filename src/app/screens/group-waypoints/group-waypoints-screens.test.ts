@@ -1,9 +1,11 @@
 import { NgModule, Type } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMapViews } from '../../../../testing/fake-map-view';
+import { TestPorts } from '../../../../testing/fake-ports';
 import {
   answerCalls, CallAnswer, clickOn, lastRequest, okReply, ownFields, postedCalls, renderScreen, typeInto,
 } from '../../../../testing/screen-test-bed';
+import { HttpResult } from '../../platform/http.port';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { GroupWaypointsAddComponent } from '../group-waypoints-add/group-waypoints-add.component';
@@ -92,6 +94,22 @@ describe('waypoints list', () => {
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(1000);
     expect(retries).toHaveBeenCalledTimes(5);
+  });
+
+  it('draws within 250 ms of a late list reply, the map coming with it, and nothing before', async () => {
+    let reply: (result: HttpResult) => void = () => undefined;
+    const { root, calls, draw } = await open(GroupWaypointsListComponent, () => undefined, (service) => {
+      (service.ports as TestPorts).http.answer = () => new Promise((resolve) => (reply = resolve));
+    });
+    await draw();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(root.querySelector('app-map')).toBeNull();
+    expect(root.textContent).toContain('Loading waypoints.');
+    const answer = okReply({ waypoint_list: [HOME] });
+    reply({ status: 200, json: answer, text: JSON.stringify(answer) });
+    await draw();
+    expect(calls.map(([name]) => name)).toEqual(['mapBaseTerrain', 'mapClearMarkersAndPaths', 'mapAddMarker', 'mapCenter']);
+    expect(texts(root, 'table .waypoint-ident')).toEqual(['@HOME']);
   });
 
   it('asks before the logbook correction, then shows the notice and refetches everything', async () => {
