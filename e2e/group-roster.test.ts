@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { double } from './double';
 import { test } from './pages/fixtures';
+import { LogListPage } from './pages/log-list';
 import { ACCOUNTS, errorDialog, PICTURE_PNG, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -31,6 +32,10 @@ test.describe('group members', () => {
     await expect(row.locator('.badge[title="SOS notifications enabled"]')).toHaveCount(1);
     await roster.row('member', 'Dana Pilot').click();
     await expect(page.locator('#group-user-flights')).toContainText("Dana Pilot's flights");
+    const flights = new LogListPage(page, '#group-user-flights');
+    await expect(flights.rows.filter({ hasText: 'C-FXYZ' })).toContainText('CYKF to CYOO');
+    // Milo Mechanic's flight to Hamilton is in the same group but not among Dana's.
+    await expect(flights.rows.filter({ hasText: 'CYKF to CYHM' })).toHaveCount(0);
   });
 
   test('demoting the other administrator shows the new label after the sync', async ({ page, roster }) => {

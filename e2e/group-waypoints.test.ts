@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { double } from './double';
 import { test } from './pages/fixtures';
+import { FlightLogPage } from './pages/log-details';
 import { signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -47,7 +48,9 @@ test.describe('group waypoints', () => {
     await expect(waypoints.row('@PICK1')).toHaveCount(1);
   });
 
-  test('the logbook correction asks first, then shows the notice and refetches everything', async ({ page, request, waypoints, app }) => {
+  test('the logbook correction asks first, shows the notice, refetches everything, and the log departs from @HOME', async ({
+    page, request, waypoints, app, profile, logList,
+  }) => {
     await signIn(page);
     await waypoints.open();
     await page.locator('#waypoints-logbooks').click();
@@ -56,5 +59,11 @@ test.describe('group waypoints', () => {
     await expect(app.dialogs.notification.text).toHaveText('1 logbook entries were updated.');
     const calls = (await double.requests(request)).map((r) => r.call);
     expect(calls.slice(calls.indexOf('waypointUpdateLogbooks'))).toContain('sync');
+    await app.dialogs.notification.close();
+    // The fixture's one flight from "UNKWN" starts next to @HOME.
+    await profile.open();
+    await expect(logList.rows.filter({ hasText: 'UNKWN to' })).toHaveCount(0);
+    await logList.rows.filter({ hasText: '@HOME to CYOO' }).click();
+    await expect(new FlightLogPage(page).flight.locator('#flight-departed')).toHaveText('@HOME');
   });
 });

@@ -33,6 +33,10 @@ export function lastRequest(ports: TestPorts, call: string): Record<string, unkn
   return post?.body as Record<string, unknown> | undefined;
 }
 
+/** A request without the fields the server call adds to every one (the `a_` fields and the login token). */
+export const ownFields = (request: Record<string, unknown> | undefined) =>
+  Object.fromEntries(Object.entries(request ?? {}).filter(([key]) => !key.startsWith('a_') && key !== 'auth_user_token'));
+
 /** A screen of a module, made by TestBed over a common service that has taken its configuration. */
 export async function renderScreen<T>(
   screen: Type<T>, module: Type<unknown>, options: { config?: TavrinConfig; prepare?: (service: TavrinCommonService) => void } = {},

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, MASKS, onLogPage } from '../../../../testing/log-fleet';
-import { answerCalls, clickOn, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
+import {
+  answerCalls, clickOn, lastRequest, okReply, ownFields, postedCalls, renderScreen, settle, typeInto,
+} from '../../../../testing/screen-test-bed';
 import { HttpResult } from '../../platform/http.port';
 import { GroupObject, LogObject, NULLUUID, pointObject } from '../../services/records/records';
 import { FlightLogDetails, FlightMap } from './flight-log-details.component';
@@ -41,10 +43,6 @@ async function renderFlight(options: { cached?: Partial<LogObject>; server?: Par
   await settle(rendered.fixture);
   return { ...rendered, drawn };
 }
-
-/** A request without the common fields the server call adds. */
-const ownFields = (request: Record<string, unknown> | undefined) =>
-  Object.fromEntries(Object.entries(request ?? {}).filter(([key]) => !key.startsWith('a_') && key !== 'auth_user_token'));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

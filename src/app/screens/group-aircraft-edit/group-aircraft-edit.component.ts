@@ -22,6 +22,7 @@ export class GroupAircraftEditComponent extends RosterFormScreen implements OnIn
     if (this.tavrinCommon.aircraftSelect(String(this.aircraftUUID))) {
       this.editAircraftForm = aircraftEditForm(this.tavrinCommon.currentAircraftDetails);
     }
+    this.tavrinCommon.ports.page.scrollToTop();
   }
 
   save(): void {

@@ -2,8 +2,9 @@ import { Component, Input } from '@angular/core';
 import { ControlContainer, NgForm } from '@angular/forms';
 import { GroupObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { unitRules } from '../../services/common/util/unit-keys';
 import {
-  AircraftForm, Choice, deviceChoices, HOURS_PATTERN, LANDINGS_PATTERN, MAP_ICONS, pilotChoices, tachShown, YEAR_PATTERN,
+  AircraftForm, Choice, deviceChoices, HOURS_PATTERN, LANDINGS_PATTERN, MAP_ICONS, pilotChoices, YEAR_PATTERN,
 } from './aircraft-rules';
 
 /** The fields of the aircraft edit and add forms, in each screen's order; binds into the host's form. */
@@ -27,8 +28,9 @@ export class AircraftFieldsComponent {
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
+  /** Follows the group's tach key on every redraw, so a sync that changes it shows at once. */
   get tachShown(): boolean {
-    return tachShown(this.tavrinCommon.currentGroupDetails);
+    return unitRules(this.tavrinCommon.currentGroupDetails).tachAsked;
   }
 
   /** Device and pilot choices of the current group record, worked out again when a sync replaces it. */

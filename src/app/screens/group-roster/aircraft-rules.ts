@@ -66,11 +66,6 @@ export function pilotChoices(group: Pick<GroupObject, 'users'>): Choice[] {
 export const MAP_ICONS: readonly Choice[] = ['default', 'single', 'twin', 'tailwheel', 'jet', 'glider', 'helicopter']
   .map((value) => ({ value, label: value.charAt(0).toUpperCase() + value.slice(1) }));
 
-/** The tach field shows while the group records tach time in hours. */
-export function tachShown(group: Pick<GroupObject, 'tt'>): boolean {
-  return group.tt === 'enabled' || group.tt === 'hours';
-}
-
 /** The request record of `aircraftUpdate` and `aircraftCreate`. */
 export interface AircraftForm {
   aircraftUUID?: string;

@@ -55,14 +55,18 @@ describe('group aircraft view', () => {
   });
 });
 
-async function renderEdit() {
+/** The edit screen opened on this id while the app's current aircraft is the stored one; `scrolls` counts the opening's own. */
+async function renderEdit(id = AIRCRAFT_ID) {
   const rendered = await renderScreen(GroupAircraftEditComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup()) });
-  rendered.screen.aircraftUUID = AIRCRAFT_ID;
+  rendered.service.aircraftSelect(AIRCRAFT_ID);
+  const scrollsBefore = rendered.ports.page.scrolls;
+  rendered.screen.aircraftUUID = id;
   rendered.screen.ngOnInit();
+  const scrolls = rendered.ports.page.scrolls - scrollsBefore;
   rendered.fixture.detectChanges();
   await settle(rendered.fixture);
   answerCalls(rendered.ports, () => okReply());
-  return rendered;
+  return { ...rendered, scrolls };
 }
 
 describe('group aircraft edit', () => {
@@ -76,6 +80,22 @@ describe('group aircraft edit', () => {
     expect(request).not.toHaveProperty('photoRawNew');
     expect(postedCalls(ports)).toEqual(['aircraftUpdate', 'sync']);
     expect(service.state.currentPage).toBe('aircraft');
+  });
+
+  it.each([
+    ['its aircraft', AIRCRAFT_ID, AIRCRAFT_ID, true],
+    ['an aircraft no longer in the list', '00000099-4444-2000-0000-000000000099', NULLUUID, false],
+  ])('opening on %s scrolls to the top and makes it current, or leaves no current aircraft', async (_what, id, current, found) => {
+    const { fixture, root, screen, ports, service, scrolls } = await renderEdit(id);
+    expect(scrolls).toBe(1);
+    expect(service.currentAircraftUUID).toBe(current);
+    expect(root.querySelector('#group-aircraft-edit form') !== null).toBe(found);
+    if (found) return;
+    expect(root.querySelector('.not-loaded')?.textContent).toBe('The selected aircraft could not be loaded.');
+    expect(root.querySelector('#aircraft-save')).toBeNull();
+    screen.save();
+    await settle(fixture);
+    expect(postedCalls(ports)).toEqual([]);
   });
 
   it('sends a new picture with photoRawNew', async () => {
@@ -115,13 +135,21 @@ describe('group aircraft add', () => {
     });
   });
 
+  it.each([['enabled', true], ['hours', true], ['disabled', false], ['', false]])('asks for tach hours when tt is %j: %s', async (tt, asked) => {
+    const group = { ...rosterGroup(), tt };
+    const { root } = await renderScreen(GroupAircraftAddComponent, GroupRosterModule, { prepare: signedInTo(group) });
+    expect(root.querySelector('#aircraft-tach-input') !== null).toBe(asked);
+  });
+
   it.each([
-    ['engine', '-12.5', 'Your engine hours are invalid.'], ['engine', '.', 'Your engine hours are invalid.'],
-    ['engine', '12.55', 'Your engine hours are invalid.'], ['landings', '-5', 'Your landings are invalid.'],
-  ])('refuses %s %j in a tenths group', async (field, value, message) => {
-    const { fixture, root } = await renderScreen(GroupAircraftAddComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup()) });
+    ['engine', '-12.5', 'tenths', ['Your engine hours are invalid.']], ['engine', '.', 'tenths', ['Your engine hours are invalid.']],
+    ['engine', '12.55', 'tenths', ['Your engine hours are invalid.']], ['landings', '-5', 'tenths', ['Your landings are invalid.']],
+    ['engine', '12.55', 'hundredths', []],
+  ])('takes %s %j in a %s group with the messages %j', async (field, value, uh, messages) => {
+    const group = { ...rosterGroup(), uh };
+    const { fixture, root } = await renderScreen(GroupAircraftAddComponent, GroupRosterModule, { prepare: signedInTo(group) });
     await settle(fixture);
     typeInto(fixture, `#aircraft-${field}-input`, value);
-    expect(texts(root, '.field-message')).toEqual([message]);
+    expect(texts(root, '.field-message')).toEqual(messages);
   });
 });

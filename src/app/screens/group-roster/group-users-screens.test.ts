@@ -39,6 +39,16 @@ describe('members list', () => {
     expect(rows()).toEqual(['Dana Pilot', 'Milo Mechanic']);
   });
 
+  it('shows a member\'s new access label once a sync replaces the group record', async () => {
+    const { fixture, root, service } = await renderScreen(GroupUsersListComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup()) });
+    expect(texts(root, 'table .member-access')).toEqual(['Administrator', 'Mechanic']);
+    const synced = rosterGroup();
+    synced.users[1] = { ...synced.users[1], ac: 14 };
+    service.currentGroupDetails = synced;
+    fixture.detectChanges();
+    expect(texts(root, 'table .member-access')).toEqual(['Administrator', 'Pilot']);
+  });
+
   it('opens a member\'s view from the row and the add screen while online only', async () => {
     const { fixture, root, service } = await renderScreen(GroupUsersListComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup()) });
     root.querySelectorAll<HTMLElement>('table .member-row')[1].click();
@@ -79,9 +89,9 @@ describe('member view', () => {
   });
 });
 
-async function renderEdit(mask = 65535) {
+async function renderEdit(mask = 65535, id = MEMBER_ID) {
   const rendered = await renderScreen(GroupUsersEditComponent, GroupRosterModule, { prepare: signedInTo(rosterGroup(), mask) });
-  rendered.screen.userUUID = MEMBER_ID;
+  rendered.screen.userUUID = id;
   rendered.screen.ngOnInit();
   rendered.fixture.detectChanges();
   await settle(rendered.fixture);
@@ -103,6 +113,16 @@ describe('member edit', () => {
     expect(postedCalls(ports)).toEqual(['groupUpdateUser', 'sync']);
     expect([service.state.currentPageTab, service.state.currentPageArgA, service.state.currentPageArgB]).toEqual(['users', null, null]);
     expect(screen.userEditForm).not.toHaveProperty('a_cmd');
+  });
+
+  it('says a member no longer in the group could not be loaded, with no form and nothing to save', async () => {
+    const { fixture, root, screen, ports } = await renderEdit(65535, DENIED_ID);
+    answerCalls(ports, () => okReply());
+    expect(root.querySelector('.not-loaded')?.textContent).toBe('The selected user could not be loaded.');
+    expect([root.querySelector('#group-users-edit form'), root.querySelector('#user-save')]).toEqual([null, null]);
+    screen.save();
+    await settle(fixture);
+    expect(postedCalls(ports)).toEqual([]);
   });
 
   it('sends a picked preset as its text', async () => {

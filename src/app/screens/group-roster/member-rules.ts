@@ -1,4 +1,5 @@
 import { GroupObject, UserObject } from '../../services/records/records';
+import { accessLevelText } from '../../shared/pipes/record-formatters';
 
 /** The access masks the app offers, in the order of the "Access" select. */
 export const ACCESS_PRESETS: ReadonlyArray<{ value: number; label: string }> = [
@@ -50,6 +51,8 @@ export interface MemberRow {
   member: UserObject;
   allowed: boolean;
   crewTag: string | null;
+  /** The preset label of the member's mask; the list shows it for allowed members only. */
+  accessLabel: string;
   badges: NotificationFlag[];
 }
 
@@ -63,6 +66,7 @@ export function memberRows(group: Pick<GroupObject, 'users'>): { allowed: Member
       member,
       allowed: isAllowed,
       crewTag: crewTagText(member.crewID),
+      accessLabel: accessLevelText(member.ac),
       badges: isAllowed ? NOTIFICATION_FLAGS.filter((flag) => flagOn(member[flag.key])) : [],
     };
     (isAllowed ? allowed : denied).push(row);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../../services/records/records';
 import {
-  aircraftAddForm, aircraftRows, deviceCell, deviceChoices, devicesById, HOURS_PATTERN, LANDINGS_PATTERN, pilotChoices, tachShown,
-  YEAR_PATTERN,
+  aircraftAddForm, aircraftRows, deviceCell, deviceChoices, devicesById, HOURS_PATTERN, LANDINGS_PATTERN, pilotChoices, YEAR_PATTERN,
 } from './aircraft-rules';
 import { crewTagText, CREW_ID_PATTERN, memberEditForm, memberRows, normaliseNotifications } from './member-rules';
 
@@ -26,12 +25,13 @@ describe('members', () => {
     expect(new RegExp(CREW_ID_PATTERN).test(value)).toBe(valid);
   });
 
-  it('lists allowed members in record order with their badges, denied ones apart and without badges', () => {
+  it('lists allowed members in record order with their access labels and badges, denied ones apart and without badges', () => {
     const users = [
-      member('a', { ac: 0, nd: 1 }), member('b', { ac: 4, nd: 1, ns: 1 }), member('c', { ac: -1 }), member('d', { ac: 65535, nu: 1 }),
+      member('a', { ac: 0, nd: 1 }), member('b', { ac: 4, nd: 1, ns: 1 }), member('c', { ac: -1 }), member('d', { ac: '65535', nu: 1 } as never),
     ];
     const rows = memberRows(group({ users }));
-    expect(rows.allowed.map((row) => [row.member.id, row.badges.map((flag) => flag.key)])).toEqual([['b', ['nd', 'ns']], ['d', ['nu']]]);
+    expect(rows.allowed.map((row) => [row.member.id, row.accessLabel, row.badges.map((flag) => flag.key)]))
+      .toEqual([['b', 'Unknown', ['nd', 'ns']], ['d', 'Administrator', ['nu']]]);
     expect(rows.denied.map((row) => [row.member.id, row.badges.length])).toEqual([['a', 0], ['c', 0]]);
   });
 
@@ -79,10 +79,6 @@ describe('aircraft', () => {
   it('offers members holding the pilot right as default pilot, then "Unassigned"', () => {
     const users = [member('view', { ac: 2 }), member('pilot', { ac: 6 }), member('admin', { ac: 65535 }), member('mechanic', { ac: 18 })];
     expect(pilotChoices(group({ users })).map((c) => c.label)).toEqual(['Member pilot', 'Member admin', 'Unassigned']);
-  });
-
-  it.each([['enabled', true], ['hours', true], ['disabled', false], [undefined, false]])('tach shows for tt %j: %s', (tt, shown) => {
-    expect(tachShown(group({ tt }))).toBe(shown);
   });
 
   it.each([

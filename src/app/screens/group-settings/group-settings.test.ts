@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
+  answerCalls, clickOn, errorReply, lastRequest, okReply, ownFields, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
 import { inGroup, namedGroup, PILOT_MASK } from '../../../../testing/group-records';
 import { GROUP_ID } from '../../../../testing/records';
@@ -12,10 +12,6 @@ import { GroupSettingsApiComponent } from './group-settings-api.component';
 import { GroupSettingsContactComponent } from './group-settings-contact.component';
 import { GroupSettingsUnitsComponent } from './group-settings-units.component';
 import { GROUP_UPDATE_TIMED_OUT_TEXT, SettingsSection, SectionForm } from './settings-section';
-
-const COMMON_FIELDS = ['a_ver', 'a_bld', 'a_plt', 'a_plv', 'a_bnd', 'a_syn', 'a_int', 'a_pag', 'a_tab', 'a_cmd', 'auth_user_token'];
-const ownFields = (request: Record<string, unknown> | undefined) =>
-  Object.fromEntries(Object.entries(request ?? {}).filter(([key]) => !COMMON_FIELDS.includes(key)));
 
 let lines: unknown[] = [];
 beforeEach(() => {

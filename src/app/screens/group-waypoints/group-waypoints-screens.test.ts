@@ -1,7 +1,11 @@
 import { NgModule, Type } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMapViews } from '../../../../testing/fake-map-view';
-import { answerCalls, CallAnswer, clickOn, lastRequest, okReply, postedCalls, renderScreen, typeInto } from '../../../../testing/screen-test-bed';
+import { TestPorts } from '../../../../testing/fake-ports';
+import {
+  answerCalls, CallAnswer, clickOn, lastRequest, okReply, ownFields, postedCalls, renderScreen, typeInto,
+} from '../../../../testing/screen-test-bed';
+import { HttpResult } from '../../platform/http.port';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { GroupWaypointsAddComponent } from '../group-waypoints-add/group-waypoints-add.component';
@@ -67,8 +71,9 @@ describe('waypoints list', () => {
   const listed = (list: unknown[]): CallAnswer => (call) => (call === 'waypointList' ? okReply({ waypoint_list: list }) : okReply());
 
   it('lists and pins the active waypoints, the disabled ones only while the switch is on, empty entries never', async () => {
-    const { root, fixture, draw, named, calls } = await open(GroupWaypointsListComponent, listed([HOME, null, OLD, FARM]));
+    const { root, fixture, ports, draw, named, calls } = await open(GroupWaypointsListComponent, listed([HOME, null, OLD, FARM]));
     await draw();
+    expect(ownFields(lastRequest(ports, 'waypointList'))).toEqual({ group_uuid: GROUP });
     expect(texts(root, 'table .waypoint-ident')).toEqual(['@HOME', '@FARM']);
     expect(named('mapAddMarker').map((args) => [args[0], args[1], args[3], args[4]])).toEqual([[43.5, -80.4, 99, 0], [43.2, -80.1, 99, 0]]);
     expect(calls.map(([name]) => name)).toEqual(['mapBaseTerrain', 'mapClearMarkersAndPaths', 'mapAddMarker', 'mapAddMarker', 'mapCenter']);
@@ -91,6 +96,22 @@ describe('waypoints list', () => {
     expect(retries).toHaveBeenCalledTimes(5);
   });
 
+  it('draws within 250 ms of a late list reply, the map coming with it, and nothing before', async () => {
+    let reply: (result: HttpResult) => void = () => undefined;
+    const { root, calls, draw } = await open(GroupWaypointsListComponent, () => undefined, (service) => {
+      (service.ports as TestPorts).http.answer = () => new Promise((resolve) => (reply = resolve));
+    });
+    await draw();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(root.querySelector('app-map')).toBeNull();
+    expect(root.textContent).toContain('Loading waypoints.');
+    const answer = okReply({ waypoint_list: [HOME] });
+    reply({ status: 200, json: answer, text: JSON.stringify(answer) });
+    await draw();
+    expect(calls.map(([name]) => name)).toEqual(['mapBaseTerrain', 'mapClearMarkersAndPaths', 'mapAddMarker', 'mapCenter']);
+    expect(texts(root, 'table .waypoint-ident')).toEqual(['@HOME']);
+  });
+
   it('asks before the logbook correction, then shows the notice and refetches everything', async () => {
     const { screen, service, ports, draw } = await open(GroupWaypointsListComponent, (call) =>
       call === 'waypointUpdateLogbooks' ? okReply({ message_notification: '2 logbook entries were updated.' }) : okReply({ waypoint_list: [] }));
@@ -100,7 +121,7 @@ describe('waypoints list', () => {
     expect(service.state.popupConfirmationText).toBe(LOGBOOK_CORRECTION_CONFIRM_TEXT);
     service.popupConfirmationYes();
     await vi.advanceTimersByTimeAsync(5);
-    expect(lastRequest(ports, 'waypointUpdateLogbooks')).toMatchObject({ gId: GROUP });
+    expect(ownFields(lastRequest(ports, 'waypointUpdateLogbooks'))).toEqual({ gId: GROUP });
     expect(service.state.popupNotificationText).toBe('2 logbook entries were updated.');
     expect([service.profileLastSync, service.aircraftLastSync, service.groupsLastSync]).toEqual([0, 0, 0]);
   });
@@ -122,11 +143,12 @@ describe('waypoint view', () => {
     ['a waypoint of status 2 as disabled', FARM, 'Disabled'],
     ['the not-loaded panel for a record of another id', HOME, null],
   ])('shows %s', async (_what, record, status) => {
-    const { root, screen, fixture, draw } = await open(GroupWaypointsViewComponent, got(record));
+    const { root, screen, fixture, ports, draw } = await open(GroupWaypointsViewComponent, got(record));
     screen.waypoint_uuid = 'w-farm';
     screen.ngOnInit();
     await draw();
     fixture.detectChanges();
+    expect(ownFields(lastRequest(ports, 'waypointGet'))).toEqual({ group_uuid: GROUP, waypoint_uuid: 'w-farm' });
     if (status) expect(root.querySelector('#waypoint-status')?.textContent).toBe(status);
     else expect(root.querySelector('.not-loaded')?.textContent).toBe('The selected waypoint could not be loaded.');
   });
@@ -149,7 +171,10 @@ describe('waypoint edit', () => {
     expect(screen.waypoint_form).toMatchObject({ it: 'ABC', la: '10.09972' });
     clickOn(fixture, '#waypoint-save');
     await vi.advanceTimersByTimeAsync(0);
-    expect(lastRequest(ports, 'waypointUpdate')).toMatchObject({ id: 'w-home', it: 'ABC', la: '10.09972' });
+    expect(ownFields(lastRequest(ports, 'waypointGet'))).toEqual({ group_uuid: GROUP, waypoint_uuid: 'w-home' });
+    expect(ownFields(lastRequest(ports, 'waypointUpdate'))).toEqual({
+      id: 'w-home', gId: GROUP, st: 1, it: 'ABC', ti: 'Home strip', la: '10.09972', lo: -80.4, el: 1100,
+    });
     expect(screen.waypoint_form).not.toHaveProperty('a_cmd');
     expect([service.state.currentPageArgA, service.state.currentPageArgB]).toEqual(['w-home', 'view']);
   });
@@ -219,8 +244,9 @@ describe('waypoint add', () => {
     typeInto(fixture, '#waypoint-title-input', 'New one');
     clickOn(fixture, '#waypoint-save');
     await vi.advanceTimersByTimeAsync(0);
-    expect(lastRequest(ports, 'waypointCreate')).toMatchObject({ id: '00000000-0000-0000-0000-000000000000', gId: GROUP, it: 'NEW1', la: 0, lo: 0,
-      ty: 'custom', el: 0 });
+    expect(ownFields(lastRequest(ports, 'waypointCreate'))).toEqual({
+      id: '00000000-0000-0000-0000-000000000000', gId: GROUP, it: 'NEW1', ti: 'New one', ty: 'custom', st: 1, la: 0, lo: 0, el: 0,
+    });
     expect(postedCalls(ports)).toEqual(['waypointCreate']);
     expect([service.state.currentPageArgA, service.state.currentPageArgB]).toEqual([null, 'list']);
   });

@@ -17,9 +17,10 @@ describe('group unit keys', () => {
   });
 
   it.each([
-    ['enabled', true, true], ['hours', false, true], ['disabled', false, false], [undefined, false, true],
-  ])('tach key %j: row shown %s, tach kept %s', (tt, shown, kept) => {
-    expect([unitRules({ tt }).tachShown, unitRules({ tt }).tachKept]).toEqual([shown, kept]);
+    ['enabled', true, true, true], ['hours', false, true, true], ['disabled', false, false, false], [undefined, false, true, false],
+  ])('tach key %j: row shown %s, tach kept %s, asked by the aircraft forms %s', (tt, shown, kept, asked) => {
+    const rules = unitRules({ tt });
+    expect([rules.tachShown, rules.tachKept, rules.tachAsked]).toEqual([shown, kept, asked]);
   });
 
   it.each([

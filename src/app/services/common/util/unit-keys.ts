@@ -33,6 +33,11 @@ export interface UnitRules {
   tachShown: boolean;
   /** Tach time is kept or computed: `tt` anything but "disabled". */
   tachKept: boolean;
+  /**
+   * The aircraft forms ask for tach hours: `tt` "enabled" or "hours". A group record may still hold
+   * "hours", which those forms count as on while the log screens show no tach row for it.
+   */
+  tachAsked: boolean;
 }
 
 /** The rules of a group's unit keys, exact as stored. */
@@ -49,6 +54,7 @@ export function unitRules(group: GroupUnitKeys | null | undefined): UnitRules {
     blockEntered: timestampTimes && keys.ub === 'timestamp',
     tachShown: keys.tt === 'enabled',
     tachKept: keys.tt !== 'disabled',
+    tachAsked: keys.tt === 'enabled' || keys.tt === 'hours',
   };
 }
 
