@@ -1,32 +1,12 @@
-import { APIRequestContext, expect, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { double } from './double';
 import { shell } from './native-bridge';
+import { openDetails } from './pages/aircraft-details';
 import { test } from './pages/fixtures';
-import { AircraftListPage } from './pages/aircraft-list';
-import { ShellPage } from './pages/shell';
-import { Account, ACCOUNTS, ORIGIN, signIn } from './session';
+import { ACCOUNTS, ORIGIN } from './session';
 
 const C_GABC = '00000001-4444-2000-0000-000000000001';
 const NORTHWIND = '00000001-4444-1100-0000-000000000001';
-
-const callsOf = async (request: APIRequestContext, call: string) => (await double.requests(request)).filter((r) => r.call === call);
-
-/** Signs in (with the configuration changes given), picks Northwind and opens C-GABC from the aircraft list. */
-async function openDetails(page: Page, request: APIRequestContext, app: ShellPage, account: Account = ACCOUNTS.demo, config: Record<string, unknown> = {}) {
-  if (Object.keys(config).length > 0) await double.config(request, config);
-  await signIn(page, account);
-  await app.waitForFleet();
-  await app.chooseGroup('Northwind Flyers');
-  await new AircraftListPage(page).open('C-GABC');
-  await expect(page.locator('#aircraft-tail')).toHaveText('C-GABC', { timeout: 15_000 });
-}
-
-/** Goes offline as the phone reports it: the network goes and the shell raises its event. */
-async function goOffline(page: Page): Promise<void> {
-  await page.context().setOffline(true);
-  await shell.dispatch(page, 'offline');
-  await expect(page.locator('#popdown-networkUnavailable')).toBeVisible({ timeout: 20_000 });
-}
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
@@ -34,22 +14,22 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('flight log entry', () => {
   test('a pilot enters a flight in hours mode and the server gets it once, then the app syncs', async ({ page, request, aircraftDetails, app }) => {
-    await openDetails(page, request, app);
+    await openDetails(page, request);
     await aircraftDetails.enterFlight({ departure: 'CYTZ', arrival: 'CYHM', landings: '2', engineHours: '1.55', airHours: '1.2', tachHours: '1.4', fuel: '12.5', oil: '0.5', remarks: 'Circuits' });
     await expect(page.locator('#flight-eh')).toHaveValue('1.6');
     await aircraftDetails.saveFlight();
     await expect(aircraftDetails.flightForm).toHaveCount(0);
     await expect(app.dialogs.working).toBeHidden({ timeout: 15_000 });
-    const [created] = await callsOf(request, 'logCreate');
+    const [created] = await double.calls(request, 'logCreate');
     await expect(aircraftDetails.logRow('CYTZ to CYHM')).toHaveCount(1);
     expect(created.body).toMatchObject({ ty: 'f', st: 1, aId: C_GABC, da: 'CYTZ', aa: 'CYHM', ld: 2, et: 5760, at: 4320, tt: 5040, fu: 12.5, oi: 0.5, ds: 'Circuits' });
     const calls = (await double.requests(request)).map((r) => r.call);
     expect(calls.lastIndexOf('sync')).toBeGreaterThan(calls.indexOf('logCreate'));
   });
 
-  test('in timestamp mode the hours follow the picked times and the entry is dated at engine stop', async ({ page, request, aircraftDetails, app }) => {
+  test('in timestamp mode the hours follow the picked times and the entry is dated at engine stop', async ({ page, request, aircraftDetails }) => {
     await double.group(request, NORTHWIND, { at: 'timestamp' });
-    await openDetails(page, request, app);
+    await openDetails(page, request);
     await aircraftDetails.flightButton.click();
     await expect(page.locator('#flight-when')).toHaveCount(0);
     await aircraftDetails.movePickerBack('es', 2);
@@ -60,14 +40,14 @@ test.describe('flight log entry', () => {
     await aircraftDetails.saveFlight();
     await expect(aircraftDetails.flightForm).toHaveCount(0);
     await expect(aircraftDetails.logRow('CYBW to CYBW').locator('.log-engine')).toHaveText('2.0');
-    const [created] = await callsOf(request, 'logCreate');
+    const [created] = await double.calls(request, 'logCreate');
     const log = created.body as Record<string, number>;
     expect([log['et'], log['at'], log['ha'] === log['ee'], log['be'] === log['ee']]).toEqual([7200, 3600, true, true]);
   });
 
   test('a failure reply shows its text and leaves the form open with the entries', async ({ page, request, aircraftDetails, app }) => {
     await double.fault(request, 'logCreate', { kind: 'error', text: 'Departure airport <b>unknown</b>.' });
-    await openDetails(page, request, app);
+    await openDetails(page, request);
     await aircraftDetails.enterFlight({ departure: 'ZZZZ', arrival: 'CYOO', landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' });
     await aircraftDetails.saveFlight();
     await expect(app.dialogs.error.text).toContainText('Departure airport unknown.');
@@ -78,8 +58,8 @@ test.describe('flight log entry', () => {
 
   test('offline, the entry is queued, and after reconnecting it lands once', async ({ page, request, aircraftDetails, app }) => {
     await shell.install(page, { webViewOrigin: ORIGIN });
-    await openDetails(page, request, app, ACCOUNTS.demo, { offlinelog_enabled: true });
-    await goOffline(page);
+    await openDetails(page, request, ACCOUNTS.demo, { offlinelog_enabled: true });
+    await app.goOffline();
     await expect(aircraftDetails.maintenanceButton).toBeDisabled();
     await aircraftDetails.enterFlight({ departure: 'CYXU', arrival: 'CYQG', landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' });
     await aircraftDetails.saveFlight();
@@ -89,27 +69,27 @@ test.describe('flight log entry', () => {
     expect(queued).not.toBeNull();
     await page.context().setOffline(false);
     await shell.dispatch(page, 'online');
-    await expect.poll(async () => (await callsOf(request, 'logCreate')).length, { timeout: 30_000 }).toBe(1);
-    const [created] = await callsOf(request, 'logCreate');
+    await expect.poll(async () => (await double.calls(request, 'logCreate')).length, { timeout: 30_000 }).toBe(1);
+    const [created] = await double.calls(request, 'logCreate');
     expect(created.body).toMatchObject({ io: 1, created_offline: true, created_offline_id: created.body['id'] });
     await page.waitForTimeout(7_000);
-    expect(await callsOf(request, 'logCreate')).toHaveLength(1);
+    expect(await double.calls(request, 'logCreate')).toHaveLength(1);
     await expect(aircraftDetails.logRow('CYXU to CYQG')).toHaveCount(1);
   });
 });
 
 test.describe('maintenance log entry', () => {
   test('a mechanic resets a recurring item and sets the totals, and the new totals show after the sync', async ({ page, request, aircraftDetails, app }) => {
-    await openDetails(page, request, app, ACCOUNTS.mechanic);
-    await expect(aircraftDetails.recurringRow('Annual').locator('.recurring-bar-label')).toHaveCount(1);
+    await openDetails(page, request, ACCOUNTS.mechanic);
+    await expect(aircraftDetails.recurring.row('Annual').locator('.recurring-bar-label')).toHaveCount(1);
     await aircraftDetails.enterMaintenance({ remarks: 'Annual inspection done', totals: { engine: '1300.0', air: '1100.0', tach: '1200.0', landings: '900' }, reset: ['Annual'] });
     await expect(aircraftDetails.maintenanceForm).toHaveCount(0);
     await expect(app.dialogs.working).toBeHidden({ timeout: 15_000 });
     await expect(aircraftDetails.engineTotal).toHaveText('1300.0 hours');
     await expect(aircraftDetails.landingsTotal).toHaveText('900');
     await expect(aircraftDetails.logRow('Annual inspection done')).toHaveCount(1);
-    await expect(aircraftDetails.recurringRow('Annual').locator('.recurring-bar-label')).toHaveCount(0);
-    const [created] = await callsOf(request, 'logCreate');
+    await expect(aircraftDetails.recurring.row('Annual').locator('.recurring-bar-label')).toHaveCount(0);
+    const [created] = await double.calls(request, 'logCreate');
     expect(created.body).toMatchObject({ ty: 'maint', to: 1, recurringMaint: ['00000001-4444-2002-0000-000000000001'], pa: 'Milo Mechanic' });
   });
 });
@@ -117,13 +97,13 @@ test.describe('maintenance log entry', () => {
 test.describe('logbook download', () => {
   for (const fileType of ['csv', 'xlsx'] as const) {
     test(`downloads the logbook as ${fileType} with the query fields in order`, async ({ page, request, aircraftDetails, app }) => {
-      await openDetails(page, request, app);
+      await openDetails(page, request);
       const download = page.waitForEvent('download');
       await aircraftDetails.downloadLogbook(fileType);
       expect((await download).suggestedFilename()).toBe(`logbook-C-GABC.${fileType}`);
       await expect(aircraftDetails.downloadPanel).toHaveCount(0);
       await expect(app.dialogs.working).toBeHidden();
-      const [asked] = await callsOf(request, 'logListGet');
+      const [asked] = await double.calls(request, 'logListGet');
       expect(Object.keys(asked.body)).toEqual([
         'format', 'aircraftUUID', 'groupUUID', 'includeFlight', 'includeMaintenance', 'startTimestamp', 'endTimestamp', 'sort',
         'a_ver', 'a_bld', 'a_plt', 'a_plv', 'a_bnd', 'auth_user_token',

@@ -31,6 +31,9 @@ export const double = {
     return double.staticFile(request, '/assets/config.json', { body: JSON.stringify({ ...config, ...changes }) });
   },
   requests: async (request: APIRequestContext): Promise<RecordedRequest[]> => (await request.get('/__double/requests')).json(),
+  /** The recorded requests of one call, oldest first. */
+  calls: async (request: APIRequestContext, call: string): Promise<RecordedRequest[]> =>
+    (await double.requests(request)).filter((r) => r.call === call),
   /** Changes fields of an aircraft, as if done elsewhere; the next sync brings them. */
   aircraft: (request: APIRequestContext, id: string, fields: Record<string, unknown>) =>
     request.post('/__double/aircraft', { data: { id, fields } }),

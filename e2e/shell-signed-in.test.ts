@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 import type { BridgeScript } from '../testing/native-bridge/simulated-bridge';
 import { double } from './double';
 import { shell } from './native-bridge';
@@ -11,8 +11,6 @@ import { ACCOUNTS, ORIGIN, PICTURE_PNG, signedInPhone, signIn } from './session'
 const ALL_ENTRIES = ['Map', 'Aircraft', 'Report', 'Settings', 'Profile', 'About', 'Logout'];
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('auth_user_token') ?? '');
-const callsOf = async (request: APIRequestContext, call: string) => (await double.requests(request)).filter((r) => r.call === call);
-
 /** Starts the app on a phone that holds a session and waits for its fleet page. */
 async function bootSignedIn(page: Page): Promise<void> {
   await signedInPhone(page);
@@ -89,14 +87,14 @@ test.describe('main menu', () => {
     await expect(app.dialogs.confirmation.frame).toHaveCount(0);
     await expect(app.bar).toBeVisible();
     expect(await storedToken(page)).not.toBe('');
-    expect(await callsOf(request, 'authLogout')).toEqual([]);
+    expect(await double.calls(request, 'authLogout')).toEqual([]);
 
     await app.openMenuEntry('Logout');
     await app.dialogs.confirmation.answer('Yes');
     await expect(login.screen).toBeVisible();
     await expect(app.bar).toHaveCount(0);
     expect(await storedToken(page)).toBe('');
-    expect(await callsOf(request, 'authLogout')).toHaveLength(1);
+    expect(await double.calls(request, 'authLogout')).toHaveLength(1);
   });
 });
 
@@ -110,7 +108,7 @@ test('the banner shows while connection checks fail and goes once one succeeds',
   await about.act('Refresh cache');
   await expect(app.banner).toHaveText('Network connection unavailable. Some features maybe limited.', { timeout: 15_000 });
   await expect(app.banner).toHaveCount(0, { timeout: 15_000 });
-  expect((await callsOf(request, 'checkConnection')).length).toBeGreaterThanOrEqual(3);
+  expect((await double.calls(request, 'checkConnection')).length).toBeGreaterThanOrEqual(3);
 });
 
 test('dialogs stack in their fixed order, ignore Escape and the backdrop, and close by their own buttons', async ({ page, app, request }) => {
@@ -153,7 +151,7 @@ test.describe('terms of service', () => {
     await terms.getByRole('button', { name: 'Yes' }).click();
     await expect(terms).toHaveCount(0);
     await expect(app.dialogs.working).toHaveCount(0);
-    const [agreement] = await callsOf(request, 'profileUpdate');
+    const [agreement] = await double.calls(request, 'profileUpdate');
     expect(agreement.body).toMatchObject({ userUUID: USER_ID });
     expect(Number(agreement.body['agreedTermsOn'])).toBeGreaterThanOrEqual(before - 2);
     await expect(app.bar).toBeVisible();
@@ -322,13 +320,13 @@ for (const [interaction, interact] of [
 ] as const) {
   test(`a_int counts from ${interaction}`, async ({ page, request }) => {
     await bootInApp(page);
-    const [boot] = await callsOf(request, 'sync');
+    const [boot] = await double.calls(request, 'sync');
     // Before any interaction the count runs from the epoch.
     expect(Number(boot.body['a_int'])).toBeGreaterThan(1_000_000_000);
     await interact(page);
     await shell.dispatch(page, 'resume');
-    await expect.poll(async () => (await callsOf(request, 'sync')).length).toBe(2);
-    const [, after] = await callsOf(request, 'sync');
+    await expect.poll(async () => (await double.calls(request, 'sync')).length).toBe(2);
+    const [, after] = await double.calls(request, 'sync');
     expect(Number(after.body['a_int'])).toBeGreaterThanOrEqual(0);
     expect(Number(after.body['a_int'])).toBeLessThanOrEqual(2);
   });

@@ -1,5 +1,10 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page } from '@playwright/test';
+import { double } from '../double';
+import { Account, ACCOUNTS, signIn } from '../session';
+import { AircraftListPage } from './aircraft-list';
 import { LogListPage } from './log-list';
+import { RecurringListPage } from './recurring-list';
+import { ShellPage } from './shell';
 
 /** What a user types into the flight form; fields left out keep what the form shows. */
 export interface FlightEntry {
@@ -22,6 +27,17 @@ export interface MaintenanceEntry {
   reset?: string[];
 }
 
+/** Signs in (with the configuration changes given), picks Northwind and opens C-GABC from the aircraft list. */
+export async function openDetails(page: Page, request: APIRequestContext, account: Account = ACCOUNTS.demo, config: Record<string, unknown> = {}): Promise<void> {
+  if (Object.keys(config).length > 0) await double.config(request, config);
+  await signIn(page, account);
+  const app = new ShellPage(page);
+  await app.waitForFleet();
+  await app.chooseGroup('Northwind Flyers');
+  await new AircraftListPage(page).open('C-GABC');
+  await expect(new AircraftDetailsPage(page).tailNumber).toHaveText('C-GABC', { timeout: 15_000 });
+}
+
 /** The aircraft details screen: header, overview, the "Logs" buttons, the entry forms and the download panel. */
 export class AircraftDetailsPage {
   constructor(private readonly page: Page) {}
@@ -41,8 +57,8 @@ export class AircraftDetailsPage {
   get downloadPanel(): Locator { return this.page.locator('#logbook-download'); }
   /** The aircraft's log list below the "Logs" heading. */
   get logList(): LogListPage { return new LogListPage(this.page, '#aircraft-logs'); }
-  /** The row of a recurring item in the aircraft's recurring list. */
-  recurringRow(title: string): Locator { return this.page.locator('.recurring-row', { hasText: title }); }
+  /** The aircraft's recurring maintenance list. */
+  get recurring(): RecurringListPage { return new RecurringListPage(this.page); }
   /** The log list's row of the entry with this description ("CYKF to CYOO" for a flight). */
   logRow(description: string): Locator { return this.logList.rows.filter({ hasText: description }); }
 

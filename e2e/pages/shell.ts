@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { shell } from '../native-bridge';
 import { ShellDialogs } from './dialogs';
 
 /** The root shell as a user meets it: the navigation bar, the group selector, the main menu, the banner and the dialogs. */
@@ -50,5 +51,12 @@ export class ShellPage {
   async waitForFleet(): Promise<void> {
     await expect(this.activeMenuEntry('Aircraft')).toHaveCount(1, { timeout: 15_000 });
     await expect(this.dialogs.working).toBeHidden({ timeout: 15_000 });
+  }
+
+  /** Goes offline as the phone reports it: the network goes and the simulated shell raises its event. */
+  async goOffline(): Promise<void> {
+    await this.page.context().setOffline(true);
+    await shell.dispatch(this.page, 'offline');
+    await expect(this.banner).toBeVisible({ timeout: 20_000 });
   }
 }

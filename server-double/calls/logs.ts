@@ -1,7 +1,7 @@
 import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { recurringAfterMaintenance } from './recurring-due';
+import { resetRecurring } from './recurring-due';
 import { revisionRow, sameValue } from './log-revisions';
 
 const NULLUUID = '00000000-0000-0000-0000-000000000000';
@@ -106,7 +106,7 @@ export class LogCalls {
     return ok();
   }
 
-  /** A maintenance log may set the aircraft's totals (`to` 1) and reset recurring items of that aircraft. */
+  /** A maintenance log may set the aircraft's totals (`to` 1) and reset recurring items of that aircraft, as item changes recompute them. */
   private maintenanceEffects(aircraft: Json, log: Json, ids: string[]): void {
     if (Number(log['to']) === 1) {
       aircraft['te'] = Number(log['et']) || 0;
@@ -114,7 +114,7 @@ export class LogCalls {
       aircraft['tt'] = Number(log['tt']) || 0;
       aircraft['tl'] = Number(log['ld']) || 0;
     }
-    for (const item of recurringAfterMaintenance(aircraft, ids, this.store.nowSecondsOf())) this.store.touch(item);
+    for (const item of resetRecurring(aircraft, ids, this.store.nowSecondsOf())) this.store.touch(item);
   }
 
   private newLogId(): string {

@@ -10,6 +10,9 @@ const AIRCRAFT_1 = '00000001-4444-2000-0000-000000000001';
 const AIRCRAFT_5 = '00000005-4444-2000-0000-000000000005';
 const RECUR_ANNUAL = '00000001-4444-2002-0000-000000000001';
 const RECUR_50H = '00000002-4444-2002-0000-000000000002';
+const AIRCRAFT_2 = '00000002-4444-2000-0000-000000000002'; // its one item, the ELT battery, overdue
+const RECUR_ELT = '00000003-4444-2002-0000-000000000003';
+const TORQUE = '00000009-4444-2002-0000-000000000009';
 const NOW = 1_798_800_000;
 
 describe('double: maintenance effects of logCreate', () => {
@@ -47,6 +50,25 @@ describe('double: maintenance effects of logCreate', () => {
     const fifty = item(RECUR_50H);
     expect(fifty['di']).toBe(Number(fifty['da']) - (engine + 36000));
     expect(fifty['dp']).toBe(Math.round((100 * Number(fifty['di'])) / 180000));
+  });
+
+  it.each([
+    ['named in the reset', [TORQUE]],
+    ['not named', []],
+  ])('an item of a type the double does not count keeps its due point, di and dp when %s', (_what, reset) => {
+    const torque: Json = { id: TORQUE, st: 1, ti: 'Prop bolts', aId: AIRCRAFT_1, pt: 'torque', pr: 10, da: 5, wa: 1, di: 3, dp: 30 };
+    (aircraft()['recur'] as Json[]).push(torque);
+    call('logCreate', { aId: AIRCRAFT_1, ty: 'maint', to: 1, et: 1, at: 1, tt: 1, ld: 1, ha: NOW, recurringMaint: reset });
+    expect(item(TORQUE)).toMatchObject({ da: 5, di: 3, dp: 30 });
+  });
+
+  it.each([
+    ['resetting the overdue item leaves nothing due', AIRCRAFT_2, [RECUR_ELT], 0],
+    ['without a reset the overdue item stays overdue', AIRCRAFT_2, [], 2],
+    ['resetting one item leaves another at its warning point', AIRCRAFT_1, [RECUR_ANNUAL], 1],
+  ])('works out the aircraft\'s maintenance state again: %s', (_what, aircraftId, reset, mr) => {
+    call('logCreate', { aId: aircraftId, ty: 'maint', to: 0, ha: NOW, recurringMaint: reset });
+    expect(api.store.aircraftById(aircraftId)!['mr']).toBe(mr);
   });
 
   it('resets no item of another aircraft and needs the maintenance right', () => {

@@ -1,35 +1,61 @@
 import { Json } from '../types';
 
-/** How far an item's unit has run on this aircraft: now for days, else the aircraft's matching total. */
-function currentAmount(item: Json, aircraft: Json, nowSeconds: number): number {
-  switch (item['pt']) {
-    case 'days': return nowSeconds;
-    case 'landings': return Number(aircraft['tl']) || 0;
-    case 'air': return Number(aircraft['ta']) || 0;
-    case 'tach': return Number(aircraft['tt']) || 0;
-    default: return Number(aircraft['te']) || 0;
-  }
+/** The aircraft total each unit type counts against; days count against the clock. */
+const TOTAL_OF: Record<string, string> = { landings: 'tl', air: 'ta', engine: 'te', tach: 'tt' };
+
+/** How far the item's unit has run on this aircraft; undefined for a type the double does not count. */
+function currentAmount(item: Json, aircraft: Json, nowSeconds: number): number | undefined {
+  const type = String(item['pt']);
+  if (type === 'days') return nowSeconds;
+  return TOTAL_OF[type] ? Number(aircraft[TOTAL_OF[type]]) || 0 : undefined;
 }
 
 /**
- * What a maintenance log does to the aircraft's recurring items: the named ones are due again a
- * period from now, and every active item's remaining amount (`di`) and share (`dp`) follow the
- * aircraft's totals. Returns the items it changed.
+ * Works out an item's remaining amount `di` (due point less the aircraft's current total, or
+ * less the time for days items) and remaining share `dp` = 100 · di / pr, rounded; an item of a
+ * type the double does not count keeps the values it has.
  */
-export function recurringAfterMaintenance(aircraft: Json, resetIds: readonly string[], nowSeconds: number): Json[] {
-  const items = Array.isArray(aircraft['recur']) ? (aircraft['recur'] as Json[]) : [];
-  const changed: Json[] = [];
+export function recomputeRecurring(item: Json, aircraft: Json, nowSeconds: number): void {
+  const current = currentAmount(item, aircraft, nowSeconds);
+  if (current === undefined) return;
+  const di = (Number(item['da']) || 0) - current;
+  const pr = Number(item['pr']) || 0;
+  item['di'] = di;
+  item['dp'] = pr > 0 ? Math.round((100 * di) / pr) : 0;
+}
+
+/**
+ * Recomputes every active item of the aircraft and its maintenance state `mr`: 2 overdue, 1 due
+ * soon, else 0. Returns the items whose `di` or `dp` moved, so their update times can be raised.
+ */
+export function recomputeMaintenance(aircraft: Json, nowSeconds: number): Json[] {
+  const items = ((aircraft['recur'] as Json[] | undefined) ?? []).filter((item) => Number(item['st']) > 0);
+  const moved: Json[] = [];
   for (const item of items) {
-    if (Number(item['st']) !== 1) continue;
-    const current = currentAmount(item, aircraft, nowSeconds);
-    const period = Number(item['pr']) || 0;
-    if (resetIds.includes(String(item['id']))) item['da'] = current + period;
-    const remaining = (Number(item['da']) || 0) - current;
-    const share = period > 0 ? Math.round((100 * remaining) / period) : 0;
-    if (item['di'] === remaining && item['dp'] === share && !resetIds.includes(String(item['id']))) continue;
-    item['di'] = remaining;
-    item['dp'] = share;
-    changed.push(item);
+    const before = [item['di'], item['dp']];
+    recomputeRecurring(item, aircraft, nowSeconds);
+    if (before[0] !== item['di'] || before[1] !== item['dp']) moved.push(item);
   }
-  return changed;
+  const overdue = items.some((item) => Number(item['di']) <= 0);
+  const warn = items.some((item) => Number(item['di']) <= Number(item['wa']));
+  aircraft['mr'] = overdue ? 2 : warn ? 1 : 0;
+  return moved;
+}
+
+/**
+ * What a maintenance log does to the aircraft's recurring items: the named active ones are due
+ * again a period from now (one of a type the double does not count keeps its due point), then
+ * every item and the aircraft's `mr` are recomputed. Returns the items it changed.
+ */
+export function resetRecurring(aircraft: Json, resetIds: readonly string[], nowSeconds: number): Json[] {
+  const items = ((aircraft['recur'] as Json[] | undefined) ?? []).filter((item) => Number(item['st']) > 0);
+  const reset: Json[] = [];
+  for (const item of items) {
+    const current = currentAmount(item, aircraft, nowSeconds);
+    if (current === undefined || !resetIds.includes(String(item['id']))) continue;
+    item['da'] = current + (Number(item['pr']) || 0);
+    reset.push(item);
+  }
+  const moved = recomputeMaintenance(aircraft, nowSeconds);
+  return [...new Set([...reset, ...moved])];
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DoubleApi } from '../api';
 import { checkPassword } from '../passwords';
 import { Answer, Fixture, Json } from '../types';
-import { recomputeRecurring } from './recurring';
+import { recomputeRecurring } from './recurring-due';
 
 const fixture = JSON.parse(readFileSync(new URL('../fixture.json', import.meta.url), 'utf8')) as Fixture;
 const body = (answer: Answer): Json => (answer.kind === 'json' ? answer.body : {});

@@ -1,36 +1,10 @@
 import { ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-
-/** The aircraft total each unit type counts against; days count against the clock. */
-const TOTAL_OF: Record<string, string> = { landings: 'tl', air: 'ta', engine: 'te', tach: 'tt' };
+import { recomputeMaintenance } from './recurring-due';
 
 /** The item fields a create or a full update takes from the request. */
 const ITEM_FIELDS = ['ti', 'ds', 'un', 'pt', 'pr', 'da', 'wa'] as const;
-
-/**
- * Works out an item's remaining amount `di` (due point less the aircraft's current total, or
- * less the time for days items) and remaining share `dp` = 100 · di / pr, rounded; an item of a
- * type the double does not count keeps the values it has.
- */
-export function recomputeRecurring(item: Json, aircraft: Json, nowSeconds: number): void {
-  const type = String(item['pt']);
-  const current = type === 'days' ? nowSeconds : TOTAL_OF[type] ? Number(aircraft[TOTAL_OF[type]]) || 0 : undefined;
-  if (current === undefined) return;
-  const di = (Number(item['da']) || 0) - current;
-  const pr = Number(item['pr']) || 0;
-  item['di'] = di;
-  item['dp'] = pr > 0 ? Math.round((100 * di) / pr) : 0;
-}
-
-/** Recomputes every active item of the aircraft and its maintenance state `mr`: 2 overdue, 1 due soon, else 0. */
-export function recomputeMaintenance(aircraft: Json, nowSeconds: number): void {
-  const items = ((aircraft['recur'] as Json[] | undefined) ?? []).filter((item) => Number(item['st']) > 0);
-  for (const item of items) recomputeRecurring(item, aircraft, nowSeconds);
-  const overdue = items.some((item) => Number(item['di']) <= 0);
-  const warn = items.some((item) => Number(item['di']) <= Number(item['wa']));
-  aircraft['mr'] = overdue ? 2 : warn ? 1 : 0;
-}
 
 /** The `recurringCreate` and `recurringUpdate` calls on an aircraft's recurring maintenance items. */
 export class RecurringCalls {
@@ -77,9 +51,9 @@ export class RecurringCalls {
     return { aircraft };
   }
 
-  /** Recomputes the aircraft's items and raises its `iu`, so the next sync brings them. */
+  /** Recomputes the aircraft's items and raises the update times of what moved, so the next sync brings them. */
   private changed(aircraft: Json): void {
-    recomputeMaintenance(aircraft, this.store.nowSeconds());
+    for (const item of recomputeMaintenance(aircraft, this.store.nowSecondsOf())) this.store.touch(item);
     this.store.touch(aircraft);
   }
 
