@@ -139,29 +139,26 @@ async function appendMs(browser: Browser, api: string, origin: string, count: nu
   return median(times);
 }
 
+/** Prints the drawing time and cost per row of each size, less the empty list's time, and gives the largest size's cost over the smallest's. */
+async function perRowRatio(list: string, unit: string, sizes: number[], drawMs: (count: number) => Promise<number>): Promise<number> {
+  const baseline = await drawMs(0);
+  const perRow: number[] = [];
+  for (const count of sizes) {
+    const ms = await drawMs(count);
+    perRow.push(Math.max(ms - baseline, 0) / count);
+    console.log(`${list}, ${count} ${unit}: ${ms.toFixed(1)} ms, ${(perRow.at(-1)! * 1000).toFixed(0)} µs per row`);
+  }
+  const ratio = perRow.at(-1)! / perRow[0];
+  console.log(`${list} per-row cost ${sizes.at(-1)} / ${sizes[0]}: ${ratio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
+  return ratio;
+}
+
 const bench = await startBench();
 let failed = false;
 try {
   const { browser, api, origin } = bench;
-  const baseline = await aircraftListMs(browser, api, origin, 0);
-  const perRow: number[] = [];
-  for (const count of AIRCRAFT_SIZES) {
-    const ms = await aircraftListMs(browser, api, origin, count);
-    perRow.push(Math.max(ms - baseline, 0) / count);
-    console.log(`aircraft list, ${count} aircraft: ${ms.toFixed(1)} ms, ${(perRow.at(-1)! * 1000).toFixed(0)} µs per row`);
-  }
-  const rowRatio = perRow.at(-1)! / perRow[0];
-  console.log(`per-row cost ${AIRCRAFT_SIZES.at(-1)} / ${AIRCRAFT_SIZES[0]}: ${rowRatio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
-
-  const logBaseline = await logListMs(browser, api, origin, 0);
-  const perEntry: number[] = [];
-  for (const count of LOG_SIZES) {
-    const ms = await logListMs(browser, api, origin, count);
-    perEntry.push(Math.max(ms - logBaseline, 0) / count);
-    console.log(`log list, ${count} entries: ${ms.toFixed(1)} ms, ${(perEntry.at(-1)! * 1000).toFixed(0)} µs per row`);
-  }
-  const entryRatio = perEntry.at(-1)! / perEntry[0];
-  console.log(`per-row cost ${LOG_SIZES.at(-1)} / ${LOG_SIZES[0]}: ${entryRatio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
+  const rowRatio = await perRowRatio('aircraft list', 'aircraft', AIRCRAFT_SIZES, (count) => aircraftListMs(browser, api, origin, count));
+  const entryRatio = await perRowRatio('log list', 'entries', LOG_SIZES, (count) => logListMs(browser, api, origin, count));
 
   const appends: number[] = [];
   for (const count of LOG_SIZES) {
