@@ -47,24 +47,32 @@ export class Raster {
     for (let i = 0; i < this.big.length; i += 4) this.big.set(colour, i);
   }
 
-  /** Fills a polygon given in the picture's own pixels (even-odd rule), over what is there. */
+  /** Fills a polygon given in the picture's own pixels, over what is there. */
   polygon(points: Array<[number, number]>, colour: Rgba): void {
-    const scaled = points.map(([x, y]) => [x * this.scale, y * this.scale] as [number, number]);
-    for (let y = 0; y < this.bigHeight; y++) {
-      const yc = y + 0.5;
-      const crossings: number[] = [];
-      for (let i = 0; i < scaled.length; i++) {
-        const [x1, y1] = scaled[i];
-        const [x2, y2] = scaled[(i + 1) % scaled.length];
-        if ((y1 <= yc && y2 > yc) || (y2 <= yc && y1 > yc)) crossings.push(x1 + ((yc - y1) / (y2 - y1)) * (x2 - x1));
-      }
-      crossings.sort((a, b) => a - b);
-      for (let i = 0; i + 1 < crossings.length; i += 2) {
-        const from = Math.max(0, Math.ceil(crossings[i] - 0.5));
-        const to = Math.min(this.bigWidth - 1, Math.floor(crossings[i + 1] - 0.5));
-        for (let x = from; x <= to; x++) this.blend(x, y, colour);
+    this.area([points], colour);
+  }
+
+  /** Fills the area the rings enclose by the even-odd rule, so a ring inside another is a hole. */
+  area(rings: Array<Array<[number, number]>>, colour: Rgba): void {
+    // Each edge adds its crossing to the rows whose centres it spans, so edges off the picture cost nothing.
+    const crossings: number[][] = Array.from({ length: this.bigHeight }, () => []);
+    for (const ring of rings) {
+      for (let i = 0; i < ring.length; i++) {
+        const [x1, y1] = ring[i].map((v) => v * this.scale);
+        const [x2, y2] = ring[(i + 1) % ring.length].map((v) => v * this.scale);
+        const top = Math.max(0, Math.ceil(Math.min(y1, y2) - 0.5));
+        const bottom = Math.min(this.bigHeight, Math.ceil(Math.max(y1, y2) - 0.5));
+        for (let y = top; y < bottom; y++) crossings[y].push(x1 + ((y + 0.5 - y1) / (y2 - y1)) * (x2 - x1));
       }
     }
+    crossings.forEach((row, y) => {
+      row.sort((a, b) => a - b);
+      for (let i = 0; i + 1 < row.length; i += 2) {
+        const from = Math.max(0, Math.ceil(row[i] - 0.5));
+        const to = Math.min(this.bigWidth - 1, Math.floor(row[i + 1] - 0.5));
+        for (let x = from; x <= to; x++) this.blend(x, y, colour);
+      }
+    });
   }
 
   /** Fills a circle around a centre, in the picture's own pixels. */
