@@ -3,9 +3,11 @@ import type { MonitorScript, ScriptedFlight } from '../testing/native-bridge/sim
 import { double } from './double';
 import { test } from './pages/fixtures';
 import { MONITOR_1000005, openInShell } from './pages/devices';
-import { notificationDialog } from './session';
+import { ACCOUNTS, API, notificationDialog } from './session';
 
 const C_GNRD = '00000016-4444-2000-0000-000000000016';
+/** C-GNRD's fixture log still in flight, from 2020: no record of a test run matches it. */
+const FIXTURE_IN_FLIGHT = '00000016-4444-4000-0000-000000000016';
 
 /** C-GNRD's monitor advertising new data, its status at flight `currentFlightId`, these records in their slots. */
 const monitorWith = (currentFlightId: number, flights: ScriptedFlight[]): MonitorScript => ({
@@ -40,4 +42,24 @@ test('the panel offers the new flights; a press creates each log once at the dou
   expect(await offlineFlights()).toEqual([5, 6]);
   await expect(page.locator('#nearby-offer')).toHaveCount(0);
   await expect.poll(() => aircraftDetails.logList.descriptions()).toEqual(['OFFLINE to OFFLINE', 'OFFLINE to OFFLINE', 'CYKF to']);
+});
+
+test('a record of a flight still in flight at the double completes that log, creating none', async ({ page, request }) => {
+  const login = (await (await request.post(`${API}authLogin`, { data: ACCOUNTS.demo })).json()) as { auth_user_token: string };
+  const startedAt = Math.floor(Date.now() / 1000) - 2400;
+  const created = await request.post(`${API}logCreate`, {
+    data: {
+      auth_user_token: login.auth_user_token, aId: C_GNRD, ty: 'f', if: 1, in: 6, io: 1, ha: startedAt, es: startedAt, ee: startedAt,
+      et: 0, at: 0, da: 'CYKF', aa: '', ds: 'Flight in progress',
+    },
+  });
+  const inFlight = String(((await created.json()) as { logUUID: string }).logUUID);
+  // The record of flight 6 ends 1800 s ago, 600 s after that log began: within the window of a match.
+  await download(page, request, monitorWith(6, [{ id: 6, endedSecondsAgo: 1800 }]));
+  await expect(notificationDialog(page)).toHaveText('Downloaded and updated 1 new flight logs', { timeout: 30_000 });
+  const completed = async () => (await logsAtDouble(request)).find((l) => l['id'] === inFlight);
+  await expect.poll(async () => (await completed())?.['if'], { timeout: 30_000 }).toBe(0);
+  expect(await completed()).toMatchObject({ in: 6, et: 600, at: 301, da: 'CYKF' });
+  expect(Number((await completed())?.['ha'])).toBeGreaterThan(startedAt);
+  expect((await logsAtDouble(request)).map((l) => l['id']).sort()).toEqual([FIXTURE_IN_FLIGHT, inFlight].sort());
 });
