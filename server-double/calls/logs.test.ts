@@ -24,6 +24,11 @@ describe('double: writes', () => {
     signIn('demo@tavrin.test', 'demo-pass-2027');
   });
 
+  it('starts from a fixture whose log ids each name one log, so an update finds the aircraft meant', () => {
+    const ids = fixture.aircraft.flatMap((a) => ((a['logs'] as Json[] | undefined) ?? []).map((l) => l['id']));
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i)).toEqual([]);
+  });
+
   it('creates a log once per offline identifier, however often it is replayed', () => {
     const before = logsOf(AIRCRAFT_1);
     const log = { aId: AIRCRAFT_1, ty: 'f', ha: 1_798_000_000, created_offline: true, created_offline_id: 'AAAAAAAA-4444-4000-1234-001798000000' };
