@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { fakeMapViews } from '../../../../testing/fake-map-view';
+import { AIRCRAFT_ID } from '../../../../testing/records';
 import { renderScreen } from '../../../../testing/screen-test-bed';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
@@ -37,8 +38,6 @@ const TEMPLATES = {
   mapURLHERETERRAIN: 'https://here.test/terrain/{z}/{x}/{y}?app_id=ID1&app_code=SECRETCODE',
   mapURLHEREAERIAL: 'https://here.test/hybrid/{z}/{x}/{y}?app_id=ID1&app_code=SECRETCODE',
 };
-
-const AIRCRAFT_ID = '00000001-4444-2000-0000-000000000001';
 
 const lines: string[] = [];
 
