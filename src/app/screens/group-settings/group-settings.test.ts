@@ -7,10 +7,10 @@ import { inGroup, namedGroup, PILOT_MASK } from '../../../../testing/group-recor
 import { GROUP_ID } from '../../../../testing/records';
 import { GroupObject } from '../../services/records/records';
 import { GroupScreensModule } from '../group-screens.module';
-import { API_KEY_CHARACTERS, newApiKey } from './api-key';
-import { GroupSettingsApiComponent } from './group-settings-api.component';
-import { GroupSettingsContactComponent } from './group-settings-contact.component';
-import { GroupSettingsUnitsComponent } from './group-settings-units.component';
+import { API_KEY_CHARACTERS, newApiKey } from '../group-settings-api/api-key';
+import { GroupSettingsApiComponent } from '../group-settings-api/group-settings-api.component';
+import { GroupSettingsContactComponent } from '../group-settings-contact/group-settings-contact.component';
+import { GroupSettingsUnitsComponent } from '../group-settings-units/group-settings-units.component';
 import { GROUP_UPDATE_TIMED_OUT_TEXT, SettingsSection, SectionForm } from './settings-section';
 
 const COMMON_FIELDS = ['a_ver', 'a_bld', 'a_plt', 'a_plv', 'a_bnd', 'a_syn', 'a_int', 'a_pag', 'a_tab', 'a_cmd', 'auth_user_token'];
