@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clickOn, renderScreen } from '../../../../testing/screen-test-bed';
 import { inGroup, namedGroup, PILOT_MASK } from '../../../../testing/group-records';
 import { TavrinConfig } from '../../services/common/config';
-import { GroupBillingTransactionComponent } from '../billing/group-billing-transaction.component';
+import { GroupBillingTransactionComponent } from '../group-billing-transaction/group-billing-transaction.component';
 import { GroupSettingsContactComponent } from '../group-settings-contact/group-settings-contact.component';
 import { GroupScreensModule } from '../group-screens.module';
 import { groupContent } from './group-route';

@@ -6,7 +6,7 @@ import { GROUP_ID } from '../../../../testing/records';
 import { GroupObject } from '../../services/records/records';
 import { GroupScreensModule } from '../group-screens.module';
 import { extraLineOf } from './billing-view';
-import { GroupBillingTransactionComponent, INVOICE_FAILED_TEXT } from './group-billing-transaction.component';
+import { GroupBillingTransactionComponent, INVOICE_FAILED_TEXT } from '../group-billing-transaction/group-billing-transaction.component';
 import { GroupBillingComponent } from './group-billing.component';
 
 const CARD_PAGE = 'https://pay.test/creditCardUpdate.php';
