@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeFlightRecord, flightFields, FlightRecordFields, slotPage } from '../../../../testing/ble/flight-records';
-import { SimulatedMonitor } from '../../../../testing/ble/simulated-monitor';
 import { deviceRecord, deviceScreenHarness, DeviceScreenHarness } from '../../../../testing/device-screens';
 import { USER_ID } from '../../../../testing/records';
 import { DeviceScanRecord } from '../../services/ble/advertisement';
