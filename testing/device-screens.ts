@@ -6,9 +6,8 @@ import { DeviceObject, GroupObject, UserObject } from '../src/app/services/recor
 import { bleHarness } from './ble/harness';
 import { SimulatedMonitor } from './ble/simulated-monitor';
 import { startService, testConfigFile } from './common-service';
+import { GROUP_ID, USER_ID } from './records';
 
-export const GROUP_ID = '00000001-4444-1100-0000-000000000001';
-export const USER_ID = '00000001-4444-1000-0000-000000000001';
 export const DEVICE_KEY = 'a1b2c3d4e5f60005a1b2c3d4e5f60005';
 export const ALL_RIGHTS = 65535;
 

@@ -1,5 +1,5 @@
-import { billingView } from '../../src/app/screens/billing/billing-view';
-import { transactionView } from '../../src/app/screens/billing/transaction-view';
+import { billingView } from '../../src/app/screens/group-billing/billing-view';
+import { transactionView } from '../../src/app/screens/group-billing-transaction/transaction-view';
 import { groupObject } from '../../src/app/services/records/records';
 import { dateText } from '../../src/app/services/common/util/time-text';
 import { checkFlat } from '../per-item';

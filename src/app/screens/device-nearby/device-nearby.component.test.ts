@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeFlightRecord, flightFields, FlightRecordFields, slotPage } from '../../../../testing/ble/flight-records';
-import { SimulatedMonitor } from '../../../../testing/ble/simulated-monitor';
 import { deviceRecord, deviceScreenHarness, DeviceScreenHarness } from '../../../../testing/device-screens';
+import { USER_ID } from '../../../../testing/records';
 import { DeviceScanRecord } from '../../services/ble/advertisement';
 import { TavrinConfig } from '../../services/common/config';
 import { QUEUE_NOT_STORED_TEXT } from '../../services/common/sync/offline-replay';
@@ -9,7 +9,7 @@ import { AircraftObject, DeviceObject, LogObject, logObject } from '../../servic
 import { DeviceNearby, DOWNLOAD_FAILED_TEXT, downloadedText } from './device-nearby.component';
 
 const AIRCRAFT_ID = '00000016-4444-2000-0000-000000000016';
-const PILOT = { id: '00000001-4444-1000-0000-000000000001', fn: 'Dana Pilot', crewID: '1234567' };
+const PILOT = { id: USER_ID, fn: 'Dana Pilot', crewID: '1234567' };
 
 let h: DeviceScreenHarness;
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { deviceRecord, deviceScreenHarness, PACKAGED_FIRMWARE_FILES, DeviceScreenHarness } from '../../../../testing/device-screens';
 import { answerCalls, clickOn, errorReply, okReply, renderScreen, settle } from '../../../../testing/screen-test-bed';
 import { DeviceObject } from '../../services/records/records';
@@ -54,16 +55,11 @@ describe('sightings by the three serial forms', () => {
 
 describe('GroupDevicesComponent and the provider', () => {
   let h: DeviceScreenHarness;
+  useQuietFakeTimers();
   beforeEach(async () => {
-    vi.useFakeTimers();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     h = await deviceScreenHarness({
       devices: [deviceRecord(), deviceRecord({ id: 't', mk: 'Tracker', mo: 'E610', mn: 100, es: '1000004', sn: 'E610-1000004' })],
     });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
   });
 
   function start(): GroupDevicesComponent {

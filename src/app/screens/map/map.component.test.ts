@@ -1,7 +1,9 @@
 import { AfterViewInit, Component, NgModule, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { fakeMapViews } from '../../../../testing/fake-map-view';
+import { AIRCRAFT_ID } from '../../../../testing/records';
 import { renderScreen } from '../../../../testing/screen-test-bed';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
@@ -37,9 +39,7 @@ const TEMPLATES = {
   mapURLHEREAERIAL: 'https://here.test/hybrid/{z}/{x}/{y}?app_id=ID1&app_code=SECRETCODE',
 };
 
-const AIRCRAFT_ID = '00000001-4444-2000-0000-000000000001';
-
-let lines: string[];
+const lines: string[] = [];
 
 /** The map over the fake view, with the user's preferences set before it is made. */
 async function renderMap(preferences: { mb?: unknown; ma?: unknown } = { mb: 'Terrain', ma: true }, prepare?: (s: TavrinCommonService) => void) {
@@ -60,19 +60,14 @@ function selectAircraft(service: TavrinCommonService): void {
   service.currentAircraftDetails = { ...service.currentAircraftDetails, id: AIRCRAFT_ID, tn: 'C-GABC', mi: 'single' };
 }
 
+useQuietFakeTimers(lines);
+
 beforeEach(() => {
-  vi.useFakeTimers();
   views.views.length = 0;
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
 });
 
-afterEach(() => {
-  // The map says goodbye on its debug line: it goes while the console is still quiet.
-  TestBed.resetTestingModule();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+// Runs before the helper's own after-hook: the map says goodbye on its debug line while the console is still quiet.
+afterEach(() => TestBed.resetTestingModule());
 
 describe('MapComponent creation', () => {
   it('is ready for its host\'s own view hook', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
+import { USER_ID } from '../../../../../testing/records';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 
 describe('debug log', () => {
@@ -35,7 +36,7 @@ describe('debug log', () => {
   it('flushes the queue every 5 seconds with who and where the app is, and skips an empty queue', async () => {
     const { service, ports } = await startService();
     service.state.debugMessages.length = 0;
-    service.currentUserUUID = '00000001-4444-1000-0000-000000000001';
+    service.currentUserUUID = USER_ID;
     service.state.platform = 'android';
     service.state.running_in_background = true;
     service.debugRemote();
@@ -49,7 +50,7 @@ describe('debug log', () => {
     expect(ports.http.posts[0]).toMatchObject({
       url: 'https://api.prod.test/api/v3/debugConsole',
       body: {
-        userUUID: '00000001-4444-1000-0000-000000000001', groupUUID: service.NULLUUID, appVersion: '2.2.68_1655302703',
+        userUUID: USER_ID, groupUUID: service.NULLUUID, appVersion: '2.2.68_1655302703',
         platform: 'android', background: true, lines: ['first', { cmd: 'sync' }],
       },
     });

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
-import { SectionForm, SettingsSection } from './settings-section';
+import { SectionForm, SettingsSection } from '../group-settings/settings-section';
 
 export type UnitKey = 'ud' | 'us' | 'uf' | 'uo' | 'at' | 'tt' | 'ub' | 'uh';
 
@@ -38,7 +38,7 @@ export function unitViewText(key: UnitKey, value: unknown): string {
   selector: 'app-group-settings-units',
   standalone: false,
   templateUrl: './group-settings-units.component.html',
-  styleUrl: './group-settings.css',
+  styleUrl: '../group-settings/group-settings.css',
 })
 export class GroupSettingsUnitsComponent extends SettingsSection<UnitsForm> {
   readonly firstHalf = UNIT_SELECTS.slice(0, 4);

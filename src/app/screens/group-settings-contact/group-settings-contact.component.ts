@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { SectionForm, SettingsSection } from './settings-section';
+import { SectionForm, SettingsSection } from '../group-settings/settings-section';
 
 /** The contact keys of a group record, in form order. */
 export const CONTACT_KEYS = ['ti', 'wb', 'em', 'ph', 'a1', 'a2', 'ct', 'ps', 'pz', 'co'] as const;
@@ -40,7 +40,7 @@ export const CONTACT_FIELDS: readonly (readonly ContactField[])[] = [
   selector: 'app-group-settings-contact',
   standalone: false,
   templateUrl: './group-settings-contact.component.html',
-  styleUrl: './group-settings.css',
+  styleUrl: '../group-settings/group-settings.css',
 })
 export class GroupSettingsContactComponent extends SettingsSection<ContactForm> {
   readonly halves = CONTACT_FIELDS;

@@ -10,7 +10,7 @@ export const INVOICE_FAILED_TEXT = 'Could not get invoice';
   selector: 'app-group-billing-transaction',
   standalone: false,
   templateUrl: './group-billing-transaction.component.html',
-  styleUrl: './billing.css',
+  styleUrl: '../group-billing/billing.css',
 })
 export class GroupBillingTransactionComponent implements OnInit, OnDestroy {
   /** The history entry to show; read once, when the request goes out. */

@@ -1,5 +1,5 @@
-import { currencyText, readCents, sumCents, wordsCapitalised } from './money';
-import { amountText, UnreadableAmount } from './billing-view';
+import { currencyText, readCents, sumCents, wordsCapitalised } from '../group-billing/money';
+import { amountText, UnreadableAmount } from '../group-billing/billing-view';
 
 export type TransactionKind = 'loading' | 'invoice' | 'adjustment' | 'payment' | 'invalid';
 

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { IntegrationObject } from '../../services/records/records';
 import { newApiKey } from './api-key';
-import { SectionForm, SettingsSection } from './settings-section';
+import { SectionForm, SettingsSection } from '../group-settings/settings-section';
 
 export type ApiForm = SectionForm & { ap: string; aw: string };
 
@@ -29,7 +29,7 @@ export const KNOWN_INTEGRATIONS: Readonly<Record<string, KnownIntegration>> = {
   selector: 'app-group-settings-api',
   standalone: false,
   templateUrl: './group-settings-api.component.html',
-  styleUrl: './group-settings.css',
+  styleUrl: '../group-settings/group-settings.css',
 })
 export class GroupSettingsApiComponent extends SettingsSection<ApiForm> {
   constructor(tavrinCommon: TavrinCommonService) {
