@@ -1,5 +1,4 @@
 import { encodeFlightRecord, flightFields, FlightRecordFields, slotPage } from '../ble/flight-records';
-import { MemoryFaults } from '../ble/monitor-memory';
 import { packagedImagesFor } from '../ble/packaged-firmware';
 import { SimulatedCentral, SimPlatform } from '../ble/simulated-central';
 import { MonitorFaults, SimulatedMonitor } from '../ble/simulated-monitor';

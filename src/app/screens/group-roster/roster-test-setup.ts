@@ -1,11 +1,12 @@
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../../services/records/records';
 
-export const GROUP_ID = '00000001-4444-1100-0000-000000000001';
-export const ADMIN_ID = '00000001-4444-1000-0000-000000000001';
-export const MEMBER_ID = '00000002-4444-1000-0000-000000000002';
-export const AIRCRAFT_ID = '00000001-4444-2000-0000-000000000001';
-export const DEVICE_ID = '00000001-4444-3000-0000-000000000001';
+import { AIRCRAFT_ID, DEVICE_ID, GROUP_ID, OTHER_USER_ID, USER_ID } from '../../../../testing/records';
+
+export { AIRCRAFT_ID, DEVICE_ID, GROUP_ID };
+/** The demo user administers the roster's group; the other user is a plain member. */
+export const ADMIN_ID = USER_ID;
+export const MEMBER_ID = OTHER_USER_ID;
 export const FREE_DEVICE_ID = '00000051-4444-3000-0000-000000000051';
 
 export function rosterGroup(users: Partial<UserObject>[] = []): GroupObject {

@@ -1,5 +1,6 @@
 import { NgModule, Type } from '@angular/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { fakeMapViews } from '../../../../testing/fake-map-view';
 import { TestPorts } from '../../../../testing/fake-ports';
 import {
@@ -61,11 +62,7 @@ async function open<T extends WaypointMapScreen>(screen: Type<T>, answer: CallAn
 
 const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => vi.useRealTimers());
+useQuietFakeTimers();
 
 describe('waypoints list', () => {
   const listed = (list: unknown[]): CallAnswer => (call) => (call === 'waypointList' ? okReply({ waypoint_list: list }) : okReply());
