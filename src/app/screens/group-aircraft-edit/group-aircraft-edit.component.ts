@@ -26,7 +26,7 @@ export class GroupAircraftEditComponent extends RosterFormScreen implements OnIn
   }
 
   save(): void {
-    this.tavrinCommon.debugLog('GroupAircraftEditComponent.save()', 1);
+    this.tavrinCommon.debugLog(`GroupAircraftEditComponent.save() ${this.aircraftUUID}`, 1);
     if (!this.editAircraftForm) return;
     this.send({
       call: 'aircraftUpdate', request: this.editAircraftForm, workingText: 'Updating Aircraft',

@@ -45,7 +45,11 @@ export class AircraftFieldsComponent {
 
   /** Takes a new thumbnail through the picture dialog; a failure or a close changes nothing. */
   changeThumbnail(): void {
-    this.tavrinCommon.debugLog('AircraftFieldsComponent.changeThumbnail()', 1);
+    // The line names the screen the user is on; the edit screen's also names the aircraft.
+    const line = this.mode === 'edit'
+      ? `GroupAircraftEditComponent.changeThumbnail() ${this.form.aircraftUUID}`
+      : 'GroupAircraftAddComponent.changeThumbnail()';
+    this.tavrinCommon.debugLog(line, 1);
     this.tavrinCommon.imageGet(null, null, null,
       (image) => {
         if (typeof image.raw === 'string') {

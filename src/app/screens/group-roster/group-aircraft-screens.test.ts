@@ -109,6 +109,17 @@ describe('group aircraft edit', () => {
     expect(lastRequest(ports, 'aircraftUpdate')).toMatchObject({ raw: PICTURE, photoRawNew: true });
   });
 
+  it('names the screen and the aircraft in the lines of its thumbnail and save', async () => {
+    const { fixture } = await renderEdit();
+    clickOn(fixture, '#aircraft-photo');
+    clickOn(fixture, '#aircraft-save');
+    await settle(fixture);
+    const lines = vi.mocked(console.log).mock.calls.map(([line]) => String(line));
+    for (const operation of ['changeThumbnail', 'save']) {
+      expect(lines).toContainEqual(expect.stringContaining(`GroupAircraftEditComponent.${operation}() ${AIRCRAFT_ID}`));
+    }
+  });
+
   it.each(['-201', ' 201', '201'])('refuses the year %j with its message', async (year) => {
     const { fixture, root } = await renderEdit();
     typeInto(fixture, '#aircraft-year-input', year);
