@@ -51,6 +51,7 @@ test.describe('group settings', () => {
     await app.waitForFleet();
     await group.open();
     await group.edit('api');
+    const postsBefore = (await double.calls(request, 'debugConsole')).length;
     await page.locator('#api-generate').click();
     await expect(page.locator('#api-key')).not.toHaveText('APIKEY1xxxxxxxxxxxxxxxxxxxxxxx');
     const key = (await page.locator('#api-key').textContent())!.trim();
@@ -60,7 +61,8 @@ test.describe('group settings', () => {
     await group.settled();
     await expect(group.value('api', 'ap')).toHaveText(key);
     await expect(group.value('api', 'aw')).toHaveText('https://hooks.example/northwind');
-    await expect.poll(async () => (await double.requests(request)).some((r) => r.call === 'debugConsole'), { timeout: 15_000 }).toBe(true);
+    // A post made after the key existed, so the lines of the generation and the save have gone out.
+    await expect.poll(async () => (await double.calls(request, 'debugConsole')).length, { timeout: 15_000 }).toBeGreaterThan(postsBefore);
     const others = (await double.requests(request)).filter((r) => r.call !== 'groupUpdate');
     expect(JSON.stringify(others)).not.toContain(key);
   });
