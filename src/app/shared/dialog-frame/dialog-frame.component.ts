@@ -16,7 +16,6 @@ export type DialogLayer = (typeof DIALOG_LAYERS)[number];
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dialog-frame.component.html',
-  styleUrl: './dialog-frame.component.css',
 })
 export class DialogFrameComponent {
   /** The id of the backdrop element, which pages and tests address the dialog by. */
