@@ -18,7 +18,7 @@ const FLEETS = [50, 5000];
 const LOGS_PER_AIRCRAFT = 20;
 const GOAL_RATIO = 3;
 const MIN_MS = 60;
-const ROUNDS = 5;
+const ROUNDS = 15;
 const NOW = 1_800_000_000;
 const PICTURE = `data:image/png;base64,${'A'.repeat(2000)}`;
 
@@ -50,19 +50,39 @@ function fleetHost(size: number, log: LogObject, lookupOnce = false): TavrinComm
   return host;
 }
 
-/** Milliseconds per run of `work`: the best of ROUNDS rounds, each lasting at least MIN_MS, so a collection pause counts less. */
+/** Milliseconds per run of `work` in one round lasting at least MIN_MS. */
+function round(work: () => void): number {
+  let runs = 0;
+  const start = performance.now();
+  while (performance.now() - start < MIN_MS) {
+    work();
+    runs += 1;
+  }
+  return (performance.now() - start) / runs;
+}
+
+/** Milliseconds per run of `work`: the best of ROUNDS rounds, so a collection pause counts less. */
 function timed(work: () => void): number {
   let best = Infinity;
-  for (let round = 0; round < ROUNDS; round++) {
-    let runs = 0;
-    const start = performance.now();
-    while (performance.now() - start < MIN_MS) {
-      work();
-      runs += 1;
-    }
-    best = Math.min(best, (performance.now() - start) / runs);
-  }
+  for (let r = 0; r < ROUNDS; r++) best = Math.min(best, round(work));
   return best;
+}
+
+/**
+ * The milliseconds per run of `first` (the best round) and what `second` takes beyond it: the
+ * median of the two's differences over alternating rounds, so a difference that is small beside
+ * both is not lost to the machine's speed drifting between two separate measurements.
+ */
+function timedBeyond(first: () => void, second: () => void): { base: number; beyond: number } {
+  let base = Infinity;
+  const differences: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const firstMs = round(first);
+    base = Math.min(base, firstMs);
+    differences.push(round(second) - firstMs);
+  }
+  differences.sort((a, b) => a - b);
+  return { base, beyond: differences[Math.floor(ROUNDS / 2)] };
 }
 
 /** One save preparation and history filter of the entry in the fleet. */
@@ -89,15 +109,14 @@ for (const fleet of FLEETS) {
     const lookingHost = fleetHost(fleet, bare);
     fixedCost.set(`${fleet}/${pictures}`, timed(() => prepare(bare, lookingHost)));
     const bareHost = fleetHost(fleet, bare, true);
-    const fixed = timed(() => prepare(bare, bareHost));
     const perRow: number[] = [];
     for (const rows of ROWS) {
       const shown = entry(rows, pictures, logId);
       const host = fleetHost(fleet, shown, true);
-      const ms = timed(() => prepare(shown, host));
-      const marginal = (Math.max(ms - fixed, 0) * 1000) / rows;
+      const { base, beyond } = timedBeyond(() => prepare(bare, bareHost), () => prepare(shown, host));
+      const marginal = (Math.max(beyond, 0) * 1000) / rows;
       perRow.push(marginal);
-      console.log(`fleet ${fleet}, ${pictures} pictures, ${rows} revision rows: ${ms.toFixed(3)} ms, ${marginal.toFixed(3)} µs per row beyond ${fixed.toFixed(3)} ms for the entry`);
+      console.log(`fleet ${fleet}, ${pictures} pictures, ${rows} revision rows: ${(base + beyond).toFixed(3)} ms, ${marginal.toFixed(3)} µs per row beyond ${base.toFixed(3)} ms for the entry`);
     }
     check(`fleet ${fleet}, ${pictures} pictures, cost per revision row smallest/largest`, Math.max(...perRow) / Math.min(...perRow));
   }
