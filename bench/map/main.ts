@@ -94,12 +94,15 @@ function timeTrack(page: Page): Promise<number> {
       if (String(args[0]).endsWith('/logGet')) replyAt = performance.now();
       return response;
     };
-    const drawn = new Promise<number>((resolve) => {
+    const drawn = new Promise<number>((resolve, reject) => {
+      // A flight that never shows ends the run rather than holding it.
+      const deadline = setTimeout(() => reject(new Error('the selected flight was not drawn within a minute')), 60_000);
       const observer = new MutationObserver(() => {
         // The aircraft's own icon stands in front of everything: it is drawn last.
         const icons = document.querySelectorAll<HTMLElement>('#map .leaflet-marker-icon');
         if (icons.length < 3 || Number(icons[icons.length - 1].style.zIndex) < 15000) return;
         observer.disconnect();
+        clearTimeout(deadline);
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
       });
       observer.observe(document.querySelector('#map')!, { childList: true, subtree: true });
@@ -113,13 +116,17 @@ function timeTrack(page: Page): Promise<number> {
   });
 }
 
-/** The selected flight's icon deselects; the next round starts from the fleet again. */
+/** Whether the selected flight's own icon, in front of everything, is on the map. */
+const FLIGHT_SHOWN = `[...document.querySelectorAll('#map .leaflet-marker-icon')].some((m) => Number(m.style.zIndex) >= 15000)`;
+
+/** The selected flight's icon deselects; the next round starts once the fleet is back alone. */
 async function deselect(page: Page): Promise<void> {
   await page.evaluate(() => {
     const icons = [...document.querySelectorAll<HTMLElement>('#map .leaflet-marker-icon')];
     const own = icons.reduce((top, m) => (Number(m.style.zIndex) > Number(top.style.zIndex) ? m : top));
     own.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   });
+  await page.waitForFunction(`!(${FLIGHT_SHOWN})`, undefined, { timeout: 60_000 });
   await page.waitForTimeout(300);
 }
 
