@@ -39,11 +39,6 @@ export class DoubleStore {
     return this.lastWrite;
   }
 
-  /** The double's clock, in Unix seconds. */
-  nowSecondsOf(): number {
-    return this.nowSeconds();
-  }
-
   touch(record: Json): void {
     record['iu'] = this.nextUpdateTime();
   }

@@ -114,7 +114,7 @@ export class LogCalls {
       aircraft['tt'] = Number(log['tt']) || 0;
       aircraft['tl'] = Number(log['ld']) || 0;
     }
-    for (const item of resetRecurring(aircraft, ids, this.store.nowSecondsOf())) this.store.touch(item);
+    for (const item of resetRecurring(aircraft, ids, this.store.nowSeconds())) this.store.touch(item);
   }
 
   private newLogId(): string {

@@ -53,7 +53,7 @@ export class RecurringCalls {
 
   /** Recomputes the aircraft's items and raises the update times of what moved, so the next sync brings them. */
   private changed(aircraft: Json): void {
-    for (const item of recomputeMaintenance(aircraft, this.store.nowSecondsOf())) this.store.touch(item);
+    for (const item of recomputeMaintenance(aircraft, this.store.nowSeconds())) this.store.touch(item);
     this.store.touch(aircraft);
   }
 
