@@ -5,7 +5,8 @@ import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../s
 import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { unitRules } from '../../services/common/util/unit-keys';
-import { currentMonthRange, downloadFormat, logbookDownloadAddress } from './logbook-download';
+import { downloadFormat } from '../download-address';
+import { currentMonthRange, logbookDownloadAddress } from './logbook-download';
 
 /** An opened entry form's top comes to rest this far below the top of the view. */
 export const FORM_SCROLL_OFFSET_PX = 80;

@@ -1,4 +1,5 @@
 import { clockPartsOf, DisplayZone, instantOf } from '../../services/common/util/time-text';
+import { downloadFormat, encodedQuery } from '../download-address';
 
 /** The end of a range that was left unset: the last second a 32-bit server time can hold. */
 export const UNSET_RANGE_END = 2147483647;
@@ -20,10 +21,6 @@ export interface LogbookDownload {
   token: string | undefined;
 }
 
-/** "xlsx" for exactly that choice, else "csv". */
-export const downloadFormat = (fileType: unknown): 'xlsx' | 'csv' => (fileType === 'xlsx' ? 'xlsx' : 'csv');
-
-const orUnset = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The GET address of the logbook file, its query fields in the server's order. */
 export function logbookDownloadAddress(d: LogbookDownload): string {
@@ -44,7 +41,7 @@ export function logbookDownloadAddress(d: LogbookDownload): string {
     ['a_bnd', d.brand],
     ['auth_user_token', d.token],
   ];
-  const query = fields.map(([name, value]) => `${name}=${encodeURIComponent(orUnset(value))}`).join('&');
+  const query = encodedQuery(fields);
   return `${d.apiURL}logListGet?${query}`;
 }
 

@@ -22,7 +22,8 @@ import {
 } from './flight-log-editor';
 import { showFlightAudit, stillActive, STILL_ACTIVE_TEXT } from './flight-rules';
 import { flightStatistics, StatisticsRow } from './flight-statistics';
-import { exportFileType, pointsExportAddress } from './points-export';
+import { downloadFormat } from '../download-address';
+import { pointsExportAddress } from './points-export';
 import { adsbPointCount, PositionRow, positionRows } from './position-reports';
 
 /** What this screen asks of the embedded map. */
@@ -396,7 +397,7 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   /** Opens the download address 100 ms after showing the working text; the address never goes to a debug line. */
   startExport(): void {
     this.tavrinCommon.debugLog('startExport()', 1);
-    this.export_file_type = exportFileType(this.export_file_type);
+    this.export_file_type = downloadFormat(this.export_file_type);
     this.tavrinCommon.popupWorkingShow(EXPORT_WORKING_TEXT);
     const config = this.tavrinCommon.config;
     const state = this.tavrinCommon.state;

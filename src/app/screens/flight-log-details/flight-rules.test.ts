@@ -5,7 +5,8 @@ import { fleetLog } from '../../../../testing/log-fleet';
 import { altitudeChartConfig, altitudeSeries, tickStepSeconds } from './altitude-chart';
 import { showFlightAudit, stillActive } from './flight-rules';
 import { flightStatistics } from './flight-statistics';
-import { exportFileType, pointsExportAddress } from './points-export';
+import { downloadFormat } from '../download-address';
+import { pointsExportAddress } from './points-export';
 import { adsbPointCount, eventBadges, listedPoints, sourceBadge } from './position-reports';
 
 const T = 1_798_000_000;
@@ -132,6 +133,6 @@ describe('position-report download address', () => {
   });
 
   it.each([['xlsx', 'xlsx'], ['csv', 'csv'], ['pdf', 'csv'], [undefined, 'csv']])('file type %j goes as %j', (type, sent) => {
-    expect(exportFileType(type)).toBe(sent);
+    expect(downloadFormat(type)).toBe(sent);
   });
 });

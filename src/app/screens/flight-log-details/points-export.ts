@@ -1,3 +1,5 @@
+import { downloadFormat, encodedQuery } from '../download-address';
+
 /** What the position-report download address is built from. */
 export interface PointsExportFields {
   apiURL: string;
@@ -12,16 +14,13 @@ export interface PointsExportFields {
   token: string | undefined;
 }
 
-/** "xlsx" stays, any other file type becomes "csv". */
-export const exportFileType = (fileType: unknown): 'csv' | 'xlsx' => (fileType === 'xlsx' ? 'xlsx' : 'csv');
-
 /** The GET address of the download: `pointsGet?` and the eight query fields in order, each value percent-encoded. */
 export function pointsExportAddress(f: PointsExportFields): string {
   const fields: Array<[string, unknown]> = [
-    ['logUUID', f.logUUID], ['format', exportFileType(f.fileType)], ['a_ver', f.clientVersion], ['a_bld', f.clientBuild],
+    ['logUUID', f.logUUID], ['format', downloadFormat(f.fileType)], ['a_ver', f.clientVersion], ['a_bld', f.clientBuild],
     ['a_plt', f.platform], ['a_plv', f.platformVersion], ['a_bnd', f.brand],
   ];
   if (f.token !== undefined) fields.push(['auth_user_token', f.token]);
-  const query = fields.map(([key, value]) => `${key}=${encodeURIComponent(String(value ?? ''))}`).join('&');
+  const query = encodedQuery(fields);
   return `${f.apiURL}pointsGet?${query}`;
 }
