@@ -18,7 +18,7 @@ export function stillClock(nowMs: number): ClockPort {
 }
 
 /** The configuration a benchmark's service takes: the API base given, no debug output. */
-const benchConfig = (api: string): TavrinConfig => ({ loaded: true, apiURL: api, debugLevel: -10, debugRemoteEnabled: false, cache_save_period_ms: 100 });
+const benchConfig = (api: string): TavrinConfig => ({ loaded: true, apiURL: api, debugLevel: -10, debugLevelBLE: -1, debugRemoteEnabled: false, cache_save_period_ms: 100 });
 
 /** A common service in memory on a still clock, every post answered by `reply`, its configuration taken. */
 export async function benchService(api: string, nowMs: number, reply: () => HttpResult): Promise<TavrinCommonService> {

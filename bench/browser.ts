@@ -8,12 +8,6 @@ import type { StoredValue } from './compress/fleet';
 const APP_DIR = 'dist/tavrin/browser';
 export const DEMO = { email: 'demo@tavrin.test', password: 'demo-pass-2027' };
 
-/** The middle value of the runs. */
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** The system's Chromium, found on PATH or named by CHROMIUM_PATH. */
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];

@@ -1,3 +1,5 @@
+import { median } from './median';
+
 /** One size of a flatness benchmark: how many items, and the work over them. */
 export interface SizedRun {
   label: string;
@@ -6,7 +8,6 @@ export interface SizedRun {
 }
 
 const ROUNDS = 7;
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 /**
  * Prints the median cost per item of each size and exits non-zero when the costliest size costs

@@ -5,6 +5,7 @@
 import { buildStatusFrame, StatusFrameFields } from '../../testing/ble/fixtures';
 import { buildCommandFrame, bytesToHex, hexToBytes } from '../../src/app/services/ble/frames';
 import { decodeStatusFrame, freshStatus } from '../../src/app/services/ble/status-frame';
+import { median } from '../median';
 
 const COUNT = 1_000_000;
 const ROUNDS = 5;
@@ -49,7 +50,6 @@ function buildCommandFrames(count: number): number {
   return wrong;
 }
 
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 /** Median nanoseconds per frame over the rounds, after a warm-up round, and the wrong results of all rounds. */
 function measure(run: (count: number) => number): { ns: number; wrong: number } {

@@ -3,6 +3,7 @@ import LZString from 'lz-string';
 import { bytesToStorageText, storageTextToBytes } from '../../src/app/services/compress/storage-text';
 import { compressText, DEFLATE_LEVEL, decompressText } from '../../src/app/services/compress/text-codec';
 import { syntheticCache } from './fleet';
+import { median } from '../median';
 
 /** A candidate compressor: text in, storage-safe text out, and back. */
 interface Candidate {
@@ -34,7 +35,6 @@ const values = syntheticCache();
 const inputChars = values.reduce((n, v) => n + v.json.length, 0);
 const mchars = (chars: number, ms: number) => (chars / 1e6 / (ms / 1000)).toFixed(1);
 
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 /** Median times of a few rounds over every stored value, after a warm-up so that each candidate runs compiled. */
 function measure(candidate: Candidate) {

@@ -7,7 +7,8 @@ import { DevicePayload } from '../../src/app/services/ble/events';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
 import * as records from '../../src/app/services/records/records';
 import { GroupDevicesComponent } from '../../src/app/screens/group-devices/group-devices.component';
-import { BENCH_NOW as NOW, benchService, median } from './bench-service';
+import { median } from '../median';
+import { BENCH_NOW as NOW, benchService } from './bench-service';
 
 const GROUP_SIZES = [10, 100, 1000];
 const REPORTS = 50_000;

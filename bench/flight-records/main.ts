@@ -5,7 +5,8 @@ import { DeviceNearby } from '../../src/app/screens/device-nearby/device-nearby.
 import { AircraftObject, DeviceObject, LogObject } from '../../src/app/services/records/records';
 import * as records from '../../src/app/services/records/records';
 import { encodeFlightRecord, flightFields } from '../../testing/ble/flight-records';
-import { BENCH_NOW as NOW, benchService, median } from '../device-screens/bench-service';
+import { BENCH_NOW as NOW, benchService } from '../device-screens/bench-service';
+import { median } from '../median';
 
 const SIZES = [25, 2500, 25_000];
 const BATCH = 10;

@@ -1,7 +1,8 @@
 import { Browser, Page } from '@playwright/test';
 import * as records from '../../src/app/services/records/records';
 import { StoredValue, syntheticCache } from '../compress/fleet';
-import { median, fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { median } from '../median';
 
 /**
  * The aircraft list and the log list in the system's Chromium, on the production build: the cost

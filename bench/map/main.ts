@@ -6,6 +6,7 @@ import { DoubleApi } from '../../server-double/api';
 import { DoubleServer } from '../../server-double/http-server';
 import { checkPassword, hashPassword } from '../../server-double/passwords';
 import { Fixture, Json } from '../../server-double/types';
+import { median } from '../median';
 
 /**
  * The fleet map in the system's Chromium against the server double: the cost per aircraft of a
@@ -130,7 +131,6 @@ async function deselect(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Gzipped bytes of the scripts the first page loads, from the built index. */
 function initialTransferKb(): number {

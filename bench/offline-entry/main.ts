@@ -1,6 +1,7 @@
 import { benchService } from '../bench-service';
 import { flightLogCreateOffline } from '../../src/app/screens/aircraft-details/log-save';
 import * as records from '../../src/app/services/records/records';
+import { median } from '../median';
 
 const SIZES = [25, 2500, 25000];
 const ROUNDS = 5;
@@ -36,7 +37,6 @@ async function saveOnce(size: number): Promise<number> {
   return ms;
 }
 
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 async function main(): Promise<void> {
   const log = console.log;

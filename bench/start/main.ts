@@ -1,6 +1,7 @@
 import { Browser, Page } from '@playwright/test';
 import { syntheticCache } from '../compress/fleet';
-import { median, fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { median } from '../median';
 
 /**
  * Start-up in the system's Chromium on the production build: a signed-in start from a stored

@@ -1,6 +1,7 @@
 import { benchService } from '../bench-service';
 import * as records from '../../src/app/services/records/records';
 import { AircraftObject, GroupObject, LogObject, RecurringMaintenanceObject } from '../../src/app/services/records/records';
+import { median } from '../median';
 
 const SIZES = [50, 500, 5000];
 const LOGS_PER_AIRCRAFT = 50;
@@ -67,7 +68,6 @@ async function mergeOnce(size: number, round: number): Promise<number> {
   return ms;
 }
 
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
 async function main(): Promise<void> {
   const log = console.log;
