@@ -6,7 +6,8 @@ import { flightLogCreateOffline, logCreateOnline } from './log-save';
 import {
   fuelInGallons, isAmountText, landingCount, membersWithRight, oilInQuarts, PersonChoice, personName, sicAfterPicChange, sicChoices,
 } from './log-entry-fields';
-import { flightLogTimes, orderingWarnings, WarnedPicker } from './log-times';
+import { OrderedPicker } from '../log-shared/time-order';
+import { flightLogTimes, orderingWarnings } from './log-times';
 
 export const FLIGHT_LOG_FAILED_TEXT = 'Could not save the flight log.  Please try again';
 
@@ -65,7 +66,7 @@ export class FlightLogAddFormComponent {
   }
 
   /** The advisory ordering warnings of the timestamp pickers. */
-  get warnings(): Partial<Record<WarnedPicker, string>> {
+  get warnings(): Partial<Record<OrderedPicker, string>> {
     return this.units.timestampTimes ? orderingWarnings(this.flight_log_add_form_data, this.units.blockEntered) : {};
   }
 

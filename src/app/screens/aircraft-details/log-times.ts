@@ -1,6 +1,7 @@
 import { LogObject } from '../../services/records/records';
 import { displayHours, hoursToSeconds } from '../../services/common/util/units';
 import { UnitRules } from '../../services/common/util/unit-keys';
+import { OrderedPicker, timeOrder, TimeOrderTexts } from '../log-shared/time-order';
 
 /** The hours texts of an entry form, as typed or as the time rules leave them. */
 export interface HoursTexts {
@@ -61,18 +62,17 @@ function derivedBlockTimes(log: Instants): void {
   log.bt = log.be - log.bs;
 }
 
-/** The pickers of the timestamp mode that can carry an ordering warning. */
-export type WarnedPicker = 'bs' | 'as' | 'ae' | 'be' | 'ee';
+const WARNING_TEXTS: TimeOrderTexts = {
+  blockBeforeEngine: 'Block start before engine start.',
+  airBeforeEngine: 'Air start before engine start.',
+  airBeforeBlock: 'Air start before block start.',
+  landingBeforeTakeoff: 'Last landing before first takeoff.',
+  blockStopBeforeLanding: 'Block stop time before last landing.',
+  engineStopBeforeLanding: 'Engine stop before last landing.',
+  engineStopBeforeBlockStop: 'Engine stop before block stop.',
+};
 
 /** The advisory warnings beside the timestamp pickers; none of them blocks a save. */
-export function orderingWarnings(log: Instants, blockEntered: boolean): Partial<Record<WarnedPicker, string>> {
-  const warnings: Partial<Record<WarnedPicker, string>> = {};
-  if (blockEntered && log.bs < log.es) warnings.bs = 'Block start before engine start.';
-  if (!blockEntered && log.as < log.es) warnings.as = 'Air start before engine start.';
-  if (blockEntered && log.as < log.bs) warnings.as = 'Air start before block start.';
-  if (log.ae < log.as) warnings.ae = 'Last landing before first takeoff.';
-  if (blockEntered && log.be < log.ae) warnings.be = 'Block stop time before last landing.';
-  if (!blockEntered && log.ee < log.ae) warnings.ee = 'Engine stop before last landing.';
-  if (blockEntered && log.ee < log.be) warnings.ee = 'Engine stop before block stop.';
-  return warnings;
+export function orderingWarnings(log: Instants, blockEntered: boolean): Partial<Record<OrderedPicker, string>> {
+  return timeOrder(log, blockEntered, WARNING_TEXTS);
 }

@@ -2,6 +2,7 @@ import { UnitRules } from '../../services/common/util/unit-keys';
 import { LITERS_PER_GALLON, LITERS_PER_QUART } from '../../services/common/util/units';
 import { LogObject, NULLUUID } from '../../services/records/records';
 import { MemberOption } from '../log-shared/member-options';
+import { OrderedPicker, timeOrder, TimeOrderTexts } from '../log-shared/time-order';
 
 /** The editor's hours texts: engine, air, block and tach. */
 export interface HourTexts {
@@ -55,18 +56,19 @@ export function flightTimeArithmetic(f: LogObject, texts: HourTexts, rules: Unit
   texts.th = D(f.tt);
 }
 
+const TIME_ORDER_TEXTS: TimeOrderTexts = {
+  blockBeforeEngine: 'Block start cannot be before engine start',
+  airBeforeEngine: 'First takeoff before engine start',
+  airBeforeBlock: 'First takeoff before block start',
+  landingBeforeTakeoff: 'Last landing before first takeoff',
+  blockStopBeforeLanding: 'Block stop before last landing',
+  engineStopBeforeLanding: 'Engine stop before last landing',
+  engineStopBeforeBlockStop: 'Engine stop before block stop',
+};
+
 /** The time-order advice of the editor; none of it holds Save back. */
-export function timeOrderMessages(f: LogObject, rules: UnitRules): Partial<Record<'bs' | 'as' | 'ae' | 'be' | 'ee', string>> {
-  const messages: Partial<Record<'bs' | 'as' | 'ae' | 'be' | 'ee', string>> = {};
-  const block = rules.blockEntered;
-  if (block && f.bs < f.es) messages.bs = 'Block start cannot be before engine start';
-  if (!block && f.as < f.es) messages.as = 'First takeoff before engine start';
-  if (block && f.as < f.bs) messages.as = 'First takeoff before block start';
-  if (f.ae < f.as) messages.ae = 'Last landing before first takeoff';
-  if (block && f.be < f.ae) messages.be = 'Block stop before last landing';
-  if (!block && f.ee < f.ae) messages.ee = 'Engine stop before last landing';
-  if (block && f.ee < f.be) messages.ee = 'Engine stop before block stop';
-  return messages;
+export function timeOrderMessages(f: LogObject, rules: UnitRules): Partial<Record<OrderedPicker, string>> {
+  return timeOrder(f, rules.blockEntered, TIME_ORDER_TEXTS);
 }
 
 /** Fuel in the display unit the editor opens with: gallons as stored, litres rounded to a tenth. */
