@@ -149,12 +149,13 @@ describe('LogList paging', () => {
   });
 
   it('a list destroyed before its first turn asks nothing', async () => {
+    vi.useFakeTimers();
     const { service, ports } = await startService();
     const list = new LogList(service);
     list.currentLogs = [];
     list.ngOnInit();
     list.ngOnDestroy();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(postedCalls(ports)).not.toContain('logListGet');
   });
 });

@@ -67,7 +67,7 @@ async function openScreen(editor: Editor, options: { log?: Partial<LogObject>; g
   };
   const answerYes = async () => {
     rendered.service.popupConfirmationYes();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     await settle(rendered.fixture);
   };
   return { ...rendered, driver, stored, replies, workingTexts, isDisabled, openEditor, type, save, answerYes };

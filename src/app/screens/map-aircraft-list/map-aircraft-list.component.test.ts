@@ -79,6 +79,8 @@ async function openFleetMap(options: { fleet?: AircraftObject[]; autoPan?: boole
       options.prepare?.(service);
     },
   });
+  // Timers due at once have run before a user can click, as in the browser.
+  await vi.advanceTimersByTimeAsync(0);
   const view: FakeMapView = views.last();
   /** The markers drawn as fleet markers, by tail number of their popup. */
   const fleetMarkers = () => view.markers().filter((m) => m.mapMarker.zIndexOffset < 20000 && m.mapMarker.popup?.className === 'tavrin_map_asset'
@@ -197,7 +199,7 @@ describe('MapAircraftList selection', () => {
     fleetMarkers()[0].mapMarker.onClick();
     fixture.destroy();
     replies.release(FLYING.id);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect(service.currentLogUUID).toBe(NULLUUID);
   });
 

@@ -15,6 +15,7 @@ const PILOT_MASK = ACCESS_MASKS.pilot;
 const TERMS = TERMS_TIMESTAMP;
 
 async function renderShell(config: TavrinConfig = testConfigFile({ maps_enabled: true, terms_timestamp: TERMS })) {
+  if (!vi.isFakeTimers()) vi.useFakeTimers();
   const ports: TestPorts = testPorts();
   ports.http.files.set('./assets/config.json', config);
   TestBed.configureTestingModule({
@@ -247,7 +248,7 @@ describe('navigation bar', () => {
 });
 
 describe('wired to the session', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const flush = () => vi.advanceTimersByTimeAsync(0);
   const reply = (fields: Record<string, unknown> = {}) => ({ status: 200, json: { server_available: true, error: '', ...fields } });
 
   async function signedInShell() {
@@ -288,7 +289,7 @@ describe('wired to the session', () => {
     clickButton(root, '#collapse-mainMenu', 'Logout');
     redraw();
     clickButton(root, '#popupConfirmation', 'Yes');
-    await flush();
+    await vi.advanceTimersByTimeAsync(1);
     await flush();
     redraw();
     expect([state.authenticated, state.currentPage]).toEqual([false, 'login']);
@@ -379,7 +380,7 @@ describe('dialogs', () => {
     const saved: unknown[] = [];
     tavrinCommon.imageGet(null, 'Engine', null, (image) => saved.push(image));
     redraw();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     redraw();
     const dialog = () => root.querySelector('#popupImageGet')!;
     expect(text(root, '#popupImageGet p')).toBe('Use the buttons below to select an image');

@@ -6,7 +6,10 @@ import { NO_NETWORK_TEXT, UNREADABLE_ERROR_TEXT } from './server-call';
 
 const API = 'https://api.prod.test/api/v3/';
 const ok = (fields: Record<string, unknown> = {}): HttpResult => ({ status: 200, json: { server_available: true, error: '', ...fields } });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+// Replies and timers run on virtual time.
+beforeEach(() => vi.useFakeTimers());
 
 async function signedIn(file = testConfigFile()) {
   const started = await startService(file);

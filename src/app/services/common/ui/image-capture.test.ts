@@ -5,7 +5,10 @@ import { cameraRequest, IMAGE_PROCESS_FAILED_TEXT, scaledImageSize } from './ima
 
 beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined); });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+// Replies and timers run on virtual time.
+beforeEach(() => vi.useFakeTimers());
 
 describe('scaledImageSize', () => {
   it.each([
