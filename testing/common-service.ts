@@ -59,8 +59,8 @@ export interface FakeClockOptions {
 }
 
 /**
- * Fake timers and a silent console for each test of the suite (the console's lines are kept in the
- * list given), real timers and the console again after each. The one way tests take hold of time.
+ * Fake timers for each test of the suite, with the console's log lines kept in the list given;
+ * real timers again after each. The one way tests take hold of time outside the screen test bed.
  */
 export function useQuietFakeTimers(lines: unknown[] = [], options: FakeClockOptions = {}): void {
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, MASKS, onLogPage } from '../../../../testing/log-fleet';
 import {
@@ -45,10 +45,6 @@ async function renderFlight(options: { cached?: Partial<LogObject>; server?: Par
   await settle(rendered.fixture);
   return { ...rendered, drawn };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('flight-log details', () => {
   it('shows the cached copy while offline, without asking the server', async () => {

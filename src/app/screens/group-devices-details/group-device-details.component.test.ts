@@ -8,7 +8,6 @@ import { GroupDeviceDetails, STATUS_DUMP_PERIOD_S, TEXTS } from './group-device-
 const WRITECONFIG = 101;
 
 let h: DeviceScreenHarness;
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 /** The details of a device whose monitor is in range with these status values, linked and read once. */

@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   answerCalls, CallAnswer, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle,
 } from '../../../../testing/screen-test-bed';
@@ -56,10 +56,6 @@ async function renderList(host: Partial<Host>, answer: CallAnswer = () => okRepl
 }
 
 const PROFILE = { userUUID: USER_ID, includeFlight: 1, includeMaintenance: 0 };
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('LogList paging', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, MASKS, onLogPage } from '../../../../testing/log-fleet';
 import {
@@ -75,10 +75,6 @@ async function openScreen(editor: Editor, options: { log?: Partial<LogObject>; g
 
 /** The saved value of a key: the request's when it was sent, else the stored one that stays. */
 const savedValue = (request: Record<string, unknown>, key: string, stored: LogObject) => (key in request ? request[key] : stored[key]);
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('the maintenance and totals editors\' arithmetic', () => {
   it.each([

@@ -92,7 +92,6 @@ async function openFleetMap(options: { fleet?: AircraftObject[]; autoPan?: boole
 
 beforeEach(() => {
   views.views.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -246,7 +245,7 @@ describe('MapAircraftList fits and redraws', () => {
     ['the lone aircraft chosen', [FLYING], [`MapAircraftList : Selecting single aircraft : ${FLYING.id}`]],
   ])('writes its debug lines for %s', async (_what, fleet, expected) => {
     const lines: string[] = [];
-    vi.mocked(console.log).mockImplementation((line: unknown) => void lines.push(String(line)));
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
     const { fleetMarkers } = await openFleetMap({ fleet });
     if (fleet.length > 1) fleetMarkers()[1].mapMarker.onClick();
     for (const line of expected) expect(lines).toContain(line);

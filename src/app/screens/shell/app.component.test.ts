@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { expectConsole } from '../../../../testing/console-record';
 import { startUpHold, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
 import { TestPorts, testPorts } from '../../../../testing/fake-ports';
 import { ACCESS_MASKS, TERMS_TIMESTAMP, testGroup, USER_ID } from '../../../../testing/records';
@@ -49,11 +50,6 @@ function clickButton(root: HTMLElement, within: string, label: string): void {
   expect(button, `${within} "${label}"`).toBeTruthy();
   button!.click();
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 
 it('draws nothing until the configuration has loaded', async () => {
   const { root, tavrinCommon, redraw } = await renderShell(testConfigFile({ loaded: false }));
@@ -107,6 +103,8 @@ describe('page switch', () => {
   });
 
   it('the server-message page shows the message sanitised and follows a newer one', async () => {
+    expectConsole('warn', 'sanitizing unsafe URL value javascript:');
+    expectConsole('warn', 'sanitizing HTML stripped some content');
     const { root, state, tavrinCommon, redraw } = await renderShell();
     const flag = window as unknown as { pwned?: number };
     state.web_page_content =
@@ -342,6 +340,7 @@ describe('dialogs', () => {
   });
 
   it('popup texts are rendered sanitised: nothing of a script or handler runs', async () => {
+    expectConsole('warn', 'sanitizing HTML stripped some content');
     const { root, state, redraw } = await renderShell();
     const flag = window as unknown as { pwnedPopup?: number };
     state.popupNotificationText = 'Saved<br/>&nbsp;<img src=x onerror="window.pwnedPopup=1"><script>window.pwnedPopup=2</script>';

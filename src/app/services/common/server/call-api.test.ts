@@ -218,7 +218,6 @@ describe('callAPI', () => {
 });
 
 describe('checkConnection and the terms', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('disconnects on the second failed check in a row after a success, not on the first', async () => {

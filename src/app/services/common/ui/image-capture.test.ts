@@ -3,8 +3,6 @@ import { startService } from '../../../../../testing/common-service';
 import { CameraRequest } from '../../../platform/native-bridge';
 import { cameraRequest, IMAGE_PROCESS_FAILED_TEXT, scaledImageSize } from './image-capture';
 
-beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined); });
-
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 // Replies and timers run on virtual time.
