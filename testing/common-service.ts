@@ -54,8 +54,6 @@ export function startUpHold(ports: TestPorts): (service: TavrinCommonService) =>
 export interface FakeClockOptions {
   /** The fake wall clock's start, in milliseconds since the epoch. */
   at?: number;
-  /** Only the date is faked, so the framework's own timers still run for a component test that waits on them. */
-  dateOnly?: boolean;
 }
 
 /**
@@ -64,7 +62,7 @@ export interface FakeClockOptions {
  */
 export function useQuietFakeTimers(lines: unknown[] = [], options: FakeClockOptions = {}): void {
   beforeEach(() => {
-    vi.useFakeTimers(options.dateOnly ? { toFake: ['Date'] } : undefined);
+    vi.useFakeTimers();
     if (options.at !== undefined) vi.setSystemTime(options.at);
     lines.length = 0;
     vi.spyOn(console, 'log').mockImplementation((line) => void lines.push(line));

@@ -222,7 +222,7 @@ describe('picker views and openings', () => {
 });
 
 describe('picker without an instant', () => {
-  useQuietFakeTimers([], { dateOnly: true, at: Date.UTC(2026, 6, 4, 9, 15, 30) });
+  useQuietFakeTimers([], { at: Date.UTC(2026, 6, 4, 9, 15, 30) });
 
   it('takes now for a missing instant', async () => {
     const { host } = await renderHost('UTC', (h) => { h.when = undefined; });
