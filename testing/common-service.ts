@@ -58,7 +58,8 @@ export interface FakeClockOptions {
 
 /**
  * Fake timers for each test of the suite, with the console's log lines kept in the list given;
- * real timers again after each. The one way tests take hold of time outside the screen test bed.
+ * real timers again after each. The one way tests take hold of time where the screen test bed,
+ * which runs on fake timers by itself, is not used.
  */
 export function useQuietFakeTimers(lines: unknown[] = [], options: FakeClockOptions = {}): void {
   beforeEach(() => {

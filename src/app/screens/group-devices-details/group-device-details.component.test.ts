@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firmwareImage } from '../../../../testing/ble/firmware-images';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { SimulatedMonitor } from '../../../../testing/ble/simulated-monitor';
 import { deviceRecord, deviceScreenHarness, DeviceScreenHarness } from '../../../../testing/device-screens';
 import { DeviceObject } from '../../services/records/records';
@@ -191,7 +192,7 @@ describe('GroupDeviceDetails settings editor', () => {
 });
 
 describe('GroupDeviceDetails firmware install', () => {
-  beforeEach(() => vi.useFakeTimers());
+  useQuietFakeTimers();
   const image = firmwareImage(Array.from({ length: 24 }, (_, i) => 0x1000 + i), 78, 7);
 
   it('installs the preselected packaged image and reports each phase, then the success', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, testConfigFile } from '../../../../../testing/common-service';
+import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { OTHER_USER_ID as USER_B, USER_ID as USER_A } from '../../../../../testing/records';
 import { HttpResult } from '../../../platform/http.port';
 import { NO_NETWORK_TEXT, UNREADABLE_ERROR_TEXT } from './server-call';
@@ -8,8 +8,7 @@ const API = 'https://api.prod.test/api/v3/';
 const ok = (fields: Record<string, unknown> = {}): HttpResult => ({ status: 200, json: { server_available: true, error: '', ...fields } });
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-// Replies and timers run on virtual time.
-beforeEach(() => vi.useFakeTimers());
+useQuietFakeTimers();
 
 async function signedIn(file = testConfigFile()) {
   const started = await startService(file);

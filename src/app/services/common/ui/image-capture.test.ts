@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService } from '../../../../../testing/common-service';
+import { describe, expect, it, vi } from 'vitest';
+import { startService, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { CameraRequest } from '../../../platform/native-bridge';
 import { cameraRequest, IMAGE_PROCESS_FAILED_TEXT, scaledImageSize } from './image-capture';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-// Replies and timers run on virtual time.
-beforeEach(() => vi.useFakeTimers());
+useQuietFakeTimers();
 
 describe('scaledImageSize', () => {
   it.each([
