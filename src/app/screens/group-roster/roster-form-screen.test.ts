@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answerCalls, okReply, postedCalls, renderScreen, settle } from '../../../../testing/screen-test-bed';
 import { GroupAircraftAddComponent } from '../group-aircraft-add/group-aircraft-add.component';
 import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraft-edit.component';
@@ -6,10 +6,6 @@ import { GroupUsersAddComponent } from '../group-users-add/group-users-add.compo
 import { GroupUsersEditComponent } from '../group-users-edit/group-users-edit.component';
 import { GroupRosterModule } from './group-roster.module';
 import { AIRCRAFT_ID, MEMBER_ID, rosterGroup, signedInTo } from './roster-test-setup';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 const debugLines = () => vi.mocked(console.log).mock.calls.map(([line]) => String(line));
 
@@ -54,6 +50,7 @@ describe('roster forms after a successful save', () => {
     ['edit', 'GroupAircraftEditComponent', 'aircraft edit'],
     ['add', 'GroupAircraftAddComponent', 'aircraft add'],
   ] as const)('the aircraft %s form steps back through its own cancel', async (_what, className, form) => {
+    vi.spyOn(console, 'log');
     const { fixture, ports, service, save } = await FORMS[form]();
     await settle(fixture);
     answerCalls(ports, () => okReply());
@@ -68,6 +65,7 @@ describe('roster forms after a successful save', () => {
     ['aircraft edit', ['GroupAircraftEditComponent.constructor()', `GroupAircraftEditComponent.ngOnInit() ${AIRCRAFT_ID}`]],
     ['aircraft add', ['GroupAircraftAddComponent.constructor()', 'GroupAircraftAddComponent.ngOnInit()']],
   ] as const)('the %s screen writes its start-up lines', async (form, lines) => {
+    vi.spyOn(console, 'log');
     await FORMS[form]();
     for (const line of lines) expect(debugLines()).toContainEqual(line);
   });
