@@ -71,7 +71,7 @@ describe('DoubleServer requests', () => {
     ['of a known kind without the field it needs', { kind: 'late' }],
   ])('refuses a scripted fault %s and keeps answering the call', async (_what, fault) => {
     const res = await fetch(`${origin}/__double/fault`, { method: 'POST', body: JSON.stringify({ call: 'checkConnection', fault }) });
-    expect([res.status, await res.text()]).toEqual([400, 'unknown fault kind']);
+    expect([res.status, await res.text()]).toEqual([400, 'unknown fault kind, or a fault without the fields its kind needs']);
     expect(await (await fetch(`${origin}/api/v3/checkConnection`, { method: 'POST', body: '{}' })).json()).toMatchObject({ error: '' });
   });
 });
@@ -84,6 +84,8 @@ describe('DoubleServer headers', () => {
     appDir = mkdtempSync(join(tmpdir(), 'double-headers-'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(appDir, 'main.js'), 'void 0;');
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'assets', 'config.json'), '{}');
     mkdirSync(join(appDir, 'signup'));
     writeFileSync(join(appDir, 'signup', 'index.html'), '<!doctype html><title>sign-up</title>');
     server = new DoubleServer({ api: new DoubleApi({ fixture, checkPassword: () => false }), appDir, port: 0 });
@@ -95,7 +97,7 @@ describe('DoubleServer headers', () => {
   });
 
   it('sends the app page and its files as their declared type only, and keeps the page out of every frame', async () => {
-    for (const path of ['/', '/index.html', '/main.js', '/signup/index.html']) {
+    for (const path of ['/', '/index.html', '/main.js', '/signup/index.html', '/assets/config.json']) {
       expect((await fetch(`${origin}${path}`)).headers.get('x-content-type-options')).toBe('nosniff');
     }
     const policy = (await fetch(`${origin}/`)).headers.get('content-security-policy') ?? '';

@@ -135,7 +135,7 @@ export class DoubleServer {
         return json(res, { ok: true });
       case 'fault':
         // A fault of a kind the double does not know would break the call's next answer instead.
-        if (!isFault(input['fault'])) return void res.writeHead(400).end('unknown fault kind');
+        if (!isFault(input['fault'])) return void res.writeHead(400).end('unknown fault kind, or a fault without the fields its kind needs');
         api.faults.add(String(input['call']), input['fault'], Number(input['times'] ?? 1));
         return json(res, { ok: true });
       case 'server-message':
@@ -241,7 +241,7 @@ export class DoubleServer {
 }
 
 function json(res: ServerResponse, value: unknown): void {
-  res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
+  res.writeHead(200, { ...NO_SNIFFING, 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
 }
 
 /**
