@@ -46,6 +46,7 @@ const VALID: Record<string, Json> = {
   groupAddUser: member,
   groupUpdateUser: { ...member, userUUID: MECHANIC, emailaddress: 'mechanic@tavrin.test', accessLevel: 50 },
   groupAddDevice: { groupUUID: GROUP, serialNumber: 'D520-1000099', servicePlan: 'private' },
+  deviceDatabaseSave: { type: 1, timestamp: 1_798_000_000, deviceUUID: '', firmware: 0, batteryMV: 3950, size: 4, raw: 'A1B2' },
 };
 
 describe('typed fields of the calls that store records', () => {
@@ -86,13 +87,15 @@ describe('typed fields of the calls that store records', () => {
     ['profileUpdate', 'map_base_layer', 'Satellite', 'one of "VFR", "Terrain", "Aerial"'],
     ['groupAddUser', 'fullname', HOSTILE, 'a text'],
     ['groupUpdateUser', 'notifyAlarm', 'yes', 'true, false or a number'],
+    ['deviceDatabaseSave', 'raw', { data: 'A1B2' }, 'a text'],
     ['groupAddDevice', 'servicePlan', HOSTILE, 'one of "commercial", "private", "track_lite", "track_unlim", "log_lite", "log_unlim", "flightonly", "paused"'],
   ])('%s refuses %s given as %o with the envelope\'s error, storing nothing', (name, field, value, kind) => {
-    const before = JSON.stringify(api.store);
+    const everything = () => JSON.stringify([api.store, api.logs.uploads]);
+    const before = everything();
     expect(call(name, { ...VALID[name], [field]: value })).toEqual({
       kind: 'json', status: 200, body: expect.objectContaining({ server_available: true, error: `The field ${field} must be ${kind}.` }),
     });
-    expect(JSON.stringify(api.store)).toBe(before);
+    expect(everything()).toBe(before);
   });
 
   it('takes back every record of the demo data as it stands, as the app sends whole records', () => {

@@ -128,3 +128,9 @@ export const DEVICE_RULES: FieldRules = {
   serialNumber: 'text',
   servicePlan: oneOf('commercial', 'private', 'track_lite', 'track_unlim', 'log_lite', 'log_unlim', 'flightonly', 'paused'),
 };
+
+/** A monitor's memory upload, as `deviceDatabaseSave` takes it. */
+export const UPLOAD_RULES: FieldRules = {
+  ...fields('text', 'deviceUUID serial raw'),
+  ...fields('number', 'type timestamp firmware batteryMV size'),
+};

@@ -1,7 +1,7 @@
 import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { LOG_RULES, wrongField } from './field-rules';
+import { LOG_RULES, UPLOAD_RULES, wrongField } from './field-rules';
 import { resetRecurring } from './recurring-due';
 import { revisionRow, sameValue } from './log-revisions';
 
@@ -105,6 +105,8 @@ export class LogCalls {
   }
 
   deviceDatabaseSave(userId: string, body: Json): Answer {
+    const wrong = wrongField(UPLOAD_RULES, body);
+    if (wrong) return wrong;
     const device = this.store.devices.find((d) => d['id'] === body['deviceUUID'] || d['sn'] === body['serial']);
     if (device && !hasRight(this.store.accessIn(String(device['gId']), userId), ACCESS_VIEW)) return fail('Access denied.');
     this.uploads.push({ userId, ...body });
