@@ -37,6 +37,8 @@ export interface DoubleServerOptions {
   host?: string;
   /** The deployment values the app's page policy is made from (none: the policy of an empty deployment). */
   deployment?: PolicySources['deployment'];
+  /** Keys the demo's served configuration sets over the packaged one (the browser tests keep the packaged values). */
+  configChanges?: Json;
 }
 
 /** A static path answered differently by a test: a status, or another body. */
@@ -221,7 +223,7 @@ export class DoubleServer {
       config['mapURLVFR'] = `${this.origin()}${TILE_PREFIX}vfr/{z}/{x}/{y}.png`;
       config['mapURLHERETERRAIN'] = `${this.origin()}${TILE_PREFIX}terrain/{z}/{x}/{y}.png${credentials}`;
       config['mapURLHEREAERIAL'] = `${this.origin()}${TILE_PREFIX}aerial/{z}/{x}/{y}.png${credentials}`;
-      return config;
+      return { ...config, ...this.options.configChanges };
     } catch {
       return null;
     }
