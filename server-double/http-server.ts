@@ -118,7 +118,7 @@ export class DoubleServer {
 
   /**
    * Test control: script faults, read the recorded requests, memory uploads and aircraft records, publish a server message, change a
-   * profile, an aircraft, a group or a membership, read the tile log or stop the tiles, override static files, reset.
+   * profile, an aircraft, a group or a membership, add a revision note to a log, read the tile log or stop the tiles, override static files, reset.
    */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
@@ -156,6 +156,9 @@ export class DoubleServer {
       case 'member':
         if (api.setMemberAccess(String(input['groupId']), String(input['email']), Number(input['ac']))) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown member');
+      case 'revision-note':
+        if (api.addRevisionNote(String(input['logId']), String(input['note']))) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown log');
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
         return json(res, { ok: true });
