@@ -14,7 +14,6 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 1366, height: 900 
       test(tour.name, async ({ page, request }) => {
         test.setTimeout(90_000);
         await tour.walk(page, request, async (name) => {
-          if (process.env['TOUR_SHOTS']) await page.screenshot({ path: `/tmp/shots/${viewport.width}-${name}.png`, fullPage: true });
           expect.soft(await overflowAt(page), name).toEqual([]);
         });
       });

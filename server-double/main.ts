@@ -40,7 +40,11 @@ const deployment = readJson(deploymentSettingsFile(new URL('../', import.meta.ur
 const nativeBridgeScript = values['simulated-shell']
   ? simulatedShellScript(demoShellScript(fixture, DEMO_GROUP_ID))
   : undefined;
-const configChanges = values['offline-flight-logs'] ? { offlinelog_enabled: true } : {};
+// Inside the simulated shell the device-nearby panel offers the flights its monitors hold.
+const configChanges = {
+  ...(values['offline-flight-logs'] ? { offlinelog_enabled: true } : {}),
+  ...(values['simulated-shell'] ? { device_autosync_enabled: true } : {}),
+};
 const server = new DoubleServer({ api, appDir: values.app, port, deployment, nativeBridgeScript, configChanges });
 const origin = await server.listen();
 

@@ -184,8 +184,13 @@ export const TOURS: Tour[] = [
       await signIn(page, ACCOUNTS.demo);
       const shell = new ShellPage(page);
       await shell.chooseGroup(LONG_GROUP_TITLE);
+      // The label is cut inside the bar, its whole title a tooltip; the list shows a few lines of it.
+      await expect(shell.groupLabel).toHaveAttribute('title', LONG_GROUP_TITLE);
       await look('long group title');
       await shell.groupLabel.click();
+      const entry = shell.groupEntries.filter({ hasText: LONG_GROUP_TITLE.slice(0, 40) });
+      const lineHeight = await entry.evaluate((button) => parseFloat(getComputedStyle(button).lineHeight) || 20);
+      expect((await entry.boundingBox())?.height).toBeLessThanOrEqual(4 * lineHeight);
       await look('long group title, selector open');
       await shell.groupLabel.click();
       await shell.openMenuEntry('Map');
