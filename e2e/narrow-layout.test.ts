@@ -56,4 +56,17 @@ test.describe('at 1366 px', () => {
     await expect(app.menuEntry('Aircraft')).toBeVisible();
     await expect(app.menuToggle).toBeHidden();
   });
+
+  test('the waypoint add map begins at the world\'s northern edge, with no grey strip above it', async ({ page, waypoints }) => {
+    await signIn(page);
+    await waypoints.open();
+    await page.locator('#waypoints-add').click();
+    const map = page.locator('app-group-waypoints-add #map');
+    // The add screen shows the terrain layer once it has set its start view.
+    const terrain = map.locator('img.leaflet-tile-loaded[src*="/terrain/"]');
+    await expect(terrain.first()).toBeVisible({ timeout: 15_000 });
+    const top = (await map.boundingBox())!.y;
+    const tileTops = await terrain.evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().top));
+    expect(Math.min(...tileTops)).toBeLessThanOrEqual(top + 0.5);
+  });
 });
