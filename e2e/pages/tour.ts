@@ -23,7 +23,7 @@ export interface Tour {
 }
 
 /** A group title of 217 letters with no blank where a line could break. */
-export const LONG_GROUP_TITLE = 'Northwind'.repeat(24) + 'Flyer';
+export const LONG_GROUP_TITLE = 'Northwind'.repeat(23) + 'FlyersClub';
 
 /** Clicks the visible one of the phone and wide layouts' rows with this text. */
 async function openRow(page: Page, selector: string, text: string): Promise<void> {
