@@ -32,6 +32,21 @@ test.describe('fleet map', () => {
     await expect(page.locator('app-aircraft-details #aircraft-tail')).toHaveText('C-GABC');
   });
 
+  test('a point of the selected flight opens its popup on a click; a click on the flight\'s own icon deselects it', async ({ page }) => {
+    await signIn(page);
+    const map = new FleetMapPage(page);
+    await map.open();
+    await map.click(await map.markerOf('C-GABC'));
+    await expect(map.flightPoints).toHaveCount(7);
+    await map.click(map.flightPoints.first());
+    await expect(map.popup).toContainText('C-GABC - Departure');
+    await map.click(await map.selectedAircraftIcon());
+    await expect(map.flightPoints).toHaveCount(0);
+    await expect(map.corner).toHaveCount(0);
+    await expect(map.markers).toHaveCount(4);
+    expect((await map.tails()).sort()).toEqual(['C-FXYZ', 'C-GABC', 'C-GSOS', 'c-gdef']);
+  });
+
   test('a group with one aircraft opens with it selected and its corner shown', async ({ page }) => {
     await signIn(page);
     const map = new FleetMapPage(page);
