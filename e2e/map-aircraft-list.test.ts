@@ -45,6 +45,9 @@ test.describe('fleet map', () => {
     await expect(map.corner).toHaveCount(0);
     await expect(map.markers).toHaveCount(4);
     expect((await map.tails()).sort()).toEqual(['C-FXYZ', 'C-GABC', 'C-GSOS', 'c-gdef']);
+    // Turned to its heading, and placed by its offsets: a 3D translate would make each marker a
+    // compositor layer of its own, and thousands of those freeze the page when they are taken off.
+    expect(await (await map.markerOf('c-gdef')).evaluate((m) => (m as HTMLElement).style.transform)).toBe('rotate(270deg)');
   });
 
   test('a group with one aircraft opens with it selected and its corner shown', async ({ page }) => {

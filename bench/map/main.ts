@@ -135,7 +135,7 @@ async function timeSync(page: Page, origin: string, aircraftId: string, heading:
     startAt: 'window.benchSyncAt',
   });
   // The page is watching before the change is made.
-  await page.waitForFunction('window.benchSyncAt === 0');
+  await page.waitForFunction(() => (window as unknown as { benchSyncAt?: number }).benchSyncAt === 0);
   await fetch(`${origin}/__double/aircraft`, { method: 'POST', body: JSON.stringify({ id: aircraftId, fields: { ph: heading } }) });
   return timed;
 }
