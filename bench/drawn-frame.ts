@@ -26,8 +26,8 @@ window.benchFrameWhen = (condition, timeoutMs) => new Promise((resolve, reject) 
 `;
 
 /** Installs the in-page helper; call before the page loads the app. */
-export function installDrawnFrame(page: Page): Promise<void> {
-  return page.addInitScript(IN_PAGE);
+export async function installDrawnFrame(page: Page): Promise<void> {
+  await page.addInitScript(IN_PAGE);
 }
 
 /** A wait of the page, all in page code (texts, so that the loader's helpers never reach the page). */
