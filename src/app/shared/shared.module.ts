@@ -5,6 +5,7 @@ import { DialogFrameComponent } from './dialog-frame/dialog-frame.component';
 import { IconComponent } from './icon/icon.component';
 import { IdentInputDirective } from './ident-input/ident-input.directive';
 import { OpensOnKeyDirective } from './row-action/opens-on-key.directive';
+import { WindowedRowsDirective } from './row-window/windowed-rows.directive';
 import { TimeDatePickerComponent } from './time-date-picker/time-date-picker.component';
 import { AccessLevelPipe, DatabaseLookupPipe } from './pipes/record-formatters';
 import { ShortenStringPipe, YesNoPipe } from './pipes/text-formatters';
@@ -30,9 +31,10 @@ const SHARED = [
   ValidateNoSpecialCharactersDirective, ValidateAlphaNumericDirective, ValidateDecimalsDirective,
   ValidateHoursDirective, ValidateIntsDirective, ValidateHexDirective,
   TimeDatePickerComponent, IconComponent, DialogFrameComponent, IdentInputDirective, OpensOnKeyDirective,
+  WindowedRowsDirective,
 ];
 
-/** The formatters, field validators, ident input, date and time picker, icon, dialog frame and keyboard-reachable rows every screen's template may use; brings the forms with it. */
+/** The formatters, field validators, ident input, date and time picker, icon, dialog frame and keyboard-reachable rows, the long tables' drawn windows every screen's template may use; brings the forms with it. */
 @NgModule({
   declarations: SHARED,
   imports: [CommonModule],
