@@ -72,6 +72,8 @@ test('a long list draws the rows near the view; Tab goes through every row in or
   expect(count).toBeGreaterThan(200);
   expect(await logList.rows.count(), 'only the rows near the view are drawn').toBeLessThan(count / 2);
 
+  await page.keyboard.press('Home');
+  await expect(logList.rows.first()).toHaveAttribute('aria-rowindex', '2');
   await logList.rows.first().focus();
   const visited = [await logList.focusedRow()];
   for (let i = 1; i < count; i++) {
@@ -82,7 +84,7 @@ test('a long list draws the rows near the view; Tab goes through every row in or
   const last = logList.rows.last();
   await expect(last).toBeFocused();
   await expect(last).toBeInViewport();
-  await expect(last.locator('.log-description')).toHaveText(/to H0240$/);
+  await expect(last.locator('.log-description')).toHaveText(/to H0240\s*$/);
   await page.keyboard.press('Enter');
   await expect(page.locator('app-flight-log-details')).toBeVisible();
 });
