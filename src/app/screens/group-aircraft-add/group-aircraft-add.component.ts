@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { allAircraft, CreateCheck } from '../create-check';
 import { AircraftForm, aircraftAddForm } from '../group-roster/aircraft-rules';
 import { RosterFormScreen } from '../group-roster/roster-form-screen';
 
@@ -14,17 +15,33 @@ export const AIRCRAFT_ADD_TIMED_OUT_TEXT = 'Could not add aircraft, network time
 })
 export class GroupAircraftAddComponent extends RosterFormScreen {
   readonly addAircraftForm: AircraftForm;
+  /** Keeps an aircraft whose create got no answer from being made twice. */
+  private readonly createCheck: CreateCheck;
 
   constructor(tavrinCommon: TavrinCommonService) {
     super(tavrinCommon);
     this.addAircraftForm = aircraftAddForm(tavrinCommon.currentGroupUUID, tavrinCommon.nowSeconds());
+    this.createCheck = new CreateCheck(tavrinCommon, allAircraft(tavrinCommon));
   }
 
   add(): void {
     this.tavrinCommon.debugLog('GroupAircraftAddComponent.add()', 1);
-    this.send({
-      call: 'aircraftCreate', request: this.addAircraftForm, workingText: 'Creating Aircraft',
-      timedOutText: AIRCRAFT_ADD_TIMED_OUT_TEXT, afterSuccess: () => this.stepBackAfterSave(),
+    if (!this.isAdmin || this.saving) return;
+    const form = this.addAircraftForm;
+    this.saving = true;
+    this.createCheck.save({ kind: 'aircraft', groupId: form.groupUUID ?? null, tn: String(form.tailNumber) }, {
+      send: () => {
+        this.saving = false;
+        this.send({
+          call: 'aircraftCreate', request: form, workingText: 'Creating Aircraft', timedOutText: AIRCRAFT_ADD_TIMED_OUT_TEXT,
+          afterSuccess: () => this.stepBackAfterSave(), createCheck: this.createCheck,
+        });
+      },
+      saved: () => {
+        this.saving = false;
+        if (!this.destroyed) this.tavrinCommon.pageBack();
+      },
+      held: () => (this.saving = false),
     });
   }
 

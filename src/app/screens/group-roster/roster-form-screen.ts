@@ -1,5 +1,6 @@
 import { Directive, OnDestroy } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { CreateCheck } from '../create-check';
 import { failureText } from '../failure-text';
 import { isGroupAdmin } from './admin-screen';
 
@@ -10,6 +11,8 @@ export interface RosterSave {
   workingText: string;
   timedOutText: string;
   afterSuccess: () => void;
+  /** For a create: the check that keeps an entry whose create got no answer from being sent twice. */
+  createCheck?: CreateCheck;
 }
 
 /**
@@ -21,7 +24,7 @@ export interface RosterSave {
 export abstract class RosterFormScreen implements OnDestroy {
   /** A save is on its way; a second tap sends nothing. */
   saving = false;
-  private destroyed = false;
+  protected destroyed = false;
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
@@ -54,7 +57,8 @@ export abstract class RosterFormScreen implements OnDestroy {
       () => {
         if (!this.destroyed) save.afterSuccess();
       },
-      (failure) => this.tavrinCommon.popupError(failureText(failure, save.timedOutText)),
+      (failure) => this.tavrinCommon.popupError(
+        save.createCheck ? save.createCheck.failureText(failure, save.timedOutText) : failureText(failure, save.timedOutText)),
       () => (this.saving = false));
   }
 }

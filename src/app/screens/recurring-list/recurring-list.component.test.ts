@@ -1,4 +1,5 @@
 import { Component, NgModule } from '@angular/core';
+import { MAY_HAVE_SAVED_TEXT } from '../create-check';
 import { By } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -234,7 +235,8 @@ describe('RecurringList add form', () => {
 
   it.each([
     ['the server\'s error', () => errorReply('Title taken.'), 'Title taken.'],
-    ['its own text without a reply', () => undefined, 'Could not save the recurring maintenance.  Please try again'],
+    ['its own text and the check to come without a reply', () => undefined,
+      `Could not save the recurring maintenance.  Please try again<br />${MAY_HAVE_SAVED_TEXT}`],
   ])('a failed save shows %s and keeps the form', async (_what, answer, shown) => {
     const { fixture, service, chooseUnit, type, value } = await openAdd({ answer });
     await type('#recurring-title', 'Tires');
