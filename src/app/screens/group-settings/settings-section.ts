@@ -1,6 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { failureText } from '../failure-text';
+import { groupContent } from '../group/group-route';
 
 export const GROUP_UPDATE_TIMED_OUT_TEXT = 'Could not update group, network timed out.';
 
@@ -97,7 +98,8 @@ export abstract class SettingsSection<F extends SectionForm> {
   /** Opens the form on these values, unless the user has left this section's page or is editing in a form again. */
   private reopenWith(typed: F): void {
     const { state } = this.tavrinCommon;
-    if (this.destroyed || state.currentPage !== 'group' || state.currentPageTab !== 'settings' || state.currentPageArgB === 'edit') return;
+    const onSettings = state.currentPage === 'group' && groupContent(state.currentPageTab, state.currentPageArgA, null).kind === 'settings';
+    if (this.destroyed || !onSettings || state.currentPageArgB === 'edit') return;
     this.editForm = typed;
     this.tavrinCommon.pageGoto('group', 'settings', this.section, 'edit');
   }
