@@ -119,6 +119,11 @@ export class CreateCheck {
   }
 }
 
+/** The text of a failed save: through the create's check when it has one, else the reply's error or the form's own sentence. */
+export function saveFailureText(failure: ServerReply | TransportFailure, ownSentence: string, check?: CreateCheck | null): string {
+  return check ? check.failureText(failure, ownSentence) : failureText(failure, ownSentence);
+}
+
 /** The phone's records of one kind, read again after a delta sync has run to its end. */
 function syncedSource(common: TavrinCommonService, read: () => KnownRecord[]): EntrySource {
   return {

@@ -1,7 +1,6 @@
 import { Directive, OnDestroy } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { CreateCheck } from '../create-check';
-import { failureText } from '../failure-text';
+import { CreateCheck, saveFailureText } from '../create-check';
 import { isGroupAdmin } from './admin-screen';
 
 /** What a roster form sends and how it ends: its call, working text, failure sentence and step after success. */
@@ -57,8 +56,7 @@ export abstract class RosterFormScreen implements OnDestroy {
       () => {
         if (!this.destroyed) save.afterSuccess();
       },
-      (failure) => this.tavrinCommon.popupError(
-        save.createCheck ? save.createCheck.failureText(failure, save.timedOutText) : failureText(failure, save.timedOutText)),
+      (failure) => this.tavrinCommon.popupError(saveFailureText(failure, save.timedOutText, save.createCheck)),
       () => (this.saving = false));
   }
 }

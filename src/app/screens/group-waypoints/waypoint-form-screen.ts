@@ -1,7 +1,6 @@
 import { Directive } from '@angular/core';
 import { MapClick } from '../../platform/map-view.port';
-import { CreateCheck } from '../create-check';
-import { failureText } from '../failure-text';
+import { CreateCheck, saveFailureText } from '../create-check';
 import { MapComponent } from '../map/map.component';
 import { decimalFromSexagesimal, fiveDecimals, sexagesimalFromDecimal } from './waypoint-position';
 import { WaypointMapScreen } from './waypoint-map-screen';
@@ -113,13 +112,12 @@ export abstract class WaypointFormScreen extends WaypointMapScreen {
 
   private send(form: WaypointForm): void {
     const { call, workingText, timedOutText } = this.saveCall;
-    const check = this.createCheck;
     // A copy goes out: the server call adds its own fields (the token among them) to what it sends.
     this.tavrinCommon.callAPI(call, { ...form }, workingText, false,
       () => {
         if (!this.destroyed) this.cancel();
       },
-      (failure) => this.tavrinCommon.popupError(check ? check.failureText(failure, timedOutText) : failureText(failure, timedOutText)),
+      (failure) => this.tavrinCommon.popupError(saveFailureText(failure, timedOutText, this.createCheck)),
       () => (this.saving = false));
   }
 

@@ -2,8 +2,7 @@ import { Component, ElementRef, Input, OnChanges, OnDestroy, OnInit, ViewChild }
 import { TimerHandle } from '../../platform/clock.port';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject, recurringMaintenanceObject, RecurringMaintenanceObject } from '../../services/records/records';
-import { aircraftRecurringItems, CreateCheck } from '../create-check';
-import { failureText } from '../failure-text';
+import { aircraftRecurringItems, CreateCheck, saveFailureText } from '../create-check';
 import {
   barLabel, barTone, barWidth, ChangedField, editTexts, FormTexts, isShown, periodText, presets, recalculate,
   RecurringContext, recurringToolTip, storedNumbers,
@@ -233,7 +232,7 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
       },
       (failure) => {
         common.popupWorkingClear(workingText);
-        common.popupError(createCheck ? createCheck.failureText(failure, failedText) : failureText(failure, failedText));
+        common.popupError(saveFailureText(failure, failedText, createCheck));
       },
       // A refusal or an unavailable server runs neither handler; the working text must not stay up.
       () => common.popupWorkingClear(workingText));
