@@ -101,7 +101,8 @@ describe('offline queue', () => {
     service.state.sync_last_process_ms = 12345;
     for (let n = 0; n < 9; n++) await tick(service);
     expect(storedQueue(ports)[0].attempts).toBe(1);
-    expect(service.state.popupErrorText).toBeNull();
+    // No "tries again later" notice: a refusal is settled within seconds.
+    expect([service.state.popupErrorText, service.state.popupNotificationText]).toEqual([null, null]);
     await tick(service);
     expect(service.apiBackgroundCallCache.map((e) => [e.postData['n'], e.attempts])).toEqual([[2, 10]]);
     expect(service.state.popupErrorText).toMatch(/^A new log made on .* was dropped: Aircraft is locked$/);
