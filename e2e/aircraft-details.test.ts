@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { APIRequestContext, expect } from '@playwright/test';
 import { double } from './double';
 import { shell } from './native-bridge';
 import { openDetails } from './pages/aircraft-details';
@@ -7,6 +7,10 @@ import { ACCOUNTS, ORIGIN } from './session';
 
 const C_GABC = '00000001-4444-2000-0000-000000000001';
 const NORTHWIND = '00000001-4444-1100-0000-000000000001';
+
+/** C-GABC's logs as the double holds them. */
+const logsAtDouble = async (request: APIRequestContext) =>
+  (await double.aircraftRecords(request)).find((a) => a['id'] === C_GABC)!['logs'] as Array<Record<string, unknown>>;
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
@@ -74,7 +78,7 @@ test.describe('flight log entry', () => {
     // The late answer has come and gone by now; nothing more is made of it.
     await page.waitForTimeout(4_000);
     expect(await double.calls(request, 'logCreate')).toHaveLength(1);
-    const logs = (await double.aircraftRecords(request)).find((a) => a['id'] === C_GABC)!['logs'] as Array<Record<string, unknown>>;
+    const logs = await logsAtDouble(request);
     expect(logs.filter((l) => l['da'] === 'CYLT')).toHaveLength(1);
     await expect(aircraftDetails.logRow('CYLT to CYLA')).toHaveCount(1);
   });
@@ -97,7 +101,7 @@ test.describe('flight log entry', () => {
     await shell.dispatch(page, 'online');
     await expect(app.dialogs.error.text).toHaveText(/^A new log made on .* UTC could not be sent to the server and was dropped: Aircraft is locked\.$/, { timeout: 30_000 });
     await expect.poll(async () => (await double.calls(request, 'logCreate')).length, { timeout: 15_000 }).toBe(11);
-    const logs = (await double.aircraftRecords(request)).find((a) => a['id'] === C_GABC)!['logs'] as Array<Record<string, unknown>>;
+    const logs = await logsAtDouble(request);
     expect([logs.some((l) => l['da'] === 'CYRF'), logs.some((l) => l['da'] === 'CYNX')]).toEqual([false, true]);
     await expect.poll(async () => {
       const calls = (await double.requests(request)).map((r) => r.call);
