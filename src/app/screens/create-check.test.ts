@@ -26,6 +26,7 @@ describe('finding the entry a create without an answer may have made', () => {
     ['a new waypoint of another ident', waypoint, record('new', { it: '@LAKE2' }), false],
     ['a waypoint of the same ident that was there before', waypoint, record('old', { it: '@LAKE1' }), false],
     ['a new aircraft of the same tail in the group', aircraft, record('new', { tn: 'C-GNEW', gId: GROUP_ID }), true],
+    ['a new aircraft of the tail typed with blanks around it', { ...aircraft, tn: ' C-GNEW ' }, record('new', { tn: 'C-GNEW', gId: GROUP_ID }), true],
     ['a new aircraft of the same tail in another group', aircraft, record('new', { tn: 'C-GNEW', gId: OTHER_GROUP }), false],
     ['an aircraft of the same tail that existed before', aircraft, record('old', { tn: 'C-GNEW', gId: GROUP_ID }), false],
   ] as const)('%s: %s', (_what, entry, candidate, found) => {

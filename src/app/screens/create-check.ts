@@ -20,16 +20,18 @@ export type KnownRecord = { id: string } & Record<string, unknown>;
 /** Log kinds are sent in words by some forms and stored as letters. */
 const LOG_KIND: Record<string, string> = { flight: 'f', maint: 'm', total: 't' };
 const logKind = (ty: unknown): string => LOG_KIND[String(ty)] ?? String(ty);
-const withoutAt = (ident: unknown): string => String(ident ?? '').replace(/^@/, '');
+/** Typed texts are stored without the blanks around them. */
+const sameText = (stored: unknown, typed: unknown): boolean => String(stored ?? '').trim() === String(typed ?? '').trim();
+const withoutAt = (ident: unknown): string => String(ident ?? '').trim().replace(/^@/, '');
 
 /** True when the record is the entry (the caller has already left out the records that existed before). */
 function isEntry(entry: CreatedEntry, record: KnownRecord): boolean {
   switch (entry.kind) {
     case 'log': return Number(record['ha']) === entry.ha && logKind(record['ty']) === logKind(entry.ty);
     // A deleted item is not the one just created.
-    case 'recurring': return record['ti'] === entry.ti && Number(record['st']) !== 0;
-    case 'waypoint': return withoutAt(record['it']) === withoutAt(entry.it);
-    case 'aircraft': return record['tn'] === entry.tn && record['gId'] === entry.groupId;
+    case 'recurring': return sameText(record['ti'], entry.ti) && Number(record['st']) !== 0;
+    case 'waypoint': return sameText(withoutAt(record['it']), withoutAt(entry.it));
+    case 'aircraft': return sameText(record['tn'], entry.tn) && record['gId'] === entry.groupId;
   }
 }
 
