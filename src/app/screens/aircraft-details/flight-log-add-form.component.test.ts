@@ -74,7 +74,9 @@ describe('flight form fields', () => {
     ['tach hours', 'th', '', 'Tach hours are invalid.'],
     ['fuel', 'fu', '.', 'Fuel is invalid.'],
     ['oil', 'oi', '-1', 'Oil is invalid.'],
-    ['departure', 'da', 'CYKF12', 'Departure is invalid.'],
+    ['landings', 'ld', '99999999999999999999', 'Landing count is invalid.'],
+    ['engine hours', 'eh', '1e6', 'Engine hours are invalid.'],
+    ['departure', 'da', 'CY"K', 'Departure is invalid.'],
     ['remarks', 'ds', 'a "quote"', 'Remarks are invalid.'],
   ])('%s holding %j is refused with its message', async (_what, id, value, message) => {
     const { fill, fixture, root, saveDisabled } = await openFlightForm();
@@ -84,6 +86,25 @@ describe('flight form fields', () => {
     await settle(fixture);
     expect(saveDisabled()).toBe(true);
     expect([...root.querySelectorAll('.field-message')].map((m) => m.textContent)).toContain(message);
+  });
+
+  it('an exponent hours text stays as typed instead of turning into a number', async () => {
+    const { fill, fixture, root } = await openFlightForm();
+    fill({ ...route, eh: '1e6' });
+    await settle(fixture);
+    expect(root.querySelector<HTMLInputElement>('#flight-eh')!.value).toBe('1e6');
+  });
+
+  it('blanks around a typed ident go before the length limit: "  cykf  " keeps all four letters and is sent so', async () => {
+    const { fill, fixture, root, ports } = await openFlightForm();
+    answerCalls(ports, () => okReply());
+    fill({ ...route, da: '  cykf  ', aa: ' CYOO1234' });
+    await settle(fixture);
+    expect([root.querySelector<HTMLInputElement>('#flight-da')!.value, root.querySelector<HTMLInputElement>('#flight-aa')!.value])
+      .toEqual(['cykf', 'CYOO1']);
+    clickOn(fixture, '#flight-save');
+    await settle(fixture);
+    expect(lastRequest(ports, 'logCreate')).toMatchObject({ da: 'cykf', aa: 'CYOO1' });
   });
 
   it('timestamp mode refuses an engine stop before engine start, while the ordering warnings only advise', async () => {

@@ -262,6 +262,17 @@ describe('the flight editor', () => {
     expect(texts('#flight-sic-input option')).toEqual(['Vic Viewer', 'Unassigned']);
   });
 
+  it('blanks around a typed ident go before its length limit, and the ident is sent without them', async () => {
+    const { fixture, ports, root } = await openEditor();
+    typeInto(fixture, '#flight-departure-input', '  cykf  ');
+    typeInto(fixture, '#flight-arrival-input', ' KOSH   12 ');
+    await settle(fixture);
+    expect(root.querySelector<HTMLInputElement>('#flight-departure-input')!.value).toBe('cykf');
+    clickOn(fixture, '#flight-save');
+    await settle(fixture);
+    expect(ownFields(lastRequest(ports, 'logUpdate'))).toMatchObject({ da: 'cykf', aa: 'KOSH' });
+  });
+
   it('a lone "." in the engine hours keeps Save disabled', async () => {
     const { fixture, root } = await openEditor();
     typeInto(fixture, '#flight-engine-input', '.');
