@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DetailsSetUp, renderDetails } from '../../../../testing/aircraft-details-bed';
 import { AIRCRAFT_ID, OTHER_USER_ID, testLog, USER_ID } from '../../../../testing/records';
 import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, settle, typeInto } from '../../../../testing/screen-test-bed';
@@ -32,10 +32,6 @@ const route = { da: 'CYKF', aa: 'CYOO', ld: '1', eh: '2.0', ah: '1.0', th: '1.8'
 
 /** The calls posted, less the log list's own page requests. */
 const writes = (ports: Parameters<typeof postedCalls>[0]) => postedCalls(ports).filter((call) => call !== 'logListGet');
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('flight form fields', () => {
   it('starts fresh: empty idents, zero hours, both crew unassigned, the group\'s units', async () => {
