@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answerCalls, clickOn, errorReply, lastRequest, ownFields, postedCalls, settle, typeInto } from '../../../../testing/screen-test-bed';
 import { HttpResult } from '../../platform/http.port';
 import { NO_NETWORK_TEXT } from '../../services/common/server/server-call';
@@ -132,7 +132,7 @@ describe('a failed save keeps the edit', () => {
     clickOn(fixture, '.section-save');
     fixture.destroy();
     answer({ status: 0, failure: 'timeout' });
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
     expect(sectionAddress(service)).toEqual(['settings', null, null]);
   });
 });
