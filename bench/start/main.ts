@@ -1,4 +1,5 @@
 import { Browser, Page } from '@playwright/test';
+import { LOAD_SLICE_MS } from '../../src/app/services/common/storage/local-cache';
 import { STORAGE_KEYS } from '../../src/app/services/common/storage/storage-keys';
 import { StoredValue, syntheticCache } from '../compress/fleet';
 import { fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
@@ -7,26 +8,26 @@ import { median } from '../median';
 /**
  * Start-up in the system's Chromium on the production build: a signed-in start from a stored
  * cache of 500 aircraft in five groups until the current group's aircraft list is drawn, against
- * an empty start until the login screen is drawn, each the median of five starts in one run. Both
+ * an empty start until the login screen is drawn, each the median of nine starts in one run, taken in turn. Both
  * starts answer the delta sync the same way (intercepted), and each clock stops at the first frame
  * drawn with what it waits for. After each signed-in start the page's longest task is watched for
  * a while, which is where the other groups' aircraft are decoded.
  */
 const AIRCRAFT = 500;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const GOAL_RATIO = 2.0;
 const STRETCH_RATIO = 1.5;
-/** How long after the first drawing the page's tasks are watched. */
+/** How long after the signed-in start's first drawing the page's tasks are watched. */
 const WATCH_AFTER_MS = 1500;
 const DEMO_ID = '00000001-4444-1000-0000-000000000001';
 
 /**
  * In the page: once the selector matches at least `count` elements, waits for the next frame to be
  * drawn (a task queued from the frame callback runs after it) and takes that time since navigation,
- * then for `WATCH_AFTER_MS` the longest gap between back-to-back tiny tasks: the longest the page
+ * then for `watchMs` the longest gap between back-to-back tiny tasks: the longest the page
  * could not answer. `benchResult` settles with both.
  */
-const WATCH = (selector: string, count: number) => `window.benchResult = new Promise((resolve) => {
+const WATCH = (selector: string, count: number, watchMs: number) => `window.benchResult = new Promise((resolve) => {
   const seen = () => document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count};
   const afterPaint = (run) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
@@ -35,7 +36,7 @@ const WATCH = (selector: string, count: number) => `window.benchResult = new Pro
   });
   const watchTasks = (drawnMs) => {
     const channel = new MessageChannel();
-    const until = performance.now() + ${WATCH_AFTER_MS};
+    const until = performance.now() + ${watchMs};
     let last = performance.now();
     let longest = 0;
     channel.port1.onmessage = () => {
@@ -56,12 +57,12 @@ const WATCH = (selector: string, count: number) => `window.benchResult = new Pro
 })`;
 
 /** Milliseconds from navigation until the selector shows `count` elements in a drawn frame, and the longest task after it. */
-async function startMs(browser: Browser, origin: string, stored: Record<string, string> | null, selector: string, count: number) {
+async function startMs(browser: Browser, origin: string, stored: Record<string, string> | null, selector: string, count: number, watchMs = 0) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, baseURL: origin });
   const page: Page = await context.newPage();
   await quietSync(page);
   if (stored) await fillStorage(page, stored);
-  await page.addInitScript(WATCH(selector, count));
+  await page.addInitScript(WATCH(selector, count, watchMs));
   await page.goto('/');
   const [drawnMs, longestTaskMs] = (await page.evaluate('window.benchResult')) as [number, number];
   await context.close();
@@ -96,15 +97,15 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     empty.push((await startMs(browser, origin, null, 'app-login', 1)).drawnMs);
     const stored = storedForm({ ...(await sessionValues(api)), group_current_UUID: groupId }, cache);
-    const start = await startMs(browser, origin, stored, 'app-aircraft-list .aircraft-row', rowsOfGroup);
+    const start = await startMs(browser, origin, stored, 'app-aircraft-list .aircraft-row', rowsOfGroup, WATCH_AFTER_MS);
     warm.push(start.drawnMs);
     longestTasks.push(start.longestTaskMs);
   }
   const ratio = median(warm) / median(empty);
   console.log(`empty start to the drawn login screen: ${median(empty).toFixed(0)} ms (runs ${runs(empty)})`);
   console.log(`signed-in start from ${AIRCRAFT} cached aircraft to ${rowsOfGroup} drawn rows: ${median(warm).toFixed(0)} ms (runs ${runs(warm)})`);
-  console.log(`longest task in the ${WATCH_AFTER_MS} ms after that drawing, where the other groups' aircraft are decoded: ` +
-    `${Math.max(...longestTasks).toFixed(0)} ms (runs ${runs(longestTasks)}; slices of at most 50 ms)`);
+  console.log(`longest the page did not answer in the ${WATCH_AFTER_MS} ms after that drawing, while the other groups' aircraft ` +
+    `are decoded in slices of at most ${LOAD_SLICE_MS} ms: ${Math.max(...longestTasks).toFixed(0)} ms (runs ${runs(longestTasks)})`);
   console.log(`ratio: ${ratio.toFixed(2)} (goal at most ${GOAL_RATIO.toFixed(1)}; stretch ${STRETCH_RATIO})`);
   failed = ratio > GOAL_RATIO;
   console.log(failed ? 'MISSED' : ratio > STRETCH_RATIO ? 'met (stretch missed)' : 'met (stretch met)');

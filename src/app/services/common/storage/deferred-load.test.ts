@@ -6,6 +6,7 @@ import { LzService } from '../../compress/lz.service';
 import * as records from '../../records/records';
 import { AircraftObject, NULLUUID } from '../../records/records';
 import { TavrinCommonService } from '../tavrin-common.service';
+import { LOAD_SLICE_MS } from './local-cache';
 
 const lz = new LzService();
 const realDecompress = LzService.prototype.decompress;
@@ -99,10 +100,10 @@ describe('a start from a cache of several groups', () => {
     vi.advanceTimersByTime(5000);
     expect(decodedAircraft(ports, decompress), 'nothing before the first drawing').toEqual([A1, A2]);
 
-    // Each of the others takes 20 ms: two fit a 50 ms slice, the third waits for the next.
+    // Each of the others takes half a slice: two fit in one, the third waits for the next.
     const slow = new Set(OTHER_GROUPS.map((id) => ports.storage.getItem(`aircraft_${id}`)));
     decompress.mockImplementation(function (this: LzService, text: string) {
-      if (slow.has(text)) vi.setSystemTime(Date.now() + 20);
+      if (slow.has(text)) vi.setSystemTime(Date.now() + LOAD_SLICE_MS / 2);
       return realDecompress.call(this, text);
     });
     ports.page.drawFrame();

@@ -16,8 +16,8 @@ import { AircraftObject } from '../../records/records';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
 import { AircraftGroups, aircraftGroupsOf, groupOf, sameAircraftGroups, StoredAircraft } from './stored-aircraft';
 
-/** Longest run of decoding the rest of the cache before the page gets its turn again. */
-export const LOAD_SLICE_MS = 50;
+/** Longest run of decoding the rest of the cache before the page gets its turn again: with the redraw after it, under 50 ms. */
+export const LOAD_SLICE_MS = 40;
 
 /** What a load left for after the first drawing: the waiting records, and the order and group the first part took. */
 interface RestOfLoad {
