@@ -56,6 +56,16 @@ test.describe('flight log entry', () => {
     await expect(aircraftDetails.flightSave).toBeEnabled();
   });
 
+  test('an ident pasted with blanks around it keeps its letters and is sent without them', async ({ page, request, aircraftDetails }) => {
+    await openDetails(page, request);
+    await aircraftDetails.enterFlight({ departure: '  cykf  ', arrival: ' CYOO', landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' });
+    await expect(page.locator('#flight-da')).toHaveValue('cykf');
+    await aircraftDetails.saveFlight();
+    await expect(aircraftDetails.flightForm).toHaveCount(0);
+    const [created] = await double.calls(request, 'logCreate');
+    expect([created.body['da'], created.body['aa']]).toEqual(['cykf', 'CYOO']);
+  });
+
   test('offline, the entry is queued, and after reconnecting it lands once', async ({ page, request, aircraftDetails, app }) => {
     await shell.install(page, { webViewOrigin: ORIGIN });
     await openDetails(page, request, ACCOUNTS.demo, { offlinelog_enabled: true });

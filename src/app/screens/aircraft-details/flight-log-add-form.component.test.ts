@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DetailsSetUp, renderDetails } from '../../../../testing/aircraft-details-bed';
 import { AIRCRAFT_ID, OTHER_USER_ID, testLog, USER_ID } from '../../../../testing/records';
 import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, settle, typeInto } from '../../../../testing/screen-test-bed';
@@ -31,10 +31,6 @@ const route = { da: 'CYKF', aa: 'CYOO', ld: '1', eh: '2.0', ah: '1.0', th: '1.8'
 
 /** The calls posted, less the log list's own page requests. */
 const writes = (ports: Parameters<typeof postedCalls>[0]) => postedCalls(ports).filter((call) => call !== 'logListGet');
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('flight form fields', () => {
   it('starts fresh: empty idents, zero hours, both crew unassigned, the group\'s units', async () => {
@@ -73,7 +69,9 @@ describe('flight form fields', () => {
     ['tach hours', 'th', '', 'Tach hours are invalid.'],
     ['fuel', 'fu', '.', 'Fuel is invalid.'],
     ['oil', 'oi', '-1', 'Oil is invalid.'],
-    ['departure', 'da', 'CYKF12', 'Departure is invalid.'],
+    ['landings', 'ld', '99999999999999999999', 'Landing count is invalid.'],
+    ['engine hours', 'eh', '1e6', 'Engine hours are invalid.'],
+    ['departure', 'da', 'CY"K', 'Departure is invalid.'],
     ['remarks', 'ds', 'a "quote"', 'Remarks are invalid.'],
   ])('%s holding %j is refused with its message', async (_what, id, value, message) => {
     const { fill, fixture, root, saveDisabled } = await openFlightForm();
@@ -83,6 +81,25 @@ describe('flight form fields', () => {
     await settle(fixture);
     expect(saveDisabled()).toBe(true);
     expect([...root.querySelectorAll('.field-message')].map((m) => m.textContent)).toContain(message);
+  });
+
+  it('an exponent hours text stays as typed instead of turning into a number', async () => {
+    const { fill, fixture, root } = await openFlightForm();
+    fill({ ...route, eh: '1e6' });
+    await settle(fixture);
+    expect(root.querySelector<HTMLInputElement>('#flight-eh')!.value).toBe('1e6');
+  });
+
+  it('blanks around a typed ident go before the length limit: "  cykf  " keeps all four letters and is sent so', async () => {
+    const { fill, fixture, root, ports } = await openFlightForm();
+    answerCalls(ports, () => okReply());
+    fill({ ...route, da: '  cykf  ', aa: ' CYOO1234' });
+    await settle(fixture);
+    expect([root.querySelector<HTMLInputElement>('#flight-da')!.value, root.querySelector<HTMLInputElement>('#flight-aa')!.value])
+      .toEqual(['cykf', 'CYOO1']);
+    clickOn(fixture, '#flight-save');
+    await settle(fixture);
+    expect(lastRequest(ports, 'logCreate')).toMatchObject({ da: 'cykf', aa: 'CYOO1' });
   });
 
   it('timestamp mode refuses an engine stop before engine start, while the ordering warnings only advise', async () => {

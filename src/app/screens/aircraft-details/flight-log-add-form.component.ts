@@ -4,7 +4,7 @@ import { TavrinCommonService } from '../../services/common/tavrin-common.service
 import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
 import { flightLogCreateOffline, logCreateOnline } from './log-save';
 import {
-  fuelInGallons, isAmountText, landingCount, membersWithRight, oilInQuarts, PersonChoice, personName, sicAfterPicChange, sicChoices,
+  fuelInGallons, isAmountText, isSendableCount, landingCount, membersWithRight, oilInQuarts, PersonChoice, personName, sicAfterPicChange, sicChoices,
 } from './log-entry-fields';
 import { OrderedPicker } from '../log-shared/time-order';
 import { flightLogTimes, orderingWarnings } from './log-times';
@@ -79,7 +79,7 @@ export class FlightLogAddFormComponent {
   amountInvalid(field: AmountField): boolean {
     const units = this.units;
     switch (field) {
-      case 'ld': return !isAmountText(this.flight_log_add_form_data.ld);
+      case 'ld': return !isSendableCount(this.flight_log_add_form_data.ld);
       case 'eh': return units.timestampTimes ? this.flight_log_add_form_data.ee < this.flight_log_add_form_data.es : !isAmountText(this.ehDisplay);
       case 'ah': return this.airTyped && !isAmountText(this.ahDisplay);
       case 'th': return units.tachShown && !isAmountText(this.thDisplay);

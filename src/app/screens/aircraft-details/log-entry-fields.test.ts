@@ -3,15 +3,22 @@ import { testUser } from '../../../../testing/records';
 import { ACCESS_MECHANIC, ACCESS_PILOT } from '../../services/common/util/constants';
 import { NULLUUID } from '../../services/records/records';
 import {
-  fuelInGallons, isAmountText, landingCount, membersWithRight, oilInQuarts, personName, sicAfterPicChange, sicChoices,
+  fuelInGallons, isAmountText, isSendableCount, landingCount, membersWithRight, oilInQuarts, personName, sicAfterPicChange, sicChoices,
 } from './log-entry-fields';
 
 describe('the amount rule of the entry forms', () => {
   it.each([
     ['0', true], ['1.5', true], [' 12 ', true], [0, true], ['.5', true],
     ['.', false], ['', false], ['  ', false], ['-1', false], ['-0.5', false], ['1-', false], [null, false], [undefined, false],
+    ['1e6', false], ['1.5.5', false],
   ])('%j passes: %s', (value, passes) => {
     expect(isAmountText(value)).toBe(passes);
+  });
+
+  it.each([
+    ['3', true], ['9007199254740991', true], ['9007199254740992', false], ['99999999999999999999', false], ['-1', false],
+  ])('a count of %s can be sent exactly: %s', (value, passes) => {
+    expect(isSendableCount(value)).toBe(passes);
   });
 });
 

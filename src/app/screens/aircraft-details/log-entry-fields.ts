@@ -1,15 +1,21 @@
 import { NULLUUID, UserObject } from '../../services/records/records';
 import { LITERS_PER_GALLON, LITERS_PER_QUART, readTypedNumber } from '../../services/common/util/units';
 import { authHasRight } from '../../services/common/util/rights';
+import { formsNumber } from '../log-shared/hours-text';
 
 /**
  * The entry forms' own rule for typed amounts (hours, landings, fuel, oil), beside the shared
- * validators: a text needs a digit and no minus sign, so no amount goes out as NaN, null or
- * below zero.
+ * validators: a plain decimal number without a minus sign, so no amount goes out as NaN, null,
+ * below zero or read from an exponent form ("1e6" is no number of hours here).
  */
 export function isAmountText(value: unknown): boolean {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  return /\d/.test(text) && !text.includes('-');
+  return formsNumber(text) && !text.includes('-');
+}
+
+/** A typed count (landings) whose whole number goes out exactly: more digits than a number holds would be sent rounded. */
+export function isSendableCount(value: unknown): boolean {
+  return isAmountText(value) && Number.isSafeInteger(landingCount(value));
 }
 
 /** One entry of a crew or mechanic selector. */

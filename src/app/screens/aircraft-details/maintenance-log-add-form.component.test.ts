@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DetailsSetUp, renderDetails } from '../../../../testing/aircraft-details-bed';
 import { AIRCRAFT_ID, OTHER_USER_ID, USER_ID } from '../../../../testing/records';
 import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, settle, typeInto } from '../../../../testing/screen-test-bed';
@@ -31,10 +31,6 @@ async function openMaintenanceForm(setUp: DetailsSetUp = {}) {
 
 /** The calls posted, less the log list's own page requests. */
 const writes = (ports: Parameters<typeof postedCalls>[0]) => postedCalls(ports).filter((call) => call !== 'logListGet');
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('maintenance form', () => {
   it('defaults to the signed-in user, lists the group\'s mechanics and one box per active item', async () => {

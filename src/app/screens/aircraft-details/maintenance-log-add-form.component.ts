@@ -3,7 +3,7 @@ import { deepCopy, LogObject, logObject, NULLUUID, RecurringMaintenanceObject } 
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
 import { logCreateOnline } from './log-save';
-import { isAmountText, landingCount, membersWithRight, PersonChoice, personName } from './log-entry-fields';
+import { isAmountText, isSendableCount, landingCount, membersWithRight, PersonChoice, personName } from './log-entry-fields';
 import { maintenanceLogTimes } from './log-times';
 
 export const MAINTENANCE_LOG_FAILED_TEXT = 'Could not save the maintenance log.  Please try again';
@@ -67,7 +67,7 @@ export class MaintenanceLogAddFormComponent {
       case 'eh': return !isAmountText(this.ehDisplay);
       case 'ah': return !isAmountText(this.ahDisplay);
       case 'th': return this.units.tachShown && !isAmountText(this.thDisplay);
-      case 'ld': return !isAmountText(this.maintenance_log_add_form_data.ld);
+      case 'ld': return !isSendableCount(this.maintenance_log_add_form_data.ld);
     }
   }
 

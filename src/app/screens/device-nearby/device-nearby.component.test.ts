@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeFlightRecord, flightFields, FlightRecordFields, slotPage } from '../../../../testing/ble/flight-records';
 import { deviceRecord, deviceScreenHarness, DeviceScreenHarness } from '../../../../testing/device-screens';
 import { USER_ID } from '../../../../testing/records';
@@ -7,12 +7,12 @@ import { TavrinConfig } from '../../services/common/config';
 import { QUEUE_NOT_STORED_TEXT } from '../../services/common/sync/offline-replay';
 import { AircraftObject, DeviceObject, LogObject, logObject } from '../../services/records/records';
 import { DeviceNearby, DOWNLOAD_FAILED_TEXT, downloadedText } from './device-nearby.component';
+import { DeviceStatus } from '../../services/ble/status-frame';
 
 const AIRCRAFT_ID = '00000016-4444-2000-0000-000000000016';
 const PILOT = { id: USER_ID, fn: 'Dana Pilot', crewID: '1234567' };
 
 let h: DeviceScreenHarness;
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 /** A signed-in service whose current aircraft carries this device, and its panel started. */
@@ -151,14 +151,35 @@ describe('DeviceNearby download', () => {
     expect(h.queued('logCreate')).toEqual([]);
   });
 
-  it('pages missing within the slack: the whole records are queued, the flag and the offer stay', async () => {
+  it('pages missing within the slack: the whole records are queued and counted, the flag and the offer stay', async () => {
     const { panel, device } = await openPanel();
     const monitor = monitorWithRecords(device, 3, () => ({}));
     monitor.memory.faults.dropPages = new Set([slotPage(1) + 2]);
     download(panel);
     expect(h.queued('logCreate').map((e) => e.postData['in']).sort()).toEqual([0, 2, 3]);
-    expect([monitor.status.newDataFlag, panel.device_has_flights, h.service.state.popupErrorText]).toEqual([1, true, DOWNLOAD_FAILED_TEXT]);
+    expect([monitor.status.newDataFlag, panel.device_has_flights, h.service.state.popupErrorText]).toEqual([1, true, null]);
+    expect(h.service.state.popupNotificationText).toBe(
+      'Downloaded and updated 3 new flight logs Some flight data did not arrive and will be read again at the next download.');
     expect(h.provider.state.deviceConnected).toBe(false);
+  });
+
+  it('a monitor whose status checksum keeps failing is given up after three frames with the failure text', async () => {
+    const { panel, device } = await openPanel();
+    const monitor = monitorWithRecords(device, 3, () => ({}));
+    monitor.faults.corruptCrc = true;
+    download(panel);
+    expect([panel.display_status, h.service.state.popupErrorText, h.provider.state.deviceConnected]).toEqual(['', DOWNLOAD_FAILED_TEXT, false]);
+    expect([monitor.memory.requests, h.queued('logCreate'), panel.device_has_flights]).toEqual([[], [], true]);
+  });
+
+  it('only three failed status checksums in a row end the link; a good frame between starts the count again', async () => {
+    const { panel } = await openPanel();
+    const frame = (valid: boolean) => ({ success: true as const, attempts: 0, status: { complete: true, crc_is_valid: valid, lastReadAt: 0 } as DeviceStatus });
+    panel.flightDataGet();
+    for (const valid of [false, false, true, false, false]) panel.deviceBLECallback('readstatus', 'readstatus', frame(valid));
+    expect(h.service.state.popupErrorText).toBeNull();
+    panel.deviceBLECallback('readstatus', 'readstatus', frame(false));
+    expect(h.service.state.popupErrorText).toBe(DOWNLOAD_FAILED_TEXT);
   });
 
   it('a download stalled mid-range fails, queues nothing and keeps the offer', async () => {

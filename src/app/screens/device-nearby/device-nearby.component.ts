@@ -12,6 +12,10 @@ import {
 
 export const DOWNLOAD_FAILED_TEXT = 'Could not download the flight logs from the device.  Please try again.';
 export const downloadedText = (count: number) => `Downloaded and updated ${count} new flight logs`;
+/** Added to the count when pages did not arrive: the flag stays, so the next download reads them again. */
+export const PAGES_MISSING_TEXT = ' Some flight data did not arrive and will be read again at the next download.';
+/** Status frames in a row whose checksum fails before the link is given up. */
+export const BAD_STATUS_FRAMES_LIMIT = 3;
 /** Only monitors of this model carry flight records. */
 export const RECORDING_MODEL = 20;
 /** Firmware from this version on keeps flight records. */
@@ -43,6 +47,8 @@ export class DeviceNearby implements OnInit, OnDestroy {
   private batchIndex: FlightLogIndex | null = null;
   /** Whether every queue store of the batch so far succeeded. */
   private batchStored = true;
+  /** Status frames in a row, since the Download press, whose checksum failed. */
+  private badStatusFrames = 0;
   private destroyed = false;
 
   constructor(readonly tavrinCommon: TavrinCommonService, readonly tavrinBLE: TavrinBleProvider) {}
@@ -84,6 +90,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
     if (!this.hasRight) return;
     this.tavrinCommon.debugLog('DeviceNearby.flightDataGet', 1);
     this.device_database_read_in_progress = false;
+    this.badStatusFrames = 0;
     const device = this.device;
     if (!device || !this.aircraft_selected_details) return;
     this.display_status = `Connecting to ${device.sn}`;
@@ -131,9 +138,22 @@ export class DeviceNearby implements OnInit, OnDestroy {
     if (record.newDataAvailable && !record.flightInProgress) this.device_has_flights = true;
   }
 
-  /** Asks for the pages of the latest records; only a status whose CRC holds says where they are. */
+  /**
+   * Asks for the pages of the latest records; only a status whose CRC holds says where they are,
+   * and a monitor whose frames keep failing it is given up rather than waited on for ever.
+   */
   private requestRecords(status: DeviceStatus, device: DeviceObject): void {
-    if (!status?.complete || status.crc_is_valid !== true || !Number.isInteger(status.currentFlightId)) return;
+    if (!status?.complete) return;
+    if (status.crc_is_valid !== true) {
+      this.badStatusFrames += 1;
+      if (this.badStatusFrames >= BAD_STATUS_FRAMES_LIMIT) {
+        this.badStatusFrames = 0;
+        this.failDownload(DOWNLOAD_FAILED_TEXT);
+      }
+      return;
+    }
+    this.badStatusFrames = 0;
+    if (!Number.isInteger(status.currentFlightId)) return;
     const range = flightPageRange(Number(status.currentFlightId));
     if (!range) {
       this.failDownload(DOWNLOAD_FAILED_TEXT);
@@ -151,7 +171,8 @@ export class DeviceNearby implements OnInit, OnDestroy {
 
   /**
    * Turns the downloaded records into logs and clears the monitor's flag, but only when every page
-   * arrived and every log was stored in the queue; else the link drops and the offer stays.
+   * arrived and every log was stored in the queue; else the link drops and the offer stays, and
+   * missing pages are named beside the count of the logs that were kept.
    */
   private processBatch(hex: string, missedCount: number, device: DeviceObject): void {
     const common = this.tavrinCommon;
@@ -164,7 +185,8 @@ export class DeviceNearby implements OnInit, OnDestroy {
       return;
     }
     if (missedCount > 0) {
-      this.failDownload(DOWNLOAD_FAILED_TEXT);
+      this.failDownload(null);
+      common.popupNotify(downloadedText(count) + PAGES_MISSING_TEXT);
       return;
     }
     this.display_status = `Resetting flag on ${device.sn}`;

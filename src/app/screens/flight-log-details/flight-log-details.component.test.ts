@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, MASKS, onLogPage } from '../../../../testing/log-fleet';
 import {
@@ -35,6 +35,8 @@ async function renderFlight(options: { cached?: Partial<LogObject>; server?: Par
       });
     },
   });
+  // The chart of the first answer is drawn a second on, before the test's drawer takes over.
+  await settle(rendered.fixture, 1000);
   const drawn: unknown[] = [];
   rendered.screen.chartDrawer = (_canvas, config) => {
     drawn.push(config);
@@ -43,10 +45,6 @@ async function renderFlight(options: { cached?: Partial<LogObject>; server?: Par
   await settle(rendered.fixture);
   return { ...rendered, drawn };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('flight-log details', () => {
   it('shows the cached copy while offline, without asking the server', async () => {
@@ -119,7 +117,7 @@ describe('flight-log details', () => {
     screen.loadFlightLog();
     await settle(fixture);
     expect(drawn.length).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await vi.advanceTimersByTimeAsync(1100);
     expect(drawn.length).toBe(1);
     screen.populateAltitudeGraph();
     expect(drawn.slice(-2)[0]).toBe('destroyed');
@@ -127,7 +125,7 @@ describe('flight-log details', () => {
     screen.loadFlightLog();
     await settle(fixture);
     fixture.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await vi.advanceTimersByTimeAsync(1100);
     expect(drawn.length).toBe(count + 1);
     expect(drawn.at(-1)).toBe('destroyed');
   });
@@ -141,7 +139,7 @@ describe('position-report download', () => {
     screen.export_file_type = 'xlsx';
     screen.startExport();
     expect([service.state.popupWorkingText, ports.externalPage.downloaded]).toEqual(['Exporting position reports', []]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(150);
     fixture.detectChanges();
     expect(ports.externalPage.downloaded).toEqual([expect.stringMatching(/pointsGet\?logUUID=.*&format=xlsx&a_ver=/)]);
     expect([service.state.popupWorkingText, screen.export_form_visible, screen.export_file_type]).toEqual([null, false, 'xlsx']);
@@ -151,7 +149,7 @@ describe('position-report download', () => {
     const { screen, service, fixture } = await renderFlight();
     screen.startExport();
     fixture.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(150);
     expect([(service.ports as TestPorts).externalPage.downloaded, service.state.popupWorkingText]).toEqual([[], null]);
   });
 });
@@ -184,7 +182,7 @@ describe('map mode', () => {
     screen.refreshMap();
     const map = fakeMap();
     screen.map = map;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.advanceTimersByTimeAsync(300);
     expect(map.calls).toEqual(['clear', 'draw [true,true,null]', 'fit']);
     service.state.currentPage = 'aircraft';
     screen.refreshMap();
@@ -260,6 +258,17 @@ describe('the flight editor', () => {
     const texts = (selector: string) => [...root.querySelectorAll(selector)].map((o) => o.textContent);
     expect(texts('#flight-pic-input option')).toEqual(['Dana Pilot', 'Vic Viewer', 'Unassigned']);
     expect(texts('#flight-sic-input option')).toEqual(['Vic Viewer', 'Unassigned']);
+  });
+
+  it('blanks around a typed ident go before its length limit, and the ident is sent without them', async () => {
+    const { fixture, ports, root } = await openEditor();
+    typeInto(fixture, '#flight-departure-input', '  cykf  ');
+    typeInto(fixture, '#flight-arrival-input', ' KOSH   12 ');
+    await settle(fixture);
+    expect(root.querySelector<HTMLInputElement>('#flight-departure-input')!.value).toBe('cykf');
+    clickOn(fixture, '#flight-save');
+    await settle(fixture);
+    expect(ownFields(lastRequest(ports, 'logUpdate'))).toMatchObject({ da: 'cykf', aa: 'KOSH' });
   });
 
   it('a lone "." in the engine hours keeps Save disabled', async () => {

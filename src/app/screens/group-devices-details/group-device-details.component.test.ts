@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firmwareImage } from '../../../../testing/ble/firmware-images';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { SimulatedMonitor } from '../../../../testing/ble/simulated-monitor';
 import { deviceRecord, deviceScreenHarness, DeviceScreenHarness } from '../../../../testing/device-screens';
 import { DeviceObject } from '../../services/records/records';
@@ -8,7 +9,6 @@ import { GroupDeviceDetails, STATUS_DUMP_PERIOD_S, TEXTS } from './group-device-
 const WRITECONFIG = 101;
 
 let h: DeviceScreenHarness;
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 /** The details of a device whose monitor is in range with these status values, linked and read once. */
@@ -192,6 +192,7 @@ describe('GroupDeviceDetails settings editor', () => {
 });
 
 describe('GroupDeviceDetails firmware install', () => {
+  useQuietFakeTimers();
   const image = firmwareImage(Array.from({ length: 24 }, (_, i) => 0x1000 + i), 78, 7);
 
   it('installs the preselected packaged image and reports each phase, then the success', async () => {
@@ -202,7 +203,7 @@ describe('GroupDeviceDetails firmware install', () => {
     expect(screen.firmwareUpgradeFilename).toBe('D520-04-0078.txt');
     const phases = new Set<string>();
     screen.firmwareInstall();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     phases.add(String(screen.firmwareUpgradeStatus));
     for (let i = 0; i < 200 && screen.firmwareUpgradeEnabled; i += 1) {
       h.advance(250);
@@ -221,7 +222,7 @@ describe('GroupDeviceDetails firmware install', () => {
     if (text !== undefined) h.ports.http.files.set('./assets/firmware/D520-04-0078.txt', text);
     screen.firmwareSelect();
     screen.firmwareInstall();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect([screen.firmwareUpgradeEnabled, h.service.state.popupErrorText]).toEqual([false, error]);
   });
 
@@ -233,7 +234,7 @@ describe('GroupDeviceDetails firmware install', () => {
     h.advance(300);
     screen.firmwareSelect();
     screen.firmwareInstall();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect([screen.firmwareUpgradeEnabled, screen.firmwareUpgradeStatus, h.service.state.popupErrorText])
       .toEqual([true, null, TEXTS.firmwareFailed(0)]);
   });

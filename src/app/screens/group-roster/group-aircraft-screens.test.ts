@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answerCalls, clickOn, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
 import { NULLUUID } from '../../services/records/records';
 import { GroupAircraftAddComponent } from '../group-aircraft-add/group-aircraft-add.component';
@@ -10,10 +10,6 @@ import { AIRCRAFT_ID, DEVICE_ID, FREE_DEVICE_ID, GROUP_ID, rosterAircraft, roste
 
 const PICTURE = 'data:image/png;base64,AAAA';
 const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('group aircraft list', () => {
   it('lists active aircraft, the disabled ones behind the toggle, and follows a sync of the aircraft list', async () => {
@@ -110,6 +106,7 @@ describe('group aircraft edit', () => {
   });
 
   it('names the screen and the aircraft in the lines of its thumbnail and save', async () => {
+    vi.spyOn(console, 'log');
     const { fixture } = await renderEdit();
     clickOn(fixture, '#aircraft-photo');
     clickOn(fixture, '#aircraft-save');

@@ -1,6 +1,6 @@
 import { Component, NgModule } from '@angular/core';
 import { By } from '@angular/platform-browser';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   answerCalls, CallAnswer, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle,
 } from '../../../../testing/screen-test-bed';
@@ -56,10 +56,6 @@ async function renderList(host: Partial<Host>, answer: CallAnswer = () => okRepl
 }
 
 const PROFILE = { userUUID: USER_ID, includeFlight: 1, includeMaintenance: 0 };
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('LogList paging', () => {
   it.each([
@@ -149,12 +145,13 @@ describe('LogList paging', () => {
   });
 
   it('a list destroyed before its first turn asks nothing', async () => {
+    vi.useFakeTimers();
     const { service, ports } = await startService();
     const list = new LogList(service);
     list.currentLogs = [];
     list.ngOnInit();
     list.ngOnDestroy();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(postedCalls(ports)).not.toContain('logListGet');
   });
 });

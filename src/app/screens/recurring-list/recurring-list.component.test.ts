@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   answerCalls, CallAnswer, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
+import { expectConsole } from '../../../../testing/console-record';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject, GroupObject, RecurringMaintenanceObject } from '../../services/records/records';
@@ -276,6 +277,8 @@ describe('RecurringList add form', () => {
 
 describe('RecurringList edit form', () => {
   it('edits a copy: cancelling leaves the row as stored; a row click replaces an open form', async () => {
+    // A new form generation replaces the whole form on purpose, which the framework remarks on.
+    expectConsole('warn', 'NG0956');
     const { fixture, root, rows, type, value, list } = await renderList();
     clickOn(fixture, '.recurring-add');
     rows()[0].click();

@@ -1,5 +1,5 @@
 import { Component, NgModule } from '@angular/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DoubleLink, inProcessDouble } from '../../../../testing/double-http-port';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { clickOn, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
@@ -45,10 +45,6 @@ async function signedInMechanic() {
   const rowTitles = () => [...rendered.root.querySelectorAll('.recurring-row .recurring-title')].map((t) => t.textContent);
   return { ...rendered, link: link!, rowTitles };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('RecurringList against the server double', () => {
   it('a mechanic adds an item and sees it after the sync with the bar the double worked out, then deletes it', async () => {

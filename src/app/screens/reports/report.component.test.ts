@@ -13,7 +13,7 @@ const DECEMBER = { startTimestamp: 1733011200, endTimestamp: 1735689599 };
 const ROWS = [{ tn: 'C-GABC', pn: 'Dana', eo: 5400, ao: 3600, to: 4000, fo: 10, oo: 1 }, { rt: 'total', tn: 'Total', eo: 5400, ao: 3600, to: 4000, fo: 10, oo: 1 }];
 
 const lines: unknown[] = [];
-useQuietFakeTimers(lines, { dateOnly: true, at: NOW_MS });
+useQuietFakeTimers(lines, { at: NOW_MS });
 
 /** A report screen whose server replies only when the test says so. */
 async function renderReport(options: { connected?: boolean; tz?: string } = {}) {
@@ -38,8 +38,9 @@ async function renderReport(options: { connected?: boolean; tz?: string } = {}) 
   };
   const requests = () => rendered.ports.http.posts.filter((p) => p.url.endsWith('/reportGet')).map((p) => p.body as Record<string, unknown>);
   const cells = () => [...rendered.root.querySelectorAll('tbody tr')].map((r) => [...r.querySelectorAll('td')].map((c) => c.textContent));
+  const header = () => [...rendered.root.querySelectorAll('thead th')].map((c) => c.textContent);
   await settle(rendered.fixture);
-  return { ...rendered, reply, choose, requests, cells, waiting };
+  return { ...rendered, reply, choose, requests, cells, header, waiting };
 }
 
 describe('ReportComponent', () => {
@@ -80,6 +81,42 @@ describe('ReportComponent', () => {
     expect(screen.range).toBe('lastMonth');
     await reply(okReply({ reportList: [] }));
     expect(requests()).toHaveLength(2);
+  });
+
+  it('a day picked while a request runs is kept through a later type choice, and a later Date Range choice replaces it', async () => {
+    const { requests, reply, choose, root, fixture, screen } = await renderReport();
+    await reply(okReply({ reportList: ROWS }));
+    await choose('#report-range', 'lastMonth');
+    root.querySelector<HTMLInputElement>('#report-start')!.click();
+    await settle(fixture);
+    const tenth = [...root.querySelectorAll<HTMLButtonElement>('.picker-day:not(.picker-other)')].find((b) => b.textContent === '10')!;
+    tenth.click();
+    root.querySelector<HTMLButtonElement>('.picker-save')!.click();
+    await settle(fixture);
+    await choose('#report-type', 'pilot');
+    await reply(okReply({ reportList: [] }));
+    expect(requests()[2]).toMatchObject({ type: 'pilot', startTimestamp: DECEMBER.startTimestamp + 9 * 86400, endTimestamp: DECEMBER.endTimestamp });
+    expect(screen.range).toBe('custom');
+    // That request runs now: the end picker's opening asks for the custom range, the range choice after it wins.
+    root.querySelector<HTMLInputElement>('#report-end')!.click();
+    await settle(fixture);
+    await choose('#report-range', 'lastMonth');
+    await reply(okReply({ reportList: [] }));
+    expect(requests()).toHaveLength(4);
+    expect(requests()[3]).toMatchObject({ type: 'pilot', ...DECEMBER });
+  });
+
+  it('while a newer request runs no rows show; after it fails the kept rows and the header keep the type that asked for them', async () => {
+    const { reply, choose, cells, header, service } = await renderReport();
+    await reply(okReply({ reportList: ROWS }));
+    await choose('#report-type', 'pilot');
+    expect([cells(), header().slice(0, 2), service.state.popupWorkingText]).toEqual([[], ['Pilot', 'Aircraft'], null]);
+    await reply(errorReply('Nope'));
+    expect(header().slice(0, 2)).toEqual(['Aircraft', 'Pilot']);
+    expect(cells()[0].slice(0, 2)).toEqual(['C-GABC', 'Dana']);
+    await choose('#report-range', 'lastMonth');
+    await reply(okReply({ reportList: ROWS }));
+    expect([header().slice(0, 2), cells()[0].slice(0, 2)]).toEqual([['Pilot', 'Aircraft'], ['Dana', 'C-GABC']]);
   });
 
   it('sends no pending choice that asks for the bounds and type already asked', async () => {

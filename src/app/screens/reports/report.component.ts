@@ -15,8 +15,9 @@ const PICKER_STARTUP_DELIVERIES = 2;
 
 /**
  * Utilisation report of the current group over a date range, per aircraft or per pilot. One request
- * runs at a time; a choice made meanwhile is kept (the latest only) and sent when it ends, and only
- * the reply to the request last sent is shown.
+ * runs at a time; a choice made meanwhile is kept (the latest of each field) and sent when it ends,
+ * and only the reply to the request last sent is shown. The table is laid out with the type that
+ * asked for its rows, and shows none while a newer request runs.
  */
 @Component({
   selector: 'app-reports',
@@ -32,10 +33,12 @@ export class ReportComponent implements OnInit, OnDestroy {
   startDateDisplay = '';
   endDateDisplay = '';
   reportData: ReportRow[] = [];
+  /** The type of the request whose reply `reportData` holds. */
+  reportDataType: ReportType = 'aircraft';
   reportStarted = false;
 
   private asked: Asked | null = null;
-  /** The latest choice made while a request ran: its custom flag. */
+  /** The choice waiting while a request runs: true once a day was picked and no Date Range choice followed. */
   private pendingCustom: boolean | null = null;
   private requestSeq = 0;
   private destroyed = false;
@@ -65,23 +68,28 @@ export class ReportComponent implements OnInit, OnDestroy {
     return reportColumns(this.tavrinCommon.currentGroupDetails);
   }
 
-  /** The header cells for the shown type. */
+  /** The header cells: those of the request under way, else those of the shown rows. */
   get header(): string[] {
-    return reportHeader(this.type, this.columns);
+    return reportHeader(this.reportStarted && this.asked ? this.asked.type : this.reportDataType, this.columns);
   }
 
-  /** The rows' cells, laid out once per reply and again only when the type or a unit key changes. */
+  /**
+   * The rows' cells in the type that asked for them, laid out once per reply and again only when a
+   * unit key changes; none while a newer request runs, so old rows never stand under a new choice.
+   */
   get lines(): ReportLine[] {
+    if (this.reportStarted) return [];
     const { tt, uf, uo, uh } = this.tavrinCommon.currentGroupDetails;
+    const type = this.reportDataType;
     const last = this.laidOut;
-    if (last && last.data === this.reportData && last.type === this.type && last.tt === tt && last.uf === uf && last.uo === uo && last.uh === uh) {
+    if (last && last.data === this.reportData && last.type === type && last.tt === tt && last.uf === uf && last.uo === uo && last.uh === uh) {
       return last.lines;
     }
     const common = this.tavrinCommon;
-    const lines = reportLines(this.reportData, this.type, { tt, uf, uo, uh }, {
+    const lines = reportLines(this.reportData, type, { tt, uf, uo, uh }, {
       hours: (seconds) => common.displayHours(seconds), fuel: (gallons) => common.displayFuel(gallons), oil: (quarts) => common.displayOil(quarts),
     });
-    this.laidOut = { data: this.reportData, type: this.type, tt, uf, uo, uh, lines };
+    this.laidOut = { data: this.reportData, type, tt, uf, uo, uh, lines };
     return lines;
   }
 
@@ -91,9 +99,10 @@ export class ReportComponent implements OnInit, OnDestroy {
     this.getReport(false);
   }
 
-  /** The Date Range select changed; "Custom" asks for the stored bounds again. */
+  /** The Date Range select changed; "Custom" asks for the stored bounds again. A day picked before it is replaced. */
   rangeChosen(range: ReportRange): void {
     this.range = range;
+    this.pendingCustom = null;
     this.getReport(false);
   }
 
@@ -108,12 +117,15 @@ export class ReportComponent implements OnInit, OnDestroy {
     this.getReport(true);
   }
 
-  /** Asks for the report of the current type and range; while a request runs the choice waits for its end. */
+  /**
+   * Asks for the report of the current type and range; while a request runs the choice waits for
+   * its end, and a day picked meanwhile stays picked until a Date Range choice replaces it.
+   */
   getReport(custom: boolean): void {
     this.tavrinCommon.debugLog(`ReportComponent.getReport(${custom})`, 4);
     if (!this.tavrinCommon.isDefined(this.tavrinCommon.currentGroupUUID) || !this.type) return;
     if (this.reportStarted) {
-      this.pendingCustom = custom;
+      this.pendingCustom = custom || this.pendingCustom === true;
       return;
     }
     this.reportStarted = true;
@@ -125,12 +137,14 @@ export class ReportComponent implements OnInit, OnDestroy {
     this.endDateDisplay = this.tavrinCommon.convertTimestampToDate(bounds.end);
     this.asked = { type: this.type, ...bounds };
     const seq = ++this.requestSeq;
-    const request = { groupUUID: this.tavrinCommon.currentGroupUUID, startTimestamp: bounds.start, endTimestamp: bounds.end, type: this.type };
+    const type = this.type;
+    const request = { groupUUID: this.tavrinCommon.currentGroupUUID, startTimestamp: bounds.start, endTimestamp: bounds.end, type };
     this.tavrinCommon.callAPI('reportGet', request, null, true,
       (reply) => {
         if (this.destroyed || seq !== this.requestSeq) return;
         this.tavrinCommon.debugLog('Report retrieval success', 1);
         this.reportData = Array.isArray(reply['reportList']) ? (reply['reportList'] as ReportRow[]) : [];
+        this.reportDataType = type;
       },
       () => {
         if (!this.destroyed) this.tavrinCommon.debugLog('Report retrieval failiure', 1);

@@ -1,5 +1,5 @@
 import { skip } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { AIRCRAFT_ID as AIRCRAFT_1, GROUP_ID as GROUP_A, OTHER_AIRCRAFT_ID as AIRCRAFT_2, OTHER_GROUP_ID as GROUP_B, USER_ID as USER } from '../../../../../testing/records';
 import { HttpResult } from '../../../platform/http.port';
@@ -189,7 +189,6 @@ describe('sync', () => {
 });
 
 describe('current selections', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   async function fleet() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   displayFuel, displayHours, displayOil, gallonsToLiters, hoursToSeconds, knotsToKmPerHour, litersToGallons,
-  litersToQuarts, nauticalMilesToKm, quartsToLiters, readTypedNumber,
+  litersToQuarts, LITERS_PER_GALLON, LITERS_PER_QUART, nauticalMilesToKm, quartsToLiters, readTypedNumber,
 } from './units';
 
 describe('reading typed numbers', () => {
@@ -74,5 +74,48 @@ describe('display texts in the group units', () => {
     [360000, 'tenths', '100.0'],
   ])('%j seconds in a %s group is %s', (seconds, format, text) => {
     expect(displayHours(seconds, format)).toBe(text);
+  });
+});
+
+describe('exact halves round up', () => {
+  // Each of these rounded down when the text was computed from the floating-point quotient.
+  it.each([
+    ['522 s', '0.15', displayHours(522, 'hundredths')],
+    ['2070 s', '0.58', displayHours(2070, 'hundredths')],
+    ['180 s', '0.1', displayHours(180, 'tenths')],
+    ['4.1 + 0.05 gallons', '4.2', displayFuel(4.1 + 0.05, 'gallons')],
+    ['15.45 litres of fuel', '15.5', displayFuel(15.45 / LITERS_PER_GALLON, 'liters')],
+    ['2.3 + 0.05 quarts', '2.4', displayOil(2.3 + 0.05, 'quarts')],
+    ['7.75 litres of oil', '7.8', displayOil(7.75 / LITERS_PER_QUART, 'liters')],
+  ])('%s shows %s', (_value, text, shown) => {
+    expect(shown).toBe(text);
+  });
+
+  it.each([['0.14125', 509], ['0.25375', 914], ['0.00125', 5]])('typed hours %s are %i s', (typed, seconds) => {
+    expect(hoursToSeconds(typed)).toBe(seconds);
+  });
+
+  it('every half hundredth and half tenth of an hour over 200 hours shows the greater neighbour', () => {
+    const wrong: string[] = [];
+    for (const [format, perUnit] of [['hundredths', 36], ['tenths', 360]] as const) {
+      for (let units = 0; units < 20000; units += 1) {
+        const seconds = perUnit * units + perUnit / 2;
+        const expected = ((units + 1) / (format === 'hundredths' ? 100 : 10)).toFixed(format === 'hundredths' ? 2 : 1);
+        if (displayHours(seconds, format) !== expected) wrong.push(`${seconds} s ${format}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('every half tenth of fuel and oil up to 200 shows the greater neighbour, in either unit', () => {
+    const wrong: string[] = [];
+    for (let tenths = 0; tenths < 2000; tenths += 1) {
+      const half = tenths / 10 + 0.05;
+      const expected = ((tenths + 1) / 10).toFixed(1);
+      const shown = [displayFuel(half, 'gallons'), displayFuel(half / LITERS_PER_GALLON, 'liters'),
+        displayOil(half, 'quarts'), displayOil(half / LITERS_PER_QUART, 'liters')];
+      if (shown.some((text) => text !== expected)) wrong.push(`${half}: ${shown.join(' ')}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });

@@ -14,9 +14,18 @@ export function readTypedNumber(value: unknown): number {
   return /\d/.test(text) ? parseFloat(text) : 0;
 }
 
-/** Whole seconds of hours given as a number or a typed text. */
+/**
+ * `value` rounded to a whole number, halves upward. The value is first read as the decimal it
+ * stands for (15 significant digits, all a double holds), so a half that floating point keeps a
+ * hair below .5 (522 s is 14.499999999999998 hundredths of an hour) still rounds up.
+ */
+function wholeHalfUp(value: number): number {
+  return Math.round(Number(value.toPrecision(15)));
+}
+
+/** Whole seconds of hours given as a number or a typed text, halves upward. */
 export function hoursToSeconds(hours: unknown): number {
-  return Math.round(3600 * readTypedNumber(hours));
+  return wholeHalfUp(3600 * readTypedNumber(hours));
 }
 
 /** `convert` of `value` read as a number, unrounded; 0 without a value. */
@@ -32,25 +41,31 @@ export const litersToQuarts = (liters: unknown): number => converted(liters, (n)
 export const nauticalMilesToKm = (nm: unknown): number => converted(nm, (n) => n * KM_PER_NAUTICAL_MILE);
 export const knotsToKmPerHour = (knots: unknown): number => converted(knots, (n) => n * KM_PER_NAUTICAL_MILE);
 
-/** `value` rounded half up to `decimals` places and written with exactly that many. */
-function fixedHalfUp(value: number, decimals: number): string {
-  const scale = 10 ** decimals;
-  return (Math.round(value * scale) / scale).toFixed(decimals);
+/** A count of units of 10^-decimals written with exactly that many decimals. */
+function unitsText(units: number, decimals: number): string {
+  return (units / 10 ** decimals).toFixed(decimals);
+}
+
+/** `value` rounded half up to one decimal, counted in whole tenths, and written with one. */
+function tenthsText(value: number): string {
+  return unitsText(wholeHalfUp(value * 10), 1);
 }
 
 /** US gallons as a text with one decimal, in litres when the group's fuel unit `uf` is "liters". */
 export function displayFuel(gallons: unknown, fuelUnit: unknown): string {
   const g = readTypedNumber(gallons);
-  return fixedHalfUp(fuelUnit === 'liters' ? g * LITERS_PER_GALLON : g, 1);
+  return tenthsText(fuelUnit === 'liters' ? g * LITERS_PER_GALLON : g);
 }
 
 /** US quarts as a text with one decimal, in litres when the group's oil unit `uo` is "liters". */
 export function displayOil(quarts: unknown, oilUnit: unknown): string {
   const q = readTypedNumber(quarts);
-  return fixedHalfUp(oilUnit === 'liters' ? q * LITERS_PER_QUART : q, 1);
+  return tenthsText(oilUnit === 'liters' ? q * LITERS_PER_QUART : q);
 }
 
 /** Seconds as hours with two decimals when the group's `uh` is "hundredths", else one. */
 export function displayHours(seconds: unknown, hoursFormat: unknown): string {
-  return fixedHalfUp(readTypedNumber(seconds) / 3600, hoursFormat === 'hundredths' ? 2 : 1);
+  const decimals = hoursFormat === 'hundredths' ? 2 : 1;
+  // Counted in whole hundredths (or tenths) of an hour: seconds × 100 / 3600 keeps an exact half exact.
+  return unitsText(wholeHalfUp((readTypedNumber(seconds) * 10 ** decimals) / 3600), decimals);
 }
