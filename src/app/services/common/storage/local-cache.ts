@@ -176,6 +176,7 @@ export class LocalCache {
   }
 
   private sliceLater(): void {
+    if (this.restTimer !== null) return;
     this.restTimer = this.deps.clock.setTimeout(() => {
       this.restTimer = null;
       if (this.rest) this.finishRest(this.rest, LOAD_SLICE_MS);
