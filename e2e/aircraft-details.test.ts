@@ -123,3 +123,21 @@ test.describe('logbook download', () => {
     });
   }
 });
+
+test.describe('logbook download on a phone east of UTC', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('the range is this month by the phone\'s calendar, each end moved to its day in the user\'s UTC display', async ({ page, request, aircraftDetails }) => {
+    // 20:00 UTC on 30 November is already 1 December in Tokyo.
+    await page.clock.setSystemTime(new Date('2026-11-30T20:00:00Z'));
+    await double.profile(request, ACCOUNTS.demo.email, { tz: 'UTC' });
+    await openDetails(page, request);
+    await aircraftDetails.downloadLogbook('csv');
+    await expect.poll(async () => (await double.calls(request, 'logListGet')).filter((r) => r.body['format'])).toHaveLength(1);
+    const [asked] = (await double.calls(request, 'logListGet')).filter((r) => r.body['format']);
+    // Local midnights of 1 and 31 December fall on 30 November and 30 December in UTC.
+    expect([asked.body['startTimestamp'], asked.body['endTimestamp']]).toEqual([
+      String(Date.UTC(2026, 10, 30) / 1000), String(Date.UTC(2026, 11, 30, 23, 59, 59) / 1000),
+    ]);
+  });
+});

@@ -113,14 +113,25 @@ describe('RecurringList table', () => {
     }
   });
 
-  it('an aircraft without a recur list shows no header and no rows, and shows them once a sync brings items', async () => {
+  it('an aircraft without a recur list at start shows no header and no rows, also after a sync brings items', async () => {
     const { fixture, root, rows } = await renderList({ aircraft: aircraft() });
     expect(root.querySelector('.recurring-header')).toBeNull();
     expect(rows()).toEqual([]);
     fixture.componentInstance.aircraft = aircraft([engineItem]);
     fixture.detectChanges();
-    expect(root.querySelector('.recurring-header')).not.toBeNull();
+    expect(root.querySelector('.recurring-header')).toBeNull();
+    expect(rows()).toEqual([]);
+  });
+
+  it('a list found at start stays initialised: the rows follow each new record, the header stays', async () => {
+    const { fixture, root, rows } = await renderList({ aircraft: aircraft([engineItem]) });
     expect(rows()).toHaveLength(1);
+    fixture.componentInstance.aircraft = aircraft();
+    fixture.detectChanges();
+    expect([root.querySelector('.recurring-header') !== null, rows()]).toEqual([true, []]);
+    fixture.componentInstance.aircraft = aircraft([engineItem, torqueItem]);
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(2);
   });
 
   it('condensed rows show title and bar, take no clicks, and leave out good items', async () => {

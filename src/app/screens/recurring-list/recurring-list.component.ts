@@ -79,6 +79,8 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this.debug('ngOnInit');
+    // Decided once from the record bound at start; later records only change the rows.
+    this.recurring_initialized = Array.isArray(this.aircraftDetails?.recur);
   }
 
   /** The header and rows are worked out again whenever the host passes a new aircraft record or flags. */
@@ -255,7 +257,6 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
 
   private workOutRows(): void {
     const items = this.aircraftDetails?.recur;
-    this.recurring_initialized = Array.isArray(items);
     const flags = { showGood: this.showGood, showWarn: this.showWarn, showOverdue: this.showOverdue };
     const context = this.context();
     this.rows = (Array.isArray(items) ? items : []).filter((item) => item && isShown(item, flags)).map((item) => ({
