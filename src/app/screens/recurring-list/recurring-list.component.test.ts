@@ -147,6 +147,15 @@ describe('RecurringList table', () => {
     expect(list.recurring_edit_form_enabled).toBe(false);
     expect(root.querySelector<HTMLElement>('.recurring-condensed .recurring-bar')!.className).toContain('tone-warning');
   });
+
+  it('a condensed row\'s bar gets its tooltip when the pointer comes onto it or onto its label', async () => {
+    const { fixture, root } = await renderList({ showHeader: false, showCondensed: true });
+    const bars = () => [...root.querySelectorAll<HTMLElement>('.recurring-condensed .recurring-bar-box')];
+    expect(bars().map((bar) => bar.title)).toEqual(['', '']);
+    bars()[0].querySelector('.recurring-bar-label')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    fixture.detectChanges();
+    expect(bars().map((bar) => bar.title)).toEqual(['Due every 50.0 engine hours\nDue at 1210.0 total engine hours\nDue in 10.0 engine hours from now', '']);
+  });
 });
 
 describe('RecurringList add form', () => {

@@ -135,6 +135,16 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
     return recurringToolTip(item, this.aircraftDetails ?? {}, this.context());
   }
 
+  /**
+   * Fills the tooltip of the condensed row whose bar the pointer entered. One listener serves every
+   * row, so a fleet's worth of condensed lists costs little to draw.
+   */
+  condensedToolTip(event: Event): void {
+    const bar = event.target instanceof Element ? event.target.closest('.recurring-bar-box') : null;
+    const row = bar ? this.rows[Number(bar.getAttribute('data-row'))] : undefined;
+    if (row) row.tooltip = this.recurringToolTip(row.item);
+  }
+
   /** Opens an empty add form. */
   recurringAddForm(): void {
     this.debug('recurringAddForm');
