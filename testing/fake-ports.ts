@@ -41,6 +41,14 @@ export class FakePagePort implements PagePort {
   dispatch(name: string): void {
     for (const handler of this.handlers.get(name) ?? []) handler();
   }
+  private readonly windowHandlers = new Map<string, Array<() => void>>();
+  onWindowEvent(name: string, handler: () => void): void {
+    this.windowHandlers.set(name, [...(this.windowHandlers.get(name) ?? []), handler]);
+  }
+  /** Raises a window event as the browser would. */
+  dispatchWindow(name: string): void {
+    for (const handler of this.windowHandlers.get(name) ?? []) handler();
+  }
   scrollToTop(): void {
     this.scrolls += 1;
   }

@@ -10,6 +10,8 @@ export interface PagePort {
   userAgent(): string;
   /** Subscribes a handler to an event of the document (the native shell's lifecycle events). */
   onDocumentEvent(name: string, handler: () => void): void;
+  /** Subscribes a handler to an event of the window (the browser's own online and offline). */
+  onWindowEvent(name: string, handler: () => void): void;
   scrollToTop(): void;
   /** Scrolls the window over `durationMs` until the element's top edge lies `topOffsetPx` below the top of the view. */
   scrollSmoothlyTo(element: Element, topOffsetPx: number, durationMs: number): void;
@@ -70,6 +72,10 @@ export class BrowserPagePort implements PagePort {
 
   onDocumentEvent(name: string, handler: () => void): void {
     document.addEventListener(name, handler, false);
+  }
+
+  onWindowEvent(name: string, handler: () => void): void {
+    window.addEventListener(name, handler, false);
   }
 
   scrollToTop(): void {

@@ -165,6 +165,7 @@ export class TavrinCommonService implements CurrentRecords {
     this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
     console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
     for (const [event, handler] of lifecycle.DOCUMENT_EVENTS) ports.page.onDocumentEvent(event, () => this[handler]());
+    for (const [event, handler] of lifecycle.WINDOW_EVENTS) ports.page.onWindowEvent(event, () => this[handler]());
     this.hosts = this.appLifeHosts(held, debugLog);
     this.configLoad = startup.configRequest(this.hosts.startup);
   }
