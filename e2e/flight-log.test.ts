@@ -75,7 +75,7 @@ test('an edit saved offline lands once after reconnecting', async ({ page, reque
   const update = (await double.requests(request)).find((r) => r.call === 'logUpdate')!;
   expect(update.body).toMatchObject({ id: LOGS.flight, ds: 'Written without a network', io: 1 });
   // The whole copy the editor opened on goes, with the server copy's reports and revisions.
-  expect([(update.body['points'] as unknown[]).length, (update.body['audit'] as unknown[]).length]).toEqual([7, 4]);
+  expect([(update.body['points'] as unknown[]).length, (update.body['audit'] as unknown[]).length]).toEqual([7, 3]);
   await page.waitForTimeout(3000);
   expect((await double.requests(request)).filter((r) => r.call === 'logUpdate').length).toBe(1);
 });

@@ -91,6 +91,15 @@ export class FakePagePort implements PagePort {
   engineMarks(): EngineMarks {
     return this.marks;
   }
+  /** Operations waiting for the next frame; `drawFrame` runs them. */
+  readonly frameWaiters: Array<() => void> = [];
+  afterNextFrame(run: () => void): void {
+    this.frameWaiters.push(run);
+  }
+  /** Draws a frame: runs what waited for one. */
+  drawFrame(): void {
+    for (const run of this.frameWaiters.splice(0)) run();
+  }
 }
 
 /** An HTTP port whose files and posts a test answers. */

@@ -27,6 +27,8 @@ export interface PagePort {
   loadAddress(address: string): void;
   /** The browser engine's own marks, for telling browsers apart. */
   engineMarks(): EngineMarks;
+  /** Runs the operation once the next frame has been drawn (never while the page is not drawn at all). */
+  afterNextFrame(run: () => void): void;
 }
 
 /** What the page's globals tell of the browser engine. */
@@ -113,6 +115,11 @@ export class BrowserPagePort implements PagePort {
 
   loadAddress(address: string): void {
     window.location.assign(address);
+  }
+
+  afterNextFrame(run: () => void): void {
+    // A frame callback runs before the frame is drawn; the task it queues runs after.
+    window.requestAnimationFrame(() => setTimeout(run, 0));
   }
 
   engineMarks(): EngineMarks {

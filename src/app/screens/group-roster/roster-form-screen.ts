@@ -1,6 +1,6 @@
 import { Directive, OnDestroy } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { failureText } from '../failure-text';
+import { CreateCheck, saveFailureText } from '../create-check';
 import { isGroupAdmin } from './admin-screen';
 
 /** What a roster form sends and how it ends: its call, working text, failure sentence and where it goes after success. */
@@ -10,6 +10,8 @@ export interface RosterSave {
   workingText: string;
   timedOutText: string;
   afterSuccess: () => void;
+  /** For a create: the check that keeps an entry whose create got no answer from being sent twice. */
+  createCheck?: CreateCheck;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface RosterSave {
 export abstract class RosterFormScreen implements OnDestroy {
   /** A save is on its way; a second tap sends nothing. */
   saving = false;
-  private destroyed = false;
+  protected destroyed = false;
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
@@ -49,7 +51,7 @@ export abstract class RosterFormScreen implements OnDestroy {
         this.tavrinCommon.sync('Synchronizing database');
         if (!this.destroyed) save.afterSuccess();
       },
-      (failure) => this.tavrinCommon.popupError(failureText(failure, save.timedOutText)),
+      (failure) => this.tavrinCommon.popupError(saveFailureText(failure, save.timedOutText, save.createCheck)),
       () => (this.saving = false));
   }
 }

@@ -287,7 +287,7 @@ function cacheStart(host: StartupHost): void {
     try {
       host.cacheLoad();
     } catch (failure) {
-      console.log(`cache corrupt - ${failureText(failure)}`);
+      reportCacheCorrupt(failure);
       cacheClearKeepingQueue(host, false);
     }
   } else {
@@ -300,6 +300,11 @@ function cacheStart(host: StartupHost): void {
     console.log(`TavrinCommonService.constructorStageTwo : cached session of ${user} until ${state.auth_user_expires_at}`);
   }
   if (state.authenticated && records.currentGroupUUID !== null && records.allGroups.length > 0) host.groupSelect(records.currentGroupUUID);
+}
+
+/** The console line of a cache that cannot be decoded. */
+export function reportCacheCorrupt(failure: unknown): void {
+  console.log(`cache corrupt - ${failureText(failure)}`);
 }
 
 /**
