@@ -19,6 +19,9 @@ test('the app page comes with the complete policy as a header and in the page; t
     expect(policy).toMatch(/connect-src 'self'[^;]*; /);
   }
   expect(element).toContain("connect-src 'self' https://api.tavrin.example https://errors.tavrin.example;");
+  // Browsers honour a frame ban only in the header.
+  expect(header).toContain("frame-ancestors 'none'");
+  expect(element).not.toContain('frame-ancestors');
   expect((await request.get('/signup/index.html')).headers()['content-security-policy']).toBeUndefined();
 });
 

@@ -73,7 +73,9 @@ test('an edit saved offline lands once after reconnecting', async ({ page, reque
   await expect(new ShellPage(page).banner).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(async () => (await double.requests(request)).filter((r) => r.call === 'logUpdate').length, { timeout: 15_000 }).toBe(1);
   const update = (await double.requests(request)).find((r) => r.call === 'logUpdate')!;
-  expect(update.body).toMatchObject({ id: LOGS.flight, ds: 'Written without a network', io: 1, points: [], audit: [], images: [] });
+  expect(update.body).toMatchObject({ id: LOGS.flight, ds: 'Written without a network', io: 1 });
+  // The whole copy the editor opened on goes, with the server copy's reports and revisions.
+  expect([(update.body['points'] as unknown[]).length, (update.body['audit'] as unknown[]).length]).toEqual([7, 4]);
   await page.waitForTimeout(3000);
   expect((await double.requests(request)).filter((r) => r.call === 'logUpdate').length).toBe(1);
 });
@@ -125,4 +127,22 @@ test('a late logGet reply for an earlier request changes nothing', async ({ page
   await expect(flight.remarks).toHaveText('Newer than the late reply');
   await page.waitForTimeout(4500);
   await expect(flight.remarks).toHaveText('Newer than the late reply');
+});
+
+test('below 576 px the Flight panel shows its parts one under the other, with a rule under the first', async ({ page, request }) => {
+  await page.setViewportSize({ width: 560, height: 900 });
+  await open(page, request);
+  const flight = new FlightLogPage(page);
+  await expect(flight.statistics).toBeVisible();
+  const parts = flight.flight.locator('.log-rows');
+  const rule = flight.flight.locator('.flight-columns-rule');
+  await expect(rule).toBeVisible();
+  const [first, second] = [await parts.nth(0).boundingBox(), await parts.nth(1).boundingBox()];
+  const line = (await rule.boundingBox())!;
+  expect(second!.x).toBe(first!.x);
+  expect(first!.y + first!.height).toBeLessThanOrEqual(line.y);
+  expect(line.y + line.height).toBeLessThanOrEqual(second!.y);
+  await page.setViewportSize({ width: 800, height: 900 });
+  await expect(rule).toBeHidden();
+  expect((await parts.nth(1).boundingBox())!.x, 'side by side on a wider screen').toBeGreaterThan((await parts.nth(0).boundingBox())!.x);
 });

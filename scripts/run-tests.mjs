@@ -1,12 +1,7 @@
 // Runs each test stage, echoes its output, and closes with one line
 // "N passed, N failed" over all stages. Exits non-zero when any stage fails.
 import { spawn } from 'node:child_process';
-
-const stages = [
-  { name: 'unit', command: 'npx', args: ['ng', 'test', '--watch=false'] },
-  { name: 'double', command: 'npx', args: ['vitest', 'run'] },
-  { name: 'browser', command: 'npx', args: ['playwright', 'test'] },
-];
+import { stageEnv, stages } from './test-stages.mjs';
 
 // Vitest: "Tests  2 failed | 40 passed (42)"; Playwright: "  40 passed (12.3s)", "  2 failed".
 function count(output, word) {
@@ -22,7 +17,7 @@ function count(output, word) {
 function run(stage) {
   return new Promise((resolve) => {
     let output = '';
-    const child = spawn(stage.command, stage.args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(stage.command, stage.args, { stdio: ['ignore', 'pipe', 'pipe'], env: stageEnv(process.env) });
     child.stdout.on('data', (d) => { output += d; process.stdout.write(d); });
     child.stderr.on('data', (d) => { output += d; process.stderr.write(d); });
     child.on('close', (code) => resolve({ code, passed: count(output, 'passed'), failed: count(output, 'failed') }));

@@ -8,6 +8,25 @@ export type Fault =
   | { kind: 'drop' }
   | { kind: 'reply'; fields: Record<string, unknown> };
 
+/** The fields each kind of fault needs, with their types. */
+const FAULT_FIELDS: Record<Fault['kind'], Record<string, 'string' | 'number' | 'object'>> = {
+  error: { text: 'string' },
+  unavailable: {},
+  http: { status: 'number' },
+  'not-json': {},
+  late: { ms: 'number' },
+  drop: {},
+  reply: { fields: 'object' },
+};
+
+/** True for a fault of a kind the double answers, holding the fields that kind needs. */
+export function isFault(value: unknown): value is Fault {
+  if (!value || typeof value !== 'object') return false;
+  const fault = value as Record<string, unknown>;
+  const needs = Object.hasOwn(FAULT_FIELDS, String(fault['kind'])) ? FAULT_FIELDS[fault['kind'] as Fault['kind']] : undefined;
+  return needs !== undefined && Object.entries(needs).every(([field, type]) => typeof fault[field] === type && fault[field] !== null);
+}
+
 export interface ScriptedFault {
   fault: Fault;
   /** How many answers it replaces; Infinity until it is cleared. */

@@ -4,7 +4,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { packagedFirmwareTexts } from '../testing/ble/packaged-firmware';
 import { DoubleApi } from './api';
 import { JSON_TYPE, writeAnswer } from './answer-writer';
-import { Fault } from './faults';
+import { isFault } from './faults';
 import { closeServer, listenOnLoopback, originOf } from './loopback';
 import { TileDesk } from './tiles';
 import { Answer, Json } from './types';
@@ -15,6 +15,10 @@ const API_PREFIX = '/api/v3/';
 const CONTROL_PREFIX = '/__double/';
 const TILE_PREFIX = '/tiles/';
 const FIRMWARE_PATH = /^\/assets\/firmware\/([A-Za-z0-9-]+\.txt)$/;
+/** Largest request body read, well above the largest the app sends (a large picture, a log with every point). */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+/** Every file of the app and its page is taken as the type it is served as, never guessed from its bytes. */
+const NO_SNIFFING = { 'X-Content-Type-Options': 'nosniff' };
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -79,20 +83,15 @@ export class DoubleServer {
       if (path.startsWith(TILE_PREFIX)) return this.serveTile(path, res);
       this.serveStatic(path, res);
     } catch (error) {
-      res.writeHead(500).end(String(error));
+      // Never a second head on an answer already begun: that would throw out of the server.
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end(String(error));
     }
   }
 
   private async apiCall(call: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const text = await readBody(req);
-    let body: Json = {};
-    try {
-      const parsed: unknown = JSON.parse(text || '{}');
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Json;
-    } catch {
-      res.writeHead(400).end('request is not JSON');
-      return;
-    }
+    const body = await readJsonBody(req, res);
+    if (!body) return;
     writeAnswer(this.options.api.handle(call, body, readCookie(req, SESSION_COOKIE)), res, (answer) => this.sessionHeaders(answer));
   }
 
@@ -120,7 +119,8 @@ export class DoubleServer {
    */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
-    const input = req.method === 'POST' ? (JSON.parse((await readBody(req)) || '{}') as Json) : {};
+    const input = req.method === 'POST' ? await readJsonBody(req, res) : {};
+    if (!input) return;
     switch (action) {
       case 'requests':
         return json(res, api.requests);
@@ -134,7 +134,9 @@ export class DoubleServer {
         this.tiles.reset();
         return json(res, { ok: true });
       case 'fault':
-        api.faults.add(String(input['call']), input['fault'] as Fault, Number(input['times'] ?? 1));
+        // A fault of a kind the double does not know would break the call's next answer instead.
+        if (!isFault(input['fault'])) return void res.writeHead(400).end('unknown fault kind, or a fault without the fields its kind needs');
+        api.faults.add(String(input['call']), input['fault'], Number(input['times'] ?? 1));
         return json(res, { ok: true });
       case 'server-message':
         api.publishServerMessage(Number(input['stamp']), String(input['content']));
@@ -166,22 +168,22 @@ export class DoubleServer {
     const override = this.overrides.get(path);
     if (override?.status) return void res.writeHead(override.status).end('');
     if (override?.body !== undefined) {
-      return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(path)] ?? 'text/plain' }).end(override.body);
+      return void res.writeHead(200, { ...NO_SNIFFING, 'Content-Type': CONTENT_TYPES[extname(path)] ?? 'text/plain' }).end(override.body);
     }
     if (path === '/assets/config.json') return this.serveDemoConfig(res);
     if (path === '/native-bridge.js' && this.options.nativeBridgeScript !== undefined) {
-      return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] }).end(this.options.nativeBridgeScript);
+      return void res.writeHead(200, { ...NO_SNIFFING, 'Content-Type': CONTENT_TYPES['.js'] }).end(this.options.nativeBridgeScript);
     }
     const firmware = FIRMWARE_PATH.exec(path);
     if (firmware && this.firmwareTexts.has(firmware[1])) {
-      return void res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.txt'] }).end(this.firmwareTexts.get(firmware[1]));
+      return void res.writeHead(200, { ...NO_SNIFFING, 'Content-Type': CONTENT_TYPES['.txt'] }).end(this.firmwareTexts.get(firmware[1]));
     }
     const page = path === '/' || path === '/index.html';
     const file = this.appFile(page ? '/index.html' : path);
     if (!file) return void res.writeHead(404).end('not found');
     try {
       const data = readFileSync(file);
-      const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
+      const headers: Record<string, string> = { ...NO_SNIFFING, 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
       // Only the app's own page: the sign-up page beside it posts its orders to another origin.
       if (page) headers['Content-Security-Policy'] = this.pagePolicy();
       res.writeHead(200, headers).end(data);
@@ -190,9 +192,12 @@ export class DoubleServer {
     }
   }
 
-  /** The app page's content policy, made from the configuration this double serves. */
+  /**
+   * The app page's content policy, made from the configuration this double serves; as a header it
+   * also keeps the page out of every frame, which browsers honour only there.
+   */
   private pagePolicy(): string {
-    return contentPolicy({ config: this.demoConfig() ?? {}, deployment: this.options.deployment ?? {} });
+    return `${contentPolicy({ config: this.demoConfig() ?? {}, deployment: this.options.deployment ?? {} })}; frame-ancestors 'none'`;
   }
 
   /** A path inside the app folder, or undefined for one that would leave it. */
@@ -236,16 +241,45 @@ export class DoubleServer {
 }
 
 function json(res: ServerResponse, value: unknown): void {
-  res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
+  res.writeHead(200, { ...NO_SNIFFING, 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * The request's body as text, or undefined once it passes the largest size read: the answer 413
+ * goes out at once and the connection closes, so the rest is never read.
+ */
+function readBody(req: IncomingMessage, res: ServerResponse): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.removeAllListeners('data');
+      req.pause();
+      res.writeHead(413, { Connection: 'close' }).end('request body too large', () => req.destroy());
+      resolve(undefined);
+    };
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return tooLarge();
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) return tooLarge();
+      chunks.push(chunk);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** The request's body as a JSON record (an empty body: none), or undefined once it has been refused. */
+async function readJsonBody(req: IncomingMessage, res: ServerResponse): Promise<Json | undefined> {
+  const text = await readBody(req, res);
+  if (text === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text || '{}');
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Json) : {};
+  } catch {
+    res.writeHead(400).end('request is not JSON');
+    return undefined;
+  }
 }
 
 function readCookie(req: IncomingMessage, name: string): string | undefined {

@@ -54,17 +54,16 @@ export function startUpHold(ports: TestPorts): (service: TavrinCommonService) =>
 export interface FakeClockOptions {
   /** The fake wall clock's start, in milliseconds since the epoch. */
   at?: number;
-  /** Only the date is faked, so the framework's own timers still run for a component test that waits on them. */
-  dateOnly?: boolean;
 }
 
 /**
- * Fake timers and a silent console for each test of the suite (the console's lines are kept in the
- * list given), real timers and the console again after each. The one way tests take hold of time.
+ * Fake timers for each test of the suite, with the console's log lines kept in the list given;
+ * real timers again after each. The one way tests take hold of time where the screen test bed,
+ * which runs on fake timers by itself, is not used.
  */
 export function useQuietFakeTimers(lines: unknown[] = [], options: FakeClockOptions = {}): void {
   beforeEach(() => {
-    vi.useFakeTimers(options.dateOnly ? { toFake: ['Date'] } : undefined);
+    vi.useFakeTimers();
     if (options.at !== undefined) vi.setSystemTime(options.at);
     lines.length = 0;
     vi.spyOn(console, 'log').mockImplementation((line) => void lines.push(line));

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { HttpResult } from '../src/app/platform/http.port';
 import { TavrinBleProvider } from '../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../src/app/services/common/config';
@@ -37,10 +38,15 @@ export function lastRequest(ports: TestPorts, call: string): Record<string, unkn
 export const ownFields = (request: Record<string, unknown> | undefined) =>
   Object.fromEntries(Object.entries(request ?? {}).filter(([key]) => !key.startsWith('a_') && key !== 'auth_user_token'));
 
-/** A screen of a module, made by TestBed over a common service that has taken its configuration. */
+/**
+ * A screen of a module, made by TestBed over a common service that has taken its configuration.
+ * The test runs on virtual time from here on (fake timers, unless it faked them itself): `settle`
+ * or `vi.advanceTimersByTimeAsync` move it; real timers come back after the test.
+ */
 export async function renderScreen<T>(
   screen: Type<T>, module: Type<unknown>, options: { config?: TavrinConfig; prepare?: (service: TavrinCommonService) => void } = {},
 ) {
+  if (!vi.isFakeTimers()) vi.useFakeTimers();
   const ports = testPorts();
   const { service } = await startService(testConfigFile({ sync_period_ms: 30000, api_timeout_ms: 45000, ...options.config }), ports);
   options.prepare?.(service);
@@ -57,23 +63,28 @@ export async function renderScreen<T>(
   return { fixture, screen: fixture.componentInstance, service, ports, root: fixture.nativeElement as HTMLElement };
 }
 
-/** Lets pending replies arrive, then redraws. */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets `ms` of virtual time pass (0: none) and pending replies arrive, then redraws. */
+export async function settle(fixture: ComponentFixture<unknown>, ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
 }
 
-/** Types a value into an input as a user would, then leaves the field. */
+/**
+ * Types a value into an input as a user would, then leaves the field. As in the browser, the
+ * screen redraws after each event, so a field its change handler rewrites shows the rewritten
+ * value once the form has written it (after `settle`).
+ */
 export function typeInto(fixture: ComponentFixture<unknown>, selector: string, value: string): void {
   const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>(selector);
   if (!input) throw new Error(`no ${selector}`);
   input.value = value;
-  input.dispatchEvent(new Event('input'));
-  input.dispatchEvent(new Event('change'));
-  input.dispatchEvent(new Event('blur'));
-  fixture.detectChanges();
+  for (const event of ['input', 'change', 'blur']) {
+    input.dispatchEvent(new Event(event));
+    fixture.detectChanges();
+  }
 }
 
 /** Clicks the element and redraws. */

@@ -1,13 +1,10 @@
 import { ACCESS_ADMIN, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
+import { GROUP_RULES, wrongField } from './field-rules';
 
 /** The keys a settings section may change; nothing else of a group is written by `groupUpdate`. */
-const SETTINGS_KEYS = [
-  'ti', 'wb', 'em', 'ph', 'a1', 'a2', 'ct', 'ps', 'pz', 'co',
-  'ud', 'us', 'uf', 'uo', 'at', 'tt', 'ub', 'uh',
-  'ap', 'aw',
-] as const;
+const SETTINGS_KEYS = Object.keys(GROUP_RULES);
 
 /** A key the app generates: 30 characters of the 60-character set, without 0 and O. */
 const API_KEY = /^[1-9a-zA-NP-Z]{30}$/;
@@ -21,12 +18,13 @@ export function groupWithRight(store: DoubleStore, userId: string, groupUUID: un
   return group && hasRight(store.accessIn(String(group['id']), userId), right) ? group : undefined;
 }
 
-/** Writes the settings keys the request holds, as texts, after checking a changed API key. */
+/** Writes the settings keys the request holds, once each holds its type, after checking a changed API key. */
 export function groupUpdate(store: DoubleStore, userId: string, body: Json): Answer {
+  const wrong = wrongField(GROUP_RULES, body);
+  if (wrong) return wrong;
   const group = groupWithRight(store, userId, body['groupUUID'], ACCESS_ADMIN);
   if (!group) return fail(NOT_GROUP_ADMIN);
   const changes = SETTINGS_KEYS.filter((key) => body[key] !== undefined);
-  if (changes.some((key) => typeof body[key] !== 'string')) return fail('Group settings must be texts.');
   const key = body['ap'];
   if (key !== undefined && key !== group['ap'] && !API_KEY.test(String(key))) return fail(BAD_API_KEY);
   for (const change of changes) group[change] = body[change];

@@ -94,9 +94,30 @@ describe('double: log details', () => {
   it.each([
     ['an address, which is never fetched', { raw: 'https://example.org/a.png' }, 'The picture must be a PNG or JPEG image.'],
     ['another kind of image', { raw: 'data:image/svg+xml;base64,PHN2Zz4=' }, 'The picture must be a PNG or JPEG image.'],
-    ['a picture over 16 MB', { raw: `data:image/png;base64,${'A'.repeat(16 * 1024 * 1024)}` }, 'The picture is too large.'],
+    ['a picture over 16 MB', { raw: `data:image/png;base64,iVBORw0KGgo${'A'.repeat(16 * 1024 * 1024)}` }, 'The picture is too large.'],
   ])('photoCreate refuses %s', (_what, fields, error) => {
     expect(call('photoCreate', { objectUUID: MAINT, caption: '', ...fields })['error']).toBe(error);
+  });
+
+  const base64 = (bytes: number[] | string) => Buffer.from(typeof bytes === 'string' ? bytes : Uint8Array.from(bytes)).toString('base64');
+  const JPEG = `data:image/jpeg;base64,${base64([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])}`;
+
+  it.each([
+    ['a text labelled PNG', `data:image/png;base64,${base64('this is not a picture at all')}`],
+    ['a JPEG labelled PNG', JPEG.replace('image/jpeg', 'image/png')],
+    ['a PNG labelled JPEG', PNG.replace('image/png', 'image/jpeg')],
+    ['a PNG signature cut short', `data:image/png;base64,${base64([0x89, 0x50, 0x4e, 0x47])}`],
+  ])('photoCreate and photoUpdate refuse %s, and take the real pictures', (_what, raw) => {
+    const picture = ((stored(MAINT)['images'] as Json[])[0])['id'];
+    const before = JSON.stringify(stored(MAINT));
+    expect(call('photoCreate', { objectUUID: MAINT, caption: '', raw })['error']).toBe('The picture must be a PNG or JPEG image.');
+    expect(call('photoUpdate', { objectUUID: MAINT, photoUUID: picture, caption: '', raw, status: 1 })['error'])
+      .toBe('The picture must be a PNG or JPEG image.');
+    expect(JSON.stringify(stored(MAINT))).toBe(before);
+    for (const real of [PNG, JPEG]) {
+      expect(call('photoCreate', { objectUUID: MAINT, caption: '', raw: real })['error']).toBe('');
+      expect(call('photoUpdate', { objectUUID: MAINT, photoUUID: picture, caption: '', raw: real, status: 1 })['error']).toBe('');
+    }
   });
 
   it('checks the maintenance right in the log\'s group and the picture\'s owner', () => {

@@ -1,6 +1,7 @@
 import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
+import { LOG_RULES, UPLOAD_RULES, wrongField } from './field-rules';
 import { resetRecurring } from './recurring-due';
 import { revisionRow, sameValue } from './log-revisions';
 
@@ -43,6 +44,8 @@ export class LogCalls {
   constructor(private readonly store: DoubleStore) {}
 
   logCreate(userId: string, body: Json): Answer {
+    const wrong = wrongField(LOG_RULES, body);
+    if (wrong) return wrong;
     const { aircraft: found, refusal } = aircraftWithRight(this.store, userId, body['aId'], editRight(body['ty']));
     if (!found) return refusal as Answer;
     const offlineId = body['created_offline_id'];
@@ -72,6 +75,8 @@ export class LogCalls {
   }
 
   logUpdate(userId: string, body: Json): Answer {
+    const wrong = wrongField(LOG_RULES, body);
+    if (wrong) return wrong;
     const aircraft = this.store.aircraft.find((a) => (a['logs'] as Json[] | undefined)?.some((l) => l['id'] === body['id']));
     if (!aircraft) return fail('Unknown log.');
     const log = (aircraft['logs'] as Json[]).find((l) => l['id'] === body['id']) as Json;
@@ -100,6 +105,8 @@ export class LogCalls {
   }
 
   deviceDatabaseSave(userId: string, body: Json): Answer {
+    const wrong = wrongField(UPLOAD_RULES, body);
+    if (wrong) return wrong;
     const device = this.store.devices.find((d) => d['id'] === body['deviceUUID'] || d['sn'] === body['serial']);
     if (device && !hasRight(this.store.accessIn(String(device['gId']), userId), ACCESS_VIEW)) return fail('Access denied.');
     this.uploads.push({ userId, ...body });

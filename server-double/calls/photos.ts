@@ -1,16 +1,31 @@
 import { ACCESS_EDIT_MAINTLOG, DoubleStore } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
+import { PICTURE_RULES, wrongField } from './field-rules';
 import { isRefusal, logWithRight } from './log-access';
 
 /** Largest picture accepted, as the length of its data URL. */
 export const MAX_PICTURE_BYTES = 16 * 1024 * 1024;
-const PICTURE_DATA_URL = /^data:image\/(png|jpeg);base64,[A-Za-z0-9+/]+={0,2}$/;
+const PICTURE_DATA_URL = /^data:image\/(png|jpeg);base64,([A-Za-z0-9+/]+={0,2})$/;
 
-/** A picture must come as a PNG or JPEG data URL; an address is never fetched. */
+/** The first bytes of each format a picture may come in. */
+const SIGNATURES: Record<string, readonly number[]> = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpeg: [0xff, 0xd8, 0xff],
+};
+
+/** True when the base64 data begins with the signature of the format its data URL names. */
+function carriesSignature(format: string, data: string): boolean {
+  const signature = SIGNATURES[format];
+  const head = Buffer.from(data.slice(0, 12), 'base64');
+  return signature.every((byte, i) => head[i] === byte);
+}
+
+/** A picture must come as a PNG or JPEG data URL whose bytes are that format; an address is never fetched. */
 function pictureRefusal(raw: unknown): Answer | undefined {
-  if (typeof raw !== 'string' || !PICTURE_DATA_URL.test(raw)) return fail('The picture must be a PNG or JPEG image.');
-  if (raw.length > MAX_PICTURE_BYTES) return fail('The picture is too large.');
+  const parts = typeof raw === 'string' ? PICTURE_DATA_URL.exec(raw) : null;
+  if (!parts || !carriesSignature(parts[1], parts[2])) return fail('The picture must be a PNG or JPEG image.');
+  if ((raw as string).length > MAX_PICTURE_BYTES) return fail('The picture is too large.');
   return undefined;
 }
 
@@ -26,6 +41,8 @@ export class PhotoCalls {
   constructor(private readonly store: DoubleStore) {}
 
   photoCreate(userId: string, body: Json): Answer {
+    const wrong = wrongField(PICTURE_RULES, body);
+    if (wrong) return wrong;
     const found = logWithRight(this.store, userId, body['objectUUID'], ACCESS_EDIT_MAINTLOG);
     if (isRefusal(found)) return found;
     const refusal = pictureRefusal(body['raw']);
@@ -35,7 +52,7 @@ export class PhotoCalls {
     const image: Json = {
       id: `${String(this.counter).padStart(8, '0')}-4444-5000-0000-${String(now).padStart(12, '0')}`,
       ic: now, iu: now, st: 1, oId: found.log['id'],
-      ds: typeof body['caption'] === 'string' ? body['caption'] : '',
+      ds: body['caption'] ?? '',
       tb: body['raw'], rw: body['raw'],
     };
     imagesOf(found.log).push(image);
@@ -50,6 +67,8 @@ export class PhotoCalls {
   }
 
   photoUpdate(userId: string, body: Json): Answer {
+    const wrong = wrongField(PICTURE_RULES, body);
+    if (wrong) return wrong;
     const found = logWithRight(this.store, userId, body['objectUUID'], ACCESS_EDIT_MAINTLOG);
     if (isRefusal(found)) return found;
     const image = imagesOf(found.log).find((i) => i['id'] === body['photoUUID'] && i['st'] === 1);
@@ -59,7 +78,7 @@ export class PhotoCalls {
     } else {
       const refusal = pictureRefusal(body['raw']);
       if (refusal) return refusal;
-      image['ds'] = typeof body['caption'] === 'string' ? body['caption'] : '';
+      image['ds'] = body['caption'] ?? '';
       image['rw'] = body['raw'];
     }
     this.store.touch(image);

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgForm } from '@angular/forms';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testPorts } from '../../../testing/fake-ports';
 import { AIRCRAFT_ID } from '../../../testing/records';
 import { PLATFORM_PORTS } from '../platform/platform-ports';
@@ -88,10 +88,6 @@ async function renderHost() {
 }
 
 describe('formatters in a template', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
   it('shows every formatter for a UTC user in a tenths group without metric units', async () => {
     const { tavrinCommon, fixture, text } = await renderHost();
     tavrinCommon.currentUserDetails.tz = 'UTC';
@@ -142,10 +138,6 @@ describe('formatters in a template', () => {
 });
 
 describe('validators in a template-driven form', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
   it('passes a form of good entries', async () => {
     const { fixture } = await renderHost();
     expect(fixture.componentInstance.form.valid).toBe(true);

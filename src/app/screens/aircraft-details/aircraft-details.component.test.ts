@@ -137,7 +137,7 @@ describe('AircraftDetails logbook download', () => {
     await settle(rendered.fixture);
     return rendered;
   }
-  const waitPast = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const waitPast = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
   it('normalises the month to the first day\'s start and the last day\'s end in the user\'s zone', async () => {
     const { screen, text, root } = await openDownload();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeFlightRecord, flightFields, FlightRecordFields, slotPage } from '../../../../testing/ble/flight-records';
 import { deviceRecord, deviceScreenHarness, DeviceScreenHarness } from '../../../../testing/device-screens';
 import { USER_ID } from '../../../../testing/records';
@@ -13,7 +13,6 @@ const AIRCRAFT_ID = '00000016-4444-2000-0000-000000000016';
 const PILOT = { id: USER_ID, fn: 'Dana Pilot', crewID: '1234567' };
 
 let h: DeviceScreenHarness;
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 /** A signed-in service whose current aircraft carries this device, and its panel started. */

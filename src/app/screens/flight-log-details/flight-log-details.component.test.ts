@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, MASKS, onLogPage } from '../../../../testing/log-fleet';
 import {
   answerCalls, clickOn, lastRequest, okReply, ownFields, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
 import { HttpResult } from '../../platform/http.port';
-import { GroupObject, LogObject, NULLUUID, pointObject } from '../../services/records/records';
+import { LzService } from '../../services/compress/lz.service';
+import { auditObject, GroupObject, imageObject, LogObject, NULLUUID, pointObject } from '../../services/records/records';
 import { FlightLogDetails, FlightMap } from './flight-log-details.component';
 import { STILL_ACTIVE_TEXT } from './flight-rules';
 
@@ -35,6 +36,8 @@ async function renderFlight(options: { cached?: Partial<LogObject>; server?: Par
       });
     },
   });
+  // The chart of the first answer is drawn a second on, before the test's drawer takes over.
+  await settle(rendered.fixture, 1000);
   const drawn: unknown[] = [];
   rendered.screen.chartDrawer = (_canvas, config) => {
     drawn.push(config);
@@ -43,10 +46,6 @@ async function renderFlight(options: { cached?: Partial<LogObject>; server?: Par
   await settle(rendered.fixture);
   return { ...rendered, drawn };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('flight-log details', () => {
   it('shows the cached copy while offline, without asking the server', async () => {
@@ -119,7 +118,7 @@ describe('flight-log details', () => {
     screen.loadFlightLog();
     await settle(fixture);
     expect(drawn.length).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await vi.advanceTimersByTimeAsync(1100);
     expect(drawn.length).toBe(1);
     screen.populateAltitudeGraph();
     expect(drawn.slice(-2)[0]).toBe('destroyed');
@@ -127,7 +126,7 @@ describe('flight-log details', () => {
     screen.loadFlightLog();
     await settle(fixture);
     fixture.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await vi.advanceTimersByTimeAsync(1100);
     expect(drawn.length).toBe(count + 1);
     expect(drawn.at(-1)).toBe('destroyed');
   });
@@ -192,7 +191,7 @@ describe('position-report download', () => {
     screen.export_file_type = 'xlsx';
     screen.startExport();
     expect([service.state.popupWorkingText, ports.externalPage.downloaded]).toEqual(['Exporting position reports', []]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(150);
     fixture.detectChanges();
     expect(ports.externalPage.downloaded).toEqual([expect.stringMatching(/pointsGet\?logUUID=.*&format=xlsx&a_ver=/)]);
     expect([service.state.popupWorkingText, screen.export_form_visible, screen.export_file_type]).toEqual([null, false, 'xlsx']);
@@ -202,7 +201,7 @@ describe('position-report download', () => {
     const { screen, service, fixture } = await renderFlight();
     screen.startExport();
     fixture.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await vi.advanceTimersByTimeAsync(150);
     expect([(service.ports as TestPorts).externalPage.downloaded, service.state.popupWorkingText]).toEqual([[], null]);
   });
 });
@@ -235,7 +234,7 @@ describe('map mode', () => {
     screen.refreshMap();
     const map = fakeMap();
     screen.map = map;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.advanceTimersByTimeAsync(300);
     expect(map.calls).toEqual(['clear', 'draw [true,true,null]', 'fit']);
     service.state.currentPage = 'aircraft';
     screen.refreshMap();
@@ -332,8 +331,10 @@ describe('the flight editor', () => {
     expect(root.textContent).toContain('Engine time is invalid.');
   });
 
-  it('saving offline queues the whole copy with empty lists and writes it into the cache, which keeps its own lists', async () => {
-    const { fixture, ports, service } = await openEditor({ cached: { audit: [] } });
+  it('saving offline queues the whole copy with its lists as copied and writes it into the cache, which keeps its own lists', async () => {
+    const audit = [{ ...auditObject(), id: 'audit-1', ic: T }];
+    const images = [{ ...imageObject(), id: 'image-1', ic: T }];
+    const { fixture, ports, service } = await openEditor({ cached: { audit: [] }, server: { audit, images } });
     typeInto(fixture, '#flight-remarks-input', 'Offline remark');
     service.state.connected = false;
     clickOn(fixture, '#flight-save');
@@ -341,8 +342,13 @@ describe('the flight editor', () => {
     expect(postedCalls(ports)).not.toContain('logUpdate');
     const queued = service.apiBackgroundCallCache.at(-1)!;
     expect(queued.cmd).toBe('logUpdate');
-    expect(queued.postData).toMatchObject({ id: FLEET.log, ds: 'Offline remark', io: 1, points: [], audit: [], images: [], created_offline_id: FLEET.log });
+    expect(queued.postData).toMatchObject({
+      id: FLEET.log, ds: 'Offline remark', io: 1, points: serverCopy().points, audit, images, created_offline: true, created_offline_id: FLEET.log,
+    });
+    const stored = new LzService().decompressObject((service.ports as TestPorts).storage.getItem('offline_api_queue') ?? '') as Array<{ postData: LogObject }>;
+    expect(stored.at(-1)!.postData.points).toHaveLength(2);
     const cached = service.allAircraft[0].logs[0];
     expect([cached.ds, cached.audit, cached.points]).toEqual(['Offline remark', [], undefined]);
+    expect('created_offline' in service.currentLogDetails, 'the queue\'s fields stay off the shown log').toBe(false);
   });
 });

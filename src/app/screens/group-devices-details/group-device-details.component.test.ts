@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firmwareImage } from '../../../../testing/ble/firmware-images';
+import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { SimulatedMonitor } from '../../../../testing/ble/simulated-monitor';
 import { deviceRecord, deviceScreenHarness, DeviceScreenHarness } from '../../../../testing/device-screens';
 import { DeviceObject } from '../../services/records/records';
@@ -8,7 +9,6 @@ import { GroupDeviceDetails, STATUS_DUMP_PERIOD_S, TEXTS } from './group-device-
 const WRITECONFIG = 101;
 
 let h: DeviceScreenHarness;
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 /** The details of a device whose monitor is in range with these status values, linked and read once. */
@@ -151,6 +151,27 @@ describe('GroupDeviceDetails settings editor', () => {
     expect([screen.settingsEnabled, h.service.state.popupNotificationText, h.service.state.popupErrorText]).toEqual([true, null, null]);
   });
 
+  it('keeps the plan\'s rate while the editor is open, from valid frames only, and the user\'s save still closes it', async () => {
+    const { screen, monitor } = await openDetails({ sp: 'private' }, { reportingRate: 1 });
+    screen.settingsSelect();
+    screen.settingsValues.configMaxG = 5;
+    monitor.status.reportingRate = 2;
+    monitor.faults.corruptCrc = true;
+    h.advance(3000);
+    expect(settingsWrites(monitor), 'a frame with a bad checksum starts no write').toEqual([]);
+    expect(screen.liveStatus?.configReportingRate, 'yet it is shown').toBe(2);
+    monitor.faults.corruptCrc = false;
+    h.advance(4000);
+    expect(monitor.status.reportingRate).toBe(1);
+    expect([screen.settingsEnabled, screen.settingsValues.configMaxG, h.service.state.popupNotificationText, h.service.state.popupErrorText])
+      .toEqual([true, 5, null, null]);
+    const planWrites = settingsWrites(monitor).length;
+    expect(planWrites).toBeGreaterThan(0);
+    screen.settingsSave();
+    for (let i = 0; i < 20 && h.service.state.popupNotificationText === null; i += 1) h.advance(250);
+    expect([h.service.state.popupNotificationText, screen.settingsEnabled, monitor.status]).toEqual([TEXTS.saved, false, expect.objectContaining({ maxGTenths: 50 })]);
+  });
+
   it('a save refused by the provider shows the error and keeps the editor open with the user\'s values', async () => {
     const { screen } = await openDetails({ sp: 'special' });
     screen.settingsSelect();
@@ -192,6 +213,7 @@ describe('GroupDeviceDetails settings editor', () => {
 });
 
 describe('GroupDeviceDetails firmware install', () => {
+  useQuietFakeTimers();
   const image = firmwareImage(Array.from({ length: 24 }, (_, i) => 0x1000 + i), 78, 7);
 
   it('installs the preselected packaged image and reports each phase, then the success', async () => {
@@ -202,7 +224,7 @@ describe('GroupDeviceDetails firmware install', () => {
     expect(screen.firmwareUpgradeFilename).toBe('D520-04-0078.txt');
     const phases = new Set<string>();
     screen.firmwareInstall();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     phases.add(String(screen.firmwareUpgradeStatus));
     for (let i = 0; i < 200 && screen.firmwareUpgradeEnabled; i += 1) {
       h.advance(250);
@@ -221,7 +243,7 @@ describe('GroupDeviceDetails firmware install', () => {
     if (text !== undefined) h.ports.http.files.set('./assets/firmware/D520-04-0078.txt', text);
     screen.firmwareSelect();
     screen.firmwareInstall();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect([screen.firmwareUpgradeEnabled, h.service.state.popupErrorText]).toEqual([false, error]);
   });
 
@@ -233,7 +255,7 @@ describe('GroupDeviceDetails firmware install', () => {
     h.advance(300);
     screen.firmwareSelect();
     screen.firmwareInstall();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect([screen.firmwareUpgradeEnabled, screen.firmwareUpgradeStatus, h.service.state.popupErrorText])
       .toEqual([true, null, TEXTS.firmwareFailed(0)]);
   });

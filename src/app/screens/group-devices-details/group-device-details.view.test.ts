@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceRecord, PACKAGED_FIRMWARE_FILES } from '../../../../testing/device-screens';
 import { renderScreen } from '../../../../testing/screen-test-bed';
 import { DeviceStatus } from '../../services/ble/status-frame';
@@ -6,7 +6,6 @@ import { DeviceObject } from '../../services/records/records';
 import { DeviceScreensModule } from '../device-screens.module';
 import { GroupDeviceDetails } from './group-device-details.component';
 
-beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 /** A decoded status as the live panels read it. */

@@ -114,7 +114,6 @@ describe('GroupDevicesComponent and the provider', () => {
 });
 
 describe('GroupDevicesComponent screen', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   async function render(access: number, devices: DeviceObject[] = [deviceRecord({ bl: 30, fw: 54, fc: 54 })]) {

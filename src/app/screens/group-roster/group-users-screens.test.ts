@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
@@ -11,10 +11,6 @@ import { GROUP_ID, MEMBER_ID, rosterGroup, signedInTo } from './roster-test-setu
 
 const DENIED_ID = '00000009-4444-1000-0000-000000000009';
 const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('members list', () => {
   it('shows "Access denied." without the admin right', async () => {

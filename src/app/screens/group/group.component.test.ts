@@ -1,5 +1,5 @@
 import { By } from '@angular/platform-browser';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clickOn, renderScreen } from '../../../../testing/screen-test-bed';
 import { inGroup, namedGroup, PILOT_MASK } from '../../../../testing/group-records';
 import { TavrinConfig } from '../../services/common/config';
@@ -10,10 +10,6 @@ import { groupContent } from './group-route';
 import { GroupComponent } from './group.component';
 
 const ID = '00000001-4444-1000-0000-000000000009';
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('groupContent: the address scheme', () => {
   it.each([

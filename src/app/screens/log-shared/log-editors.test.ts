@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, MASKS, onLogPage } from '../../../../testing/log-fleet';
 import {
@@ -67,7 +67,7 @@ async function openScreen(editor: Editor, options: { log?: Partial<LogObject>; g
   };
   const answerYes = async () => {
     rendered.service.popupConfirmationYes();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     await settle(rendered.fixture);
   };
   return { ...rendered, driver, stored, replies, workingTexts, isDisabled, openEditor, type, save, answerYes };
@@ -75,10 +75,6 @@ async function openScreen(editor: Editor, options: { log?: Partial<LogObject>; g
 
 /** The saved value of a key: the request's when it was sent, else the stored one that stays. */
 const savedValue = (request: Record<string, unknown>, key: string, stored: LogObject) => (key in request ? request[key] : stored[key]);
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('the maintenance and totals editors\' arithmetic', () => {
   it.each([

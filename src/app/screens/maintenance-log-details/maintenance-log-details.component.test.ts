@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { expectConsole } from '../../../../testing/console-record';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, MASKS, onLogPage } from '../../../../testing/log-fleet';
 import {
@@ -38,10 +39,6 @@ async function renderMaintenance(options: { log?: Partial<LogObject>; group?: Pa
   return { ...rendered, stored, replies, texts };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
 describe('maintenance-log details', () => {
   it('shows the entry with its totals, tach, recurring titles and attention mark', async () => {
     const { texts, root } = await renderMaintenance({ log: { ra: 1, recurringMaint: [FLEET.recurring, '00000009-4444-2002-0000-000000000009', ''] } });
@@ -72,6 +69,7 @@ describe('maintenance-log details', () => {
   });
 
   it('renders revision notes as sanitised markup and captions, remarks and names as text', async () => {
+    expectConsole('warn', 'sanitizing HTML stripped some content');
     const hostile = '<b>Fixed</b> <img src=x onerror="window.hacked=1"><script>window.hacked=2</script>';
     const { root } = await renderMaintenance({ log: { audit: [revision('remarks', hostile)], ds: '<i>remarks</i>', pa: '<b>Milo</b>' } });
     const notes = root.querySelector('.revision-notes')!;

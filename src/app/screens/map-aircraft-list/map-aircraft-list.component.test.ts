@@ -79,6 +79,8 @@ async function openFleetMap(options: { fleet?: AircraftObject[]; autoPan?: boole
       options.prepare?.(service);
     },
   });
+  // Timers due at once have run before a user can click, as in the browser.
+  await vi.advanceTimersByTimeAsync(0);
   const view: FakeMapView = views.last();
   /** The markers drawn as fleet markers, by tail number of their popup. */
   const fleetMarkers = () => view.markers().filter((m) => m.mapMarker.zIndexOffset < 20000 && m.mapMarker.popup?.className === 'tavrin_map_asset'
@@ -90,7 +92,6 @@ async function openFleetMap(options: { fleet?: AircraftObject[]; autoPan?: boole
 
 beforeEach(() => {
   views.views.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -197,7 +198,7 @@ describe('MapAircraftList selection', () => {
     fleetMarkers()[0].mapMarker.onClick();
     fixture.destroy();
     replies.release(FLYING.id);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     expect(service.currentLogUUID).toBe(NULLUUID);
   });
 
@@ -244,7 +245,7 @@ describe('MapAircraftList fits and redraws', () => {
     ['the lone aircraft chosen', [FLYING], [`MapAircraftList : Selecting single aircraft : ${FLYING.id}`]],
   ])('writes its debug lines for %s', async (_what, fleet, expected) => {
     const lines: string[] = [];
-    vi.mocked(console.log).mockImplementation((line: unknown) => void lines.push(String(line)));
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
     const { fleetMarkers } = await openFleetMap({ fleet });
     if (fleet.length > 1) fleetMarkers()[1].mapMarker.onClick();
     for (const line of expected) expect(lines).toContain(line);

@@ -1,5 +1,5 @@
 import { By } from '@angular/platform-browser';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
@@ -33,10 +33,6 @@ async function renderProfile(profile: Partial<UserObject> = {}) {
   };
   return { ...rendered, text, isDisabled, openEdit };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('ProfileComponent view', () => {
   it('shows the profile with the default picture, the zone capitalised and "None" without a crew tag', async () => {

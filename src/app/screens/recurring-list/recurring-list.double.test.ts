@@ -1,5 +1,5 @@
 import { Component, NgModule } from '@angular/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DoubleLink, inProcessDouble } from '../../../../testing/double-http-port';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { clickOn, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
@@ -9,11 +9,16 @@ import { RecurringListModule } from './recurring-list.module';
 import { AIRCRAFT_ID, GROUP_ID } from '../../../../testing/records';
 
 
-/** Aircraft details as far as the list needs it: the current record of the aircraft, as each sync leaves it. */
+/**
+ * Aircraft details as far as the list needs it: the current record of the aircraft, as each sync leaves it.
+ * The list is made once the signed-in app holds the aircraft, as the details screen meets it.
+ */
 @Component({
   standalone: false,
-  template: `<app-recurring-list [aircraftDetails]="aircraft" [showHeader]="true" [showCondensed]="false" [showGood]="true"
-    [showWarn]="true" [showOverdue]="true" />`,
+  template: `@if (aircraft) {
+    <app-recurring-list [aircraftDetails]="aircraft" [showHeader]="true" [showCondensed]="false" [showGood]="true"
+      [showWarn]="true" [showOverdue]="true" />
+  }`,
 })
 class DetailsHost {
   constructor(private readonly tavrinCommon: TavrinCommonService) {}
@@ -45,10 +50,6 @@ async function signedInMechanic() {
   const rowTitles = () => [...rendered.root.querySelectorAll('.recurring-row .recurring-title')].map((t) => t.textContent);
   return { ...rendered, link: link!, rowTitles };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('RecurringList against the server double', () => {
   it('a mechanic adds an item and sees it after the sync with the bar the double worked out, then deletes it', async () => {

@@ -13,7 +13,7 @@ const DECEMBER = { startTimestamp: 1733011200, endTimestamp: 1735689599 };
 const ROWS = [{ tn: 'C-GABC', pn: 'Dana', eo: 5400, ao: 3600, to: 4000, fo: 10, oo: 1 }, { rt: 'total', tn: 'Total', eo: 5400, ao: 3600, to: 4000, fo: 10, oo: 1 }];
 
 const lines: unknown[] = [];
-useQuietFakeTimers(lines, { dateOnly: true, at: NOW_MS });
+useQuietFakeTimers(lines, { at: NOW_MS });
 
 /** A report screen whose server replies only when the test says so. */
 async function renderReport(options: { connected?: boolean; tz?: string } = {}) {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle,
 } from '../../../../testing/screen-test-bed';
@@ -26,10 +26,6 @@ async function renderAbout(config: TavrinConfig = {}, prepare: (service: TavrinC
   const text = (selector: string) => rendered.root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   return { ...rendered, text };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('storageKbText', () => {
   it.each([

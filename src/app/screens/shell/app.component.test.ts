@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { expectConsole } from '../../../../testing/console-record';
 import { startUpHold, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
 import { TestPorts, testPorts } from '../../../../testing/fake-ports';
 import { ACCESS_MASKS, TERMS_TIMESTAMP, testGroup, USER_ID } from '../../../../testing/records';
@@ -15,6 +16,7 @@ const PILOT_MASK = ACCESS_MASKS.pilot;
 const TERMS = TERMS_TIMESTAMP;
 
 async function renderShell(config: TavrinConfig = testConfigFile({ maps_enabled: true, terms_timestamp: TERMS })) {
+  if (!vi.isFakeTimers()) vi.useFakeTimers();
   const ports: TestPorts = testPorts();
   ports.http.files.set('./assets/config.json', config);
   TestBed.configureTestingModule({
@@ -49,11 +51,6 @@ function clickButton(root: HTMLElement, within: string, label: string): void {
   button!.click();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
 it('draws nothing until the configuration has loaded', async () => {
   const { root, tavrinCommon, redraw } = await renderShell(testConfigFile({ loaded: false }));
   tavrinCommon.pageGoto('aircraft');
@@ -63,29 +60,28 @@ it('draws nothing until the configuration has loaded', async () => {
 
 describe('page switch', () => {
   it.each([
-    ['login', 'app-login', null],
-    ['aircraft', 'app-aircraft-list', null],
-    ['map-aircraft-list', 'app-map-aircraft-list-page', null],
-    ['aircraft-details', 'app-aircraft-details', null],
-    ['flight-log-details', 'app-flight-log-details-lazy', null],
-    ['maintLog', 'app-maintenance-log-details', null],
-    ['totalLog', 'app-total-log-details', null],
-    ['group', 'app-group', null],
-    ['group-devices-details', 'app-group-device-details', null],
-    ['reports', 'app-reports', null],
-    ['profile', 'app-profile', null],
-    ['settings', 'app-settings', null],
-    ['', null, null],
-    ['no-such-page', null, null],
-  ])('page "%s" shows %s %s', async (page, screen, placeholder) => {
+    ['login', 'app-login'],
+    ['aircraft', 'app-aircraft-list'],
+    ['map-aircraft-list', 'app-map-aircraft-list-page'],
+    ['aircraft-details', 'app-aircraft-details'],
+    ['flight-log-details', 'app-flight-log-details-lazy'],
+    ['maintLog', 'app-maintenance-log-details'],
+    ['totalLog', 'app-total-log-details'],
+    ['group', 'app-group'],
+    ['group-devices-details', 'app-group-device-details'],
+    ['reports', 'app-reports'],
+    ['profile', 'app-profile'],
+    ['settings', 'app-settings'],
+    ['', null],
+    ['no-such-page', null],
+  ])('page "%s" shows %s', async (page, screen) => {
     const { root, tavrinCommon, redraw } = await renderShell();
     tavrinCommon.pageGoto(page);
     redraw();
-    const screens = ['app-login', 'app-aircraft-list', 'app-aircraft-details', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group',
+    const screens = ['app-login', 'app-aircraft-list', 'app-aircraft-details', 'app-profile', 'app-settings', 'app-web-page', 'app-group',
       'app-reports', 'app-map-aircraft-list-page', 'app-flight-log-details-lazy', 'app-maintenance-log-details', 'app-total-log-details',
       'app-group-device-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
-    expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');
     expect(root.querySelector('.navigationbar-spacer') !== null).toBe(page !== 'login');
   });
@@ -106,6 +102,8 @@ describe('page switch', () => {
   });
 
   it('the server-message page shows the message sanitised and follows a newer one', async () => {
+    expectConsole('warn', 'sanitizing unsafe URL value javascript:');
+    expectConsole('warn', 'sanitizing HTML stripped some content');
     const { root, state, tavrinCommon, redraw } = await renderShell();
     const flag = window as unknown as { pwned?: number };
     state.web_page_content =
@@ -247,7 +245,7 @@ describe('navigation bar', () => {
 });
 
 describe('wired to the session', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const flush = () => vi.advanceTimersByTimeAsync(0);
   const reply = (fields: Record<string, unknown> = {}) => ({ status: 200, json: { server_available: true, error: '', ...fields } });
 
   async function signedInShell() {
@@ -288,7 +286,7 @@ describe('wired to the session', () => {
     clickButton(root, '#collapse-mainMenu', 'Logout');
     redraw();
     clickButton(root, '#popupConfirmation', 'Yes');
-    await flush();
+    await vi.advanceTimersByTimeAsync(1);
     await flush();
     redraw();
     expect([state.authenticated, state.currentPage]).toEqual([false, 'login']);
@@ -341,6 +339,7 @@ describe('dialogs', () => {
   });
 
   it('popup texts are rendered sanitised: nothing of a script or handler runs', async () => {
+    expectConsole('warn', 'sanitizing HTML stripped some content');
     const { root, state, redraw } = await renderShell();
     const flag = window as unknown as { pwnedPopup?: number };
     state.popupNotificationText = 'Saved<br/>&nbsp;<img src=x onerror="window.pwnedPopup=1"><script>window.pwnedPopup=2</script>';
@@ -379,7 +378,7 @@ describe('dialogs', () => {
     const saved: unknown[] = [];
     tavrinCommon.imageGet(null, 'Engine', null, (image) => saved.push(image));
     redraw();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.advanceTimersByTimeAsync(0);
     redraw();
     const dialog = () => root.querySelector('#popupImageGet')!;
     expect(text(root, '#popupImageGet p')).toBe('Use the buttons below to select an image');

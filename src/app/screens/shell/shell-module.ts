@@ -11,13 +11,12 @@ import { MapAircraftListPage } from '../map-aircraft-list/map-aircraft-list-page
 import { ReportsModule } from '../reports/reports.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AppComponent } from './app.component';
-import { PagePlaceholderComponent } from './page-placeholder.component';
 import { ShellDialogsComponent } from './shell-dialogs.component';
 import { TermsOfServiceComponent } from './terms-of-service.component';
 
 /** The root shell with its dialogs and the screens it shows by page name; screen modules are imported here. */
 @NgModule({
-  declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
+  declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, WebPageComponent],
   imports: [
     ReactiveFormsModule, TavrinSharedModule, AccountScreensModule, AircraftDetailsModule, AircraftListModule, GroupScreensModule, ReportsModule,
     MapAircraftListPage, LogScreensModule, DeviceScreensModule,

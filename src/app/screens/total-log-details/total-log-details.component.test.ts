@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, onLogPage } from '../../../../testing/log-fleet';
 import { answerCalls, okReply, renderScreen, settle } from '../../../../testing/screen-test-bed';
@@ -18,10 +18,6 @@ async function renderTotals(options: { log?: Partial<LogObject>; group?: Partial
   await settle(rendered.fixture);
   return rendered;
 }
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 
 describe('totals log', () => {
   it('shows the totals, "Unassigned" for no mechanic, and every revision row unfiltered', async () => {

@@ -614,9 +614,15 @@ export class TavrinCommonService implements CurrentRecords {
 
   // Delta sync and current selections
 
-  /** One delta sync of profile, groups and aircraft; a skipped sync runs no handler. */
-  sync(workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void): void {
-    this.deltaSync.start(workingText, this.offlineQueue.ownQueuedWrites(), onSuccess, onFail);
+  /**
+   * One delta sync of profile, groups and aircraft; a skipped sync runs no handler. `onDone`, when
+   * given, runs once however it ends ("refused" when skipped), after any handler.
+   */
+  sync(
+    workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
+    onDone?: CompletionHandler,
+  ): void {
+    this.deltaSync.start(workingText, this.offlineQueue.ownQueuedWrites(), onSuccess, onFail, onDone);
   }
 
   /** Makes the group current and shows the fleet; true when signed in and the group is known. */

@@ -223,7 +223,6 @@ describe('support link', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(tokenPosts(lone.ports)).toEqual([]);
     vi.restoreAllMocks();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const support = await openedBy('https://app.test/?impersonate=1', PRODUCTION);
     expect(support.service.state).toMatchObject({ impersonate: true, debugLevel: 5, authenticated: true, popupConfirmationText: null });
     expect(support.ports.storage.data).toEqual(support.before);

@@ -1,6 +1,6 @@
 import { Component, NgModule, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useQuietFakeTimers } from '../../../../testing/common-service';
 import { testPorts } from '../../../../testing/fake-ports';
 import { PLATFORM_PORTS } from '../../platform/platform-ports';
@@ -68,8 +68,6 @@ const utc = (...parts: [number, number, number, number, number, number]) => Date
 
 const savedZone = process.env['TZ'];
 afterAll(() => { process.env['TZ'] = savedZone; });
-beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined); });
-
 describe.each([
   // phone zone, the local wall clock of 2024-01-02 00:30:05 UTC
   ['America/New_York', '2024-Jan-01 19:30:05 '],
@@ -127,6 +125,7 @@ describe.each([
   });
 
   it('carries day 31 into the next month after the right arrow to a 30-day month', async () => {
+    vi.spyOn(console, 'log');
     const { fixture, host } = await renderHost('local', (h) => { h.when = new Date(2024, 2, 10, 8, 0, 0).getTime() / 1000; });
     click(fixture, '#when');
     clickDay(fixture, 31);
@@ -223,7 +222,7 @@ describe('picker views and openings', () => {
 });
 
 describe('picker without an instant', () => {
-  useQuietFakeTimers([], { dateOnly: true, at: Date.UTC(2026, 6, 4, 9, 15, 30) });
+  useQuietFakeTimers([], { at: Date.UTC(2026, 6, 4, 9, 15, 30) });
 
   it('takes now for a missing instant', async () => {
     const { host } = await renderHost('UTC', (h) => { h.when = undefined; });

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, testConfigFile } from '../../../../../testing/common-service';
+import { startService, testConfigFile, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { OTHER_USER_ID as USER_B, USER_ID as USER_A } from '../../../../../testing/records';
 import { HttpResult } from '../../../platform/http.port';
 import { NO_NETWORK_TEXT, UNREADABLE_ERROR_TEXT } from './server-call';
 
 const API = 'https://api.prod.test/api/v3/';
 const ok = (fields: Record<string, unknown> = {}): HttpResult => ({ status: 200, json: { server_available: true, error: '', ...fields } });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+useQuietFakeTimers();
 
 async function signedIn(file = testConfigFile()) {
   const started = await startService(file);
@@ -215,7 +217,6 @@ describe('callAPI', () => {
 });
 
 describe('checkConnection and the terms', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
   it('disconnects on the second failed check in a row after a success, not on the first', async () => {

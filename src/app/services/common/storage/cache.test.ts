@@ -192,7 +192,6 @@ describe('cacheGetValue', () => {
     [undefined, 'ti', 'Unknown'],
     [GROUP_A, '', 'Unknown'],
   ])('%j field %j gives %j', async (id, field, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = await startService();
     service.allGroups = [group];
     service.allAircraft = [aircraft];

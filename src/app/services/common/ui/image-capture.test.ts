@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService } from '../../../../../testing/common-service';
+import { describe, expect, it, vi } from 'vitest';
+import { startService, useQuietFakeTimers } from '../../../../../testing/common-service';
 import { CameraRequest } from '../../../platform/native-bridge';
 import { cameraRequest, IMAGE_PROCESS_FAILED_TEXT, scaledImageSize } from './image-capture';
 
-beforeEach(() => { vi.spyOn(console, 'log').mockImplementation(() => undefined); });
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+useQuietFakeTimers();
 
 describe('scaledImageSize', () => {
   it.each([
