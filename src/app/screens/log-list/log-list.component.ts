@@ -10,7 +10,7 @@ export const LOAD_FAILED_TEXT = 'Cound not load additional log entries';
 export const NO_ACCESS_TEXT = 'You do not have access to this log.';
 /** Row heights as the style sheets draw them, until rows are measured. */
 const WIDE_ROW_PX = 34;
-const NARROW_ROW_PX = 56;
+const NARROW_ROW_PX = 58;
 
 /**
  * The embeddable log list: shows the host's entries, extends that same list in place with older
