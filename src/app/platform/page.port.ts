@@ -25,6 +25,8 @@ export interface PagePort {
   loadAddress(address: string): void;
   /** The browser engine's own marks, for telling browsers apart. */
   engineMarks(): EngineMarks;
+  /** Runs `run` once, when the page next has nothing to do (drawing included). */
+  whenIdle(run: () => void): void;
 }
 
 /** What the page's globals tell of the browser engine. */
@@ -39,6 +41,10 @@ export interface EngineMarks {
   /** The web view is a Windows phone's, which also names iPhone in its user agent. */
   windowsPhone: boolean;
 }
+
+/** Longest wait for an idle moment on a page that stays busy. */
+const IDLE_WAIT_LIMIT_MS = 5000;
+const IDLE_FALLBACK_DELAY_MS = 200;
 
 const isTextField = (target: EventTarget | null) =>
   target instanceof HTMLTextAreaElement ||
@@ -107,6 +113,12 @@ export class BrowserPagePort implements PagePort {
 
   loadAddress(address: string): void {
     window.location.assign(address);
+  }
+
+  whenIdle(run: () => void): void {
+    // Web views without idle callbacks (the iPhone's) wait out the next frame and a little more.
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), { timeout: IDLE_WAIT_LIMIT_MS });
+    else window.requestAnimationFrame(() => setTimeout(run, IDLE_FALLBACK_DELAY_MS));
   }
 
   engineMarks(): EngineMarks {

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { DialogFrameComponent } from './dialog-frame/dialog-frame.component';
 import { IconComponent } from './icon/icon.component';
 import { IdentInputDirective } from './ident-input/ident-input.directive';
+import { LazyScreenComponent } from './lazy-screen/lazy-screen.component';
 import { TimeDatePickerComponent } from './time-date-picker/time-date-picker.component';
 import { AccessLevelPipe, DatabaseLookupPipe } from './pipes/record-formatters';
 import { ShortenStringPipe, YesNoPipe } from './pipes/text-formatters';
@@ -28,10 +29,10 @@ const SHARED = [
   ValidateExpressionDirective, ValidatePasswordDirective, ValidateEqualsDirective, ValidateEmailDirective,
   ValidateNoSpecialCharactersDirective, ValidateAlphaNumericDirective, ValidateDecimalsDirective,
   ValidateHoursDirective, ValidateIntsDirective, ValidateHexDirective,
-  TimeDatePickerComponent, IconComponent, DialogFrameComponent, IdentInputDirective,
+  TimeDatePickerComponent, IconComponent, DialogFrameComponent, IdentInputDirective, LazyScreenComponent,
 ];
 
-/** The formatters, field validators, ident input, date and time picker, icon and dialog frame every screen's template may use; brings the forms with it. */
+/** The formatters, field validators, ident input, date and time picker, icon, dialog frame and lazy screen slot every screen's template may use; brings the forms with it. */
 @NgModule({
   declarations: SHARED,
   imports: [CommonModule],

@@ -22,6 +22,7 @@ export const STORAGE_KEYS = {
   userCurrentDetails: key('user_current_details', 'compressed-json', 'a wipe'),
   groupCurrentUUID: key('group_current_UUID', 'text', 'a wipe'),
   offlineApiQueue: key('offline_api_queue', 'compressed-json', 'a wipe; rewritten right after it from the queue in memory'),
+  heldPlace: key('held_place', 'text', 'the next start, which reads it; a wipe'),
 } as const;
 
 /** A key per record: its prefix followed by a 36-character identifier. */
