@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { APIRequestContext, expect } from '@playwright/test';
 import { double } from './double';
 import { shell } from './native-bridge';
 import { openDetails } from './pages/aircraft-details';
@@ -7,6 +7,10 @@ import { ACCOUNTS, ORIGIN } from './session';
 
 const C_GABC = '00000001-4444-2000-0000-000000000001';
 const NORTHWIND = '00000001-4444-1100-0000-000000000001';
+
+/** C-GABC's logs as the double holds them. */
+const logsAtDouble = async (request: APIRequestContext) =>
+  (await double.aircraftRecords(request)).find((a) => a['id'] === C_GABC)!['logs'] as Array<Record<string, unknown>>;
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
@@ -54,6 +58,58 @@ test.describe('flight log entry', () => {
     await app.dialogs.error.close();
     await expect(page.locator('#flight-da')).toHaveValue('ZZZZ');
     await expect(aircraftDetails.flightSave).toBeEnabled();
+  });
+
+  test('a save whose answer comes after the time-out is checked before it goes again, so the flight is logged once', async ({ page, request, aircraftDetails, app }) => {
+    await double.fault(request, 'logCreate', { kind: 'late', ms: 6000 });
+    await openDetails(page, request, ACCOUNTS.demo, { api_timeout_ms: 3000 });
+    const flight = { departure: 'CYLT', arrival: 'CYLA', landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' };
+    await aircraftDetails.enterFlight(flight);
+    await aircraftDetails.saveFlight();
+    await expect(app.dialogs.error.text).toContainText('Could not save the flight log.');
+    await expect(app.dialogs.error.text).toContainText('The server may have saved this entry; it will be checked before it is sent again.');
+    await app.dialogs.error.close();
+    await expect(page.locator('#flight-da')).toHaveValue('CYLT');
+    await aircraftDetails.saveFlight();
+    await expect(app.dialogs.notification.text).toHaveText('This entry had already been saved.');
+    await app.dialogs.notification.close();
+    await expect(aircraftDetails.flightForm).toHaveCount(0);
+    await expect(aircraftDetails.logRow('CYLT to CYLA')).toHaveCount(1);
+    // The late answer has come and gone by now; nothing more is made of it.
+    await page.waitForTimeout(4_000);
+    expect(await double.calls(request, 'logCreate')).toHaveLength(1);
+    const logs = await logsAtDouble(request);
+    expect(logs.filter((l) => l['da'] === 'CYLT')).toHaveLength(1);
+    await expect(aircraftDetails.logRow('CYLT to CYLA')).toHaveCount(1);
+  });
+
+  test('a flight queued offline that the server refuses is dropped with a message, and the next one and the sync go out', async ({ page, request, aircraftDetails, app }) => {
+    // Ten refusals go out a heartbeat apart before the drop.
+    test.setTimeout(60_000);
+    await shell.install(page, { webViewOrigin: ORIGIN });
+    await openDetails(page, request, ACCOUNTS.demo, { offlinelog_enabled: true });
+    await app.goOffline();
+    const flight = { landings: '1', engineHours: '1.0', airHours: '0.8', tachHours: '0.9', fuel: '5', oil: '0' };
+    await aircraftDetails.enterFlight({ ...flight, departure: 'CYRF', arrival: 'CYRA' });
+    await aircraftDetails.saveFlight();
+    await expect(aircraftDetails.flightForm).toHaveCount(0);
+    await aircraftDetails.enterFlight({ ...flight, departure: 'CYNX', arrival: 'CYNA' });
+    await aircraftDetails.saveFlight();
+    await expect(aircraftDetails.flightForm).toHaveCount(0);
+    await double.fault(request, 'logCreate', { kind: 'error', text: 'Aircraft is locked.' }, 10);
+    await page.context().setOffline(false);
+    await shell.dispatch(page, 'online');
+    await expect(app.dialogs.error.text).toHaveText(/^A new log made on .* UTC could not be sent to the server and was dropped: Aircraft is locked\.$/, { timeout: 30_000 });
+    await expect.poll(async () => (await double.calls(request, 'logCreate')).length, { timeout: 15_000 }).toBe(11);
+    const logs = await logsAtDouble(request);
+    expect([logs.some((l) => l['da'] === 'CYRF'), logs.some((l) => l['da'] === 'CYNX')]).toEqual([false, true]);
+    await expect.poll(async () => {
+      const calls = (await double.requests(request)).map((r) => r.call);
+      return calls.lastIndexOf('sync') > calls.lastIndexOf('logCreate');
+    }, { timeout: 15_000 }).toBe(true);
+    await app.dialogs.error.close();
+    await expect(aircraftDetails.logRow('CYNX to CYNA')).toHaveCount(1);
+    await expect(aircraftDetails.logRow('CYRF to CYRA')).toHaveCount(0);
   });
 
   test('an ident pasted with blanks around it keeps its letters and is sent without them', async ({ page, request, aircraftDetails }) => {
@@ -122,4 +178,22 @@ test.describe('logbook download', () => {
       expect(asked.cookie).toBe(true);
     });
   }
+});
+
+test.describe('logbook download on a phone east of UTC', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('the range is this month by the phone\'s calendar, each end moved to its day in the user\'s UTC display', async ({ page, request, aircraftDetails }) => {
+    // 20:00 UTC on 30 November is already 1 December in Tokyo.
+    await page.clock.setSystemTime(new Date('2026-11-30T20:00:00Z'));
+    await double.profile(request, ACCOUNTS.demo.email, { tz: 'UTC' });
+    await openDetails(page, request);
+    await aircraftDetails.downloadLogbook('csv');
+    await expect.poll(async () => (await double.calls(request, 'logListGet')).filter((r) => r.body['format'])).toHaveLength(1);
+    const [asked] = (await double.calls(request, 'logListGet')).filter((r) => r.body['format']);
+    // Local midnights of 1 and 31 December fall on 30 November and 30 December in UTC.
+    expect([asked.body['startTimestamp'], asked.body['endTimestamp']]).toEqual([
+      String(Date.UTC(2026, 10, 30) / 1000), String(Date.UTC(2026, 11, 30, 23, 59, 59) / 1000),
+    ]);
+  });
 });

@@ -36,6 +36,16 @@ test('an item at its warning point shows condensed in its aircraft\'s row, a goo
   expect(await aircraftList.recurringItems('C-gdef')).toEqual([]);
 });
 
+test('the recurring column hides on extra-small screens only', async ({ page, app, aircraftList }) => {
+  await page.setViewportSize({ width: 600, height: 800 });
+  await signIn(page);
+  await app.chooseGroup('Northwind Flyers');
+  const column = aircraftList.row('C-GABC').locator('.aircraft-recurring');
+  await expect(column).toBeVisible();
+  await page.setViewportSize({ width: 560, height: 800 });
+  await expect(column).toBeHidden();
+});
+
 test('the other group lists its own aircraft', async ({ page, app, aircraftList }) => {
   await signIn(page);
   await app.chooseGroup('lakeside Aero Club');

@@ -25,6 +25,9 @@ export const double = {
   /** Sets an account's access mask in a group; the next sync brings it. */
   member: (request: APIRequestContext, groupId: string, email: string, ac: number) =>
     request.post('/__double/member', { data: { groupId, email, ac } }),
+  /** Adds a revision row with this note (markup and all) to a log, as another client's edit would. */
+  revisionNote: (request: APIRequestContext, logId: string, note: string) =>
+    request.post('/__double/revision-note', { data: { logId, note } }),
   /** Serves the packaged configuration with the changes given, for the next start of the app. */
   config: async (request: APIRequestContext, changes: Record<string, unknown>) => {
     const config = (await (await request.get('/assets/config.json')).json()) as Record<string, unknown>;

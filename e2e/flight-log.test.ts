@@ -4,7 +4,7 @@ import { LogListPage } from './pages/log-list';
 import { ProfilePage } from './pages/profile';
 import { ShellPage } from './pages/shell';
 import { ACCOUNTS, signIn } from './session';
-import { AIRCRAFT, cachedLog, FlightLogPage, GROUPS, LOGS, openOnStartPage, setNetwork } from './pages/log-details';
+import { AIRCRAFT, cachedLog, FlightLogPage, GROUPS, HOSTILE_NOTE, LOGS, openOnStartPage, setNetwork } from './pages/log-details';
 
 test.beforeEach(async ({ request }) => {
   await double.reset(request);
@@ -73,7 +73,9 @@ test('an edit saved offline lands once after reconnecting', async ({ page, reque
   await expect(new ShellPage(page).banner).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(async () => (await double.requests(request)).filter((r) => r.call === 'logUpdate').length, { timeout: 15_000 }).toBe(1);
   const update = (await double.requests(request)).find((r) => r.call === 'logUpdate')!;
-  expect(update.body).toMatchObject({ id: LOGS.flight, ds: 'Written without a network', io: 1, points: [], audit: [], images: [] });
+  expect(update.body).toMatchObject({ id: LOGS.flight, ds: 'Written without a network', io: 1 });
+  // The whole copy the editor opened on goes, with the server copy's reports and revisions.
+  expect([(update.body['points'] as unknown[]).length, (update.body['audit'] as unknown[]).length]).toEqual([7, 3]);
   await page.waitForTimeout(3000);
   expect((await double.requests(request)).filter((r) => r.call === 'logUpdate').length).toBe(1);
 });
@@ -106,12 +108,14 @@ test('downloads the position reports with the query fields in order', async ({ p
   await expect(flight.downloadButton, 'the form closed').toBeVisible();
 });
 
-test('a hostile revision note runs nothing', async ({ page, request }) => {
+test('a hostile revision note is drawn without its handlers and scripts', async ({ page, request }) => {
+  await double.revisionNote(request, LOGS.flight, HOSTILE_NOTE);
   await open(page, request);
   const flight = new FlightLogPage(page);
-  await expect(flight.revisionNotes).toHaveText(['Changed remarks to Cross-country to Hamilton', 'Changed fuel from 9.5 to 10', 'Caption fixed ']);
-  await page.waitForTimeout(300);
-  expect(await flight.scriptRan()).toBeUndefined();
+  await expect(flight.revisionNotes).toHaveText([
+    'Changed remarks to Cross-country to Hamilton', 'Changed fuel from 9.5 to 10', 'Caption fixed ',
+  ]);
+  expect(await flight.activeMarkup()).toEqual([]);
 });
 
 test('a late logGet reply for an earlier request changes nothing', async ({ page, request }) => {
@@ -125,4 +129,22 @@ test('a late logGet reply for an earlier request changes nothing', async ({ page
   await expect(flight.remarks).toHaveText('Newer than the late reply');
   await page.waitForTimeout(4500);
   await expect(flight.remarks).toHaveText('Newer than the late reply');
+});
+
+test('below 576 px the Flight panel shows its parts one under the other, with a rule under the first', async ({ page, request }) => {
+  await page.setViewportSize({ width: 560, height: 900 });
+  await open(page, request);
+  const flight = new FlightLogPage(page);
+  await expect(flight.statistics).toBeVisible();
+  const parts = flight.flight.locator('.log-rows');
+  const rule = flight.flight.locator('.flight-columns-rule');
+  await expect(rule).toBeVisible();
+  const [first, second] = [await parts.nth(0).boundingBox(), await parts.nth(1).boundingBox()];
+  const line = (await rule.boundingBox())!;
+  expect(second!.x).toBe(first!.x);
+  expect(first!.y + first!.height).toBeLessThanOrEqual(line.y);
+  expect(line.y + line.height).toBeLessThanOrEqual(second!.y);
+  await page.setViewportSize({ width: 800, height: 900 });
+  await expect(rule).toBeHidden();
+  expect((await parts.nth(1).boundingBox())!.x, 'side by side on a wider screen').toBeGreaterThan((await parts.nth(0).boundingBox())!.x);
 });

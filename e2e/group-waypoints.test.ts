@@ -48,6 +48,17 @@ test.describe('group waypoints', () => {
     await expect(waypoints.row('@PICK1')).toHaveCount(1);
   });
 
+  test('the add screen\'s map shows a crosshair, where the list\'s map shows Leaflet\'s grab', async ({ page, waypoints }) => {
+    await signIn(page);
+    await waypoints.open();
+    await expect(waypoints.markers).toHaveCount(2);
+    expect(await waypoints.cursorOverMap(0.3, 0.7)).toBe('grab');
+    await page.locator('#waypoints-add').click();
+    await expect(waypoints.mapCanvas).toHaveClass(/tavrin_cursor_crosshairs/);
+    await expect(waypoints.mapCanvas).toHaveCSS('cursor', 'crosshair');
+    expect(await waypoints.cursorOverMap(0.3, 0.7)).toBe('crosshair');
+  });
+
   test('the logbook correction asks first, shows the notice, refetches everything, and the log departs from @HOME', async ({
     page, request, waypoints, app, profile, logList,
   }) => {

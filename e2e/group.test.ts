@@ -67,14 +67,17 @@ test.describe('group settings', () => {
     expect(JSON.stringify(others)).not.toContain(key);
   });
 
-  test('a scripted error shows its text', async ({ page, request, group, app }) => {
+  test('a scripted error shows its text and gives the typed name back in the form', async ({ page, request, group, app }) => {
     await double.fault(request, 'groupUpdate', { kind: 'error', text: 'That group name is taken.' });
     await signIn(page);
     await group.open();
     await group.edit('contact');
+    await group.field('contact-title').fill('Southwind');
     await group.save('contact');
     await expect(app.dialogs.error.text).toHaveText('That group name is taken.');
     await app.dialogs.error.close();
+    await expect(group.field('contact-title')).toHaveValue('Southwind');
+    await group.cancel('contact');
     await expect(group.value('contact', 'ti')).toHaveText('Northwind Flyers');
   });
 

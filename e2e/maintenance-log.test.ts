@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { double } from './double';
-import { AIRCRAFT, cachedLog, GROUPS, LOGS, MaintenanceLogPage, openOnStartPage } from './pages/log-details';
+import { AIRCRAFT, cachedLog, GROUPS, HOSTILE_NOTE, LOGS, MaintenanceLogPage, openOnStartPage } from './pages/log-details';
 import { ACCOUNTS, PICTURE_PNG } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -66,15 +66,15 @@ test.describe('maintenance log', () => {
     await expect(maint.dialogs.working).toHaveCount(0);
   });
 
-  test('a hostile revision note runs nothing and keeps its harmless markup', async ({ page, request }) => {
+  test('a hostile revision note is drawn without its handlers and scripts, its harmless markup kept', async ({ page, request }) => {
+    await double.revisionNote(request, LOGS.maintenance, HOSTILE_NOTE);
     await asMechanic(page, request);
     const maint = new MaintenanceLogPage(page);
     await expect(maint.revisionNotes).toHaveText([
-      'Changed remarks to 100 hour inspection', 'Changed tach_seconds from 3300 to 3400', 'Caption fixed ',
+      'Changed remarks to 100 hour inspection', 'Changed tach hours from 0.92 hours to 0.94 hours', 'Caption fixed ',
     ]);
-    await page.waitForTimeout(300);
-    expect(await maint.scriptRan()).toBeUndefined();
-    await expect(page.locator('.revision-notes img[onerror]')).toHaveCount(0);
+    await expect(maint.revisionNotes.locator('b').first()).toHaveText('remarks');
+    expect(await maint.activeMarkup()).toEqual([]);
   });
 
   test('a member without the maintenance right sees every button disabled', async ({ page, request }) => {

@@ -124,3 +124,12 @@ test('offline, the save buttons are disabled and nothing goes out, while delete 
   expect(await double.calls(request, 'recurringCreate')).toHaveLength(0);
   expect(await double.calls(request, 'recurringUpdate')).toHaveLength(0);
 });
+
+test('the period cell hides on extra-small screens only', async ({ page, request, aircraftDetails }) => {
+  await page.setViewportSize({ width: 600, height: 900 });
+  await openDetails(page, request);
+  const period = aircraftDetails.recurring.row('Annual').locator('.recurring-period');
+  await expect(period).toBeVisible();
+  await page.setViewportSize({ width: 560, height: 900 });
+  await expect(period).toBeHidden();
+});

@@ -14,7 +14,7 @@ test('a totals entry is corrected with the typed tach kept', async ({ page, requ
   await asMechanic(page, request);
   const totals = new TotalLogPage(page);
   await expect(totals.shown('engine')).toHaveText('4.1 hours');
-  await expect(totals.revisionNotes).toHaveText(['Changed tach_seconds from 14000 to 14400', 'Changed engine_start_at']);
+  await expect(totals.revisionNotes).toHaveText(['Changed tach hours from 3.89 hours to 4.00 hours', 'Changed engine start']);
   await totals.editButton.click();
   await totals.type(totals.field('tach'), '4.5');
   await totals.type(totals.field('landings'), '121');

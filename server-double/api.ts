@@ -138,6 +138,19 @@ export class DoubleApi {
     return true;
   }
 
+  /** Adds a revision row with this note to a log, as another client's edit would; false for an unknown log. */
+  addRevisionNote(logId: string, note: string): boolean {
+    const aircraft = this.store.aircraft.find((a) => (a['logs'] as Json[] | undefined)?.some((l) => l['id'] === logId));
+    const log = (aircraft?.['logs'] as Json[] | undefined)?.find((l) => l['id'] === logId);
+    if (!aircraft || !log) return false;
+    const at = this.store.nextUpdateTime();
+    const row = { id: `00000099-4444-6000-0000-${String(at).padStart(12, '0')}`, ic: at, iu: at, st: 1, oId: logId, ty: 0, sv: '', cId: '', cn: 'Planted', fd: 'remarks', ds: note };
+    log['audit'] = [...((log['audit'] as Json[] | undefined) ?? []), row];
+    this.store.touch(log);
+    this.store.touch(aircraft);
+    return true;
+  }
+
   /** Changes fields of a group as the back office would, raising its `iu`; false for an unknown group. */
   setGroupFields(groupId: string, fields: Json): boolean {
     const group = this.store.groups.find((g) => g['id'] === groupId);

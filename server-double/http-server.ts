@@ -41,6 +41,8 @@ export interface DoubleServerOptions {
   host?: string;
   /** The deployment values the app's page policy is made from (none: the policy of an empty deployment). */
   deployment?: PolicySources['deployment'];
+  /** Keys the demo's served configuration sets over the packaged one (the browser tests keep the packaged values). */
+  configChanges?: Json;
 }
 
 /** A static path answered differently by a test: a status, or another body. */
@@ -115,7 +117,7 @@ export class DoubleServer {
 
   /**
    * Test control: script faults, read the recorded requests, memory uploads and aircraft records, publish a server message, change a
-   * profile, an aircraft, a group or a membership, read the tile log or stop the tiles, override static files, reset.
+   * profile, an aircraft, a group or a membership, add a revision note to a log, read the tile log or stop the tiles, override static files, reset.
    */
   private async control(action: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const api = this.options.api;
@@ -156,6 +158,9 @@ export class DoubleServer {
       case 'member':
         if (api.setMemberAccess(String(input['groupId']), String(input['email']), Number(input['ac']))) return json(res, { ok: true });
         return void res.writeHead(404).end('unknown member');
+      case 'revision-note':
+        if (api.addRevisionNote(String(input['logId']), String(input['note']))) return json(res, { ok: true });
+        return void res.writeHead(404).end('unknown log');
       case 'static':
         this.overrides.set(String(input['path']), { status: input['status'] as number, body: input['body'] as string });
         return json(res, { ok: true });
@@ -226,7 +231,7 @@ export class DoubleServer {
       config['mapURLVFR'] = `${this.origin()}${TILE_PREFIX}vfr/{z}/{x}/{y}.png`;
       config['mapURLHERETERRAIN'] = `${this.origin()}${TILE_PREFIX}terrain/{z}/{x}/{y}.png${credentials}`;
       config['mapURLHEREAERIAL'] = `${this.origin()}${TILE_PREFIX}aerial/{z}/{x}/{y}.png${credentials}`;
-      return config;
+      return { ...config, ...this.options.configChanges };
     } catch {
       return null;
     }

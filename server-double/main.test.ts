@@ -1,5 +1,5 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -25,6 +25,8 @@ describe('two server doubles on port 0 side by side', () => {
   function start(args: string[]): Promise<Started> {
     const app = mkdtempSync(join(tmpdir(), 'double-app-'));
     appDirs.push(app);
+    mkdirSync(join(app, 'assets'));
+    writeFileSync(join(app, 'assets', 'config.json'), JSON.stringify({ offlinelog_enabled: false }));
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN, '--port', '0', ...args, '--app', app], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -60,5 +62,12 @@ describe('two server doubles on port 0 side by side', () => {
       expect(order.status).toBe(200);
       expect(order.headers.get('access-control-allow-origin')).toBe(origin);
     }
+  });
+
+  it('serves the packaged offline flight-log setting, and turns it on only for the demo that asks', async () => {
+    const [plain, demo] = await Promise.all([start([]), start(['--offline-flight-logs'])]);
+    const setting = async ({ origin }: Started) => ((await (await fetch(`${origin}/assets/config.json`)).json()) as Record<string, unknown>)['offlinelog_enabled'];
+    expect(await setting(plain)).toBe(false);
+    expect(await setting(demo)).toBe(true);
   });
 });

@@ -26,6 +26,8 @@ const { values } = parseArgs({
     fixture: { type: 'string', default: new URL('./fixture.json', import.meta.url).pathname },
     /** Serve the app inside a simulated phone shell, with a monitor nearby for each device of the demo group. */
     'simulated-shell': { type: 'boolean', default: false },
+    /** The demo's flight entry form saves offline too: the served configuration turns `offlinelog_enabled` on. */
+    'offline-flight-logs': { type: 'boolean', default: false },
   },
 });
 
@@ -38,7 +40,12 @@ const deployment = readJson(deploymentSettingsFile(new URL('../', import.meta.ur
 const nativeBridgeScript = values['simulated-shell']
   ? simulatedShellScript(demoShellScript(fixture, DEMO_GROUP_ID))
   : undefined;
-const server = new DoubleServer({ api, appDir: values.app, port, deployment, nativeBridgeScript });
+// Inside the simulated shell the device-nearby panel offers the flights its monitors hold.
+const configChanges = {
+  ...(values['offline-flight-logs'] ? { offlinelog_enabled: true } : {}),
+  ...(values['simulated-shell'] ? { device_autosync_enabled: true } : {}),
+};
+const server = new DoubleServer({ api, appDir: values.app, port, deployment, nativeBridgeScript, configChanges });
 const origin = await server.listen();
 
 // The sign-up page is served with the app, its orders go to another origin.

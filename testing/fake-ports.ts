@@ -41,6 +41,14 @@ export class FakePagePort implements PagePort {
   dispatch(name: string): void {
     for (const handler of this.handlers.get(name) ?? []) handler();
   }
+  private readonly windowHandlers = new Map<string, Array<() => void>>();
+  onWindowEvent(name: string, handler: () => void): void {
+    this.windowHandlers.set(name, [...(this.windowHandlers.get(name) ?? []), handler]);
+  }
+  /** Raises a window event as the browser would. */
+  dispatchWindow(name: string): void {
+    for (const handler of this.windowHandlers.get(name) ?? []) handler();
+  }
   scrollToTop(): void {
     this.scrolls += 1;
   }
@@ -90,6 +98,15 @@ export class FakePagePort implements PagePort {
   marks: EngineMarks = { opera: false, firefox: false, chrome: true, documentMode: false, edge: false, safari: false, windowsPhone: false };
   engineMarks(): EngineMarks {
     return this.marks;
+  }
+  /** Operations waiting for the next frame; `drawFrame` runs them. */
+  readonly frameWaiters: Array<() => void> = [];
+  afterNextFrame(run: () => void): void {
+    this.frameWaiters.push(run);
+  }
+  /** Draws a frame: runs what waited for one. */
+  drawFrame(): void {
+    for (const run of this.frameWaiters.splice(0)) run();
   }
 }
 

@@ -34,6 +34,16 @@ export class GroupWaypointsPage {
     }
   }
 
+  /** The mouse cursor a user sees over the map at a fraction of its width and height from its top-left corner. */
+  async cursorOverMap(x: number, y: number): Promise<string> {
+    const box = await this.mapCanvas.boundingBox();
+    if (!box) throw new Error('the map is not drawn');
+    return this.page.evaluate(([left, top]) => {
+      const element = document.elementFromPoint(left, top);
+      return element ? getComputedStyle(element).cursor : '';
+    }, [box.x + box.width * x, box.y + box.height * y]);
+  }
+
   /** Clicks the map at a fraction of its width and height from its top-left corner. */
   async clickMap(x: number, y: number): Promise<void> {
     const box = await this.mapCanvas.boundingBox();

@@ -14,6 +14,9 @@ export const LOGS = {
   lakesideMaintenance: '00000024-4444-4000-0000-000000000024',
 } as const;
 export const AIRCRAFT = { cgabc: '00000001-4444-2000-0000-000000000001' } as const;
+/** A revision note with markup that would run if drawn as it stands: tests plant it through the double. */
+export const HOSTILE_NOTE = 'Caption fixed <img src=x onerror="window.__noteRan=1"><script>window.__noteRan=2</script>';
+
 /** The fixture's groups by the title the group list shows. */
 export const GROUPS = { northwind: 'Northwind Flyers', lakeside: 'lakeside Aero Club' } as const;
 
@@ -99,9 +102,12 @@ class LogScreenPage {
     await field.press('Tab');
   }
 
-  /** Whether a note's markup ran a script. */
-  scriptRan(): Promise<unknown> {
-    return this.page.evaluate(() => (window as unknown as { __revisionScriptRan?: number }).__revisionScriptRan);
+  /** The event-handler attributes (`on…`) and script elements anywhere in the drawn revision notes. */
+  activeMarkup(): Promise<string[]> {
+    return this.revisionNotes.evaluateAll((notes) => notes.flatMap((note) => [...note.querySelectorAll('*')].flatMap((element) => [
+      ...(element.tagName === 'SCRIPT' ? ['script'] : []),
+      ...[...element.attributes].filter((attribute) => attribute.name.startsWith('on')).map((attribute) => `${element.tagName.toLowerCase()}[${attribute.name}]`),
+    ])));
   }
 }
 

@@ -14,8 +14,6 @@ export class ShellPage {
   get menuButtons(): Locator { return this.page.locator('#collapse-mainMenu button'); }
   /** The network banner. */
   get banner(): Locator { return this.page.locator('#popdown-networkUnavailable'); }
-  /** The stand-in of a screen this build does not hold yet; its heading names the screen. */
-  get placeholderHeading(): Locator { return this.page.locator('app-page-placeholder h2'); }
   get dialogs(): ShellDialogs { return new ShellDialogs(this.page); }
 
   /** The menu entry of this title (" Map", " Aircraft", ... without the blank). */

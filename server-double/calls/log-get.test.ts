@@ -30,6 +30,16 @@ describe('double: logGet', () => {
     expect(logGet({ logUUID, includePoints: 1, includeAuditLog: 0 })).toMatchObject({ error: '', log: { id, aId: FLYING } });
   });
 
+  it("naming an aircraft gives its current flight, never a newer maintenance or totals log nor a stricken flight", () => {
+    const call = (name: string, data: Json) => body(api.handle(name, { auth_user_token: token, ...data }));
+    call('logCreate', { aId: FLYING, ty: 'm', ha: 1_798_800_000, ds: 'Oil change' });
+    call('logCreate', { aId: FLYING, ty: 't', ha: 1_798_800_100 });
+    expect(logGet({ logUUID: FLYING })['log']).toMatchObject({ id: FLIGHT, ty: 'f' });
+    call('logUpdate', { id: FLIGHT, st: 2 });
+    expect((logGet({ logUUID: FLYING })['log'] as Json)['id']).not.toBe(FLIGHT);
+    expect((logGet({ logUUID: FLYING })['log'] as Json)['ty']).toBe('f');
+  });
+
   it('gives the points and revisions only when asked for', () => {
     const withPoints = logGet({ logUUID: FLYING, includePoints: 1, includeAuditLog: 0 })['log'] as Json;
     expect((withPoints['points'] as Json[]).length).toBeGreaterThan(2);

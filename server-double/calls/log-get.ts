@@ -17,20 +17,25 @@ function listedImages(log: Json): Json[] {
     .map(({ rw: _large, ...image }) => image);
 }
 
-/** An aircraft's latest log, or an empty flight when it has none; the refusal outside the user's groups. */
-function latestLogOf(store: DoubleStore, userId: string, aircraft: Json): FoundLog | Answer {
+/**
+ * An aircraft's current flight: its latest active flight log (never a maintenance or totals log), or an
+ * empty flight when it has none; the refusal outside the user's groups.
+ */
+function currentFlightOf(store: DoubleStore, userId: string, aircraft: Json): FoundLog | Answer {
   if (!hasRight(store.accessIn(String(aircraft['gId']), userId), ACCESS_VIEW)) return fail('Access denied.');
-  const logs = [...((aircraft['logs'] as Json[] | undefined) ?? [])].sort((a, b) => Number(b['ha']) - Number(a['ha']));
+  const logs = ((aircraft['logs'] as Json[] | undefined) ?? [])
+    .filter((log) => log['ty'] === 'f' && Number(log['st']) === 1)
+    .sort((a, b) => Number(b['ha']) - Number(a['ha']));
   return { aircraft, log: logs[0] ?? { id: NULLUUID, aId: aircraft['id'], st: 1, ty: 'f', if: 0 } };
 }
 
 /**
  * One log with the lists asked for: `points`, `audit` (revision rows) and `images`;
- * `recurringMaint` always. `logUUID` names a log, or an aircraft for its latest log.
+ * `recurringMaint` always. `logUUID` names a log, or an aircraft for its current flight.
  */
 export function logGet(store: DoubleStore, userId: string, body: Json): Answer {
   const aircraft = store.aircraftById(body['logUUID']);
-  const found = aircraft ? latestLogOf(store, userId, aircraft) : logWithRight(store, userId, body['logUUID']);
+  const found = aircraft ? currentFlightOf(store, userId, aircraft) : logWithRight(store, userId, body['logUUID']);
   if (isRefusal(found)) return found;
   const stored = found.log;
   const log: Json = { ...stored };

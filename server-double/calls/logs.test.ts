@@ -94,3 +94,62 @@ describe('double: writes', () => {
     expect(api.logs.uploads).toHaveLength(2);
   });
 });
+
+describe('double: a flight log counts in its aircraft', () => {
+  let api: DoubleApi;
+  let token: string;
+  const call = (name: string, data: Json) => body(api.handle(name, { auth_user_token: token, ...data }));
+  const aircraft = () => api.store.aircraftById(AIRCRAFT_1) as Json;
+  const totals = () => ['te', 'ta', 'tt', 'tl'].map((key) => Number(aircraft()[key]));
+  /** Remaining engine seconds of "50 hour" and landings of "Tire check". */
+  const remaining = () => ((aircraft()['recur'] as Json[]).filter((item) => item['pt'] !== 'days')).map((item) => Number(item['di']));
+  const FLIGHT = { aId: AIRCRAFT_1, ty: 'f', ha: 1_798_700_000, et: 5400, at: 4800, tt: 5000, ld: 2 };
+
+  beforeEach(() => {
+    api = new DoubleApi({ fixture, checkPassword });
+    token = String(body(api.handle('authLogin', { email: 'demo@tavrin.test', password: 'demo-pass-2027' }))['auth_user_token']);
+  });
+
+  it('adds a new flight to the totals and moves its recurring items; an edit moves them by the difference; strike and restore take it out and put it back', () => {
+    const [te, ta, tt, tl] = totals();
+    const [engineLeft, landingsLeft] = remaining();
+    const id = String(call('logCreate', FLIGHT)['logUUID']);
+    expect(totals()).toEqual([te + 5400, ta + 4800, tt + 5000, tl + 2]);
+    expect(remaining()).toEqual([engineLeft - 5400, landingsLeft - 2]);
+    call('logUpdate', { id, et: 6000, ld: 3 });
+    expect(totals()).toEqual([te + 6000, ta + 4800, tt + 5000, tl + 3]);
+    expect(remaining()).toEqual([engineLeft - 6000, landingsLeft - 3]);
+    call('logUpdate', { id, st: 2 });
+    expect(totals()).toEqual([te, ta, tt, tl]);
+    expect(remaining()).toEqual([engineLeft, landingsLeft]);
+    call('logUpdate', { id, st: 1 });
+    expect(totals()).toEqual([te + 6000, ta + 4800, tt + 5000, tl + 3]);
+  });
+
+  it('counts a flight completed from a monitor once, however often the completion arrives', () => {
+    const id = String(call('logCreate', { ...FLIGHT, if: 1, et: 600, at: 0, tt: 600, ld: 0 })['logUUID']);
+    const [te, , , tl] = totals();
+    const completion = { id, if: 0, et: 5400, at: 4800, tt: 5000, ld: 1, created_offline: true, created_offline_id: 'AAAAAAAA-4444-2200-1234-001798700000' };
+    call('logUpdate', completion);
+    call('logUpdate', completion);
+    expect([totals()[0], totals()[3]]).toEqual([te + 4800, tl + 1]);
+  });
+
+  it('leaves the totals alone for maintenance and totals logs written without totals', () => {
+    const before = totals();
+    call('logCreate', { aId: AIRCRAFT_1, ty: 'm', ha: 1_798_700_000, et: 5400, ld: 2 });
+    call('logCreate', { aId: AIRCRAFT_1, ty: 't', ha: 1_798_700_000, et: 5400, ld: 2 });
+    expect(totals()).toEqual(before);
+  });
+
+  it('names the fields of a revision note in words, with durations in hours and instants as dates', () => {
+    const id = String(call('logCreate', FLIGHT)['logUUID']);
+    call('logUpdate', { id, et: 6300, es: 1_798_700_400, st: 2 });
+    const notes = (api.store.aircraftById(AIRCRAFT_1)?.['logs'] as Json[]).find((l) => l['id'] === id)?.['audit'] as Json[];
+    expect(notes.map((row) => [row['fd'], row['ds']])).toEqual([
+      ['engine_seconds', 'Changed <b>engine hours</b> from 1.50 hours to 1.75 hours'],
+      ['engine_start_at', 'Changed <b>engine start</b> to 2026-12-31 07:00 UTC'],
+      ['status', 'Changed <b>status</b> from active to stricken'],
+    ]);
+  });
+});

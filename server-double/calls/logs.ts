@@ -2,7 +2,8 @@ import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, 
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
 import { LOG_RULES, UPLOAD_RULES, wrongField } from './field-rules';
-import { resetRecurring } from './recurring-due';
+import { moveFlightTotals } from './flight-totals';
+import { recomputeMaintenance, resetRecurring } from './recurring-due';
 import { revisionRow, sameValue } from './log-revisions';
 
 const NULLUUID = '00000000-0000-0000-0000-000000000000';
@@ -69,6 +70,7 @@ export class LogCalls {
     logs.sort((a, b) => Number(b['ha']) - Number(a['ha']));
     found['logs'] = logs;
     if (log['ty'] === 'm') this.maintenanceEffects(found, log, reset);
+    else this.flightEffects(found, undefined, log);
     this.store.touch(found);
     if (dedupe) this.createdOffline.set(offlineId, String(log['id']));
     return ok({ logUUID: log['id'] });
@@ -89,6 +91,7 @@ export class LogCalls {
     }
     const who = { id: userId, name: String(this.store.accountById(userId)?.profile['fn'] ?? '') };
     const at = this.store.nextUpdateTime();
+    const before: Json = { ...log };
     const audit = Array.isArray(log['audit']) ? (log['audit'] as Json[]) : [];
     for (const [key, sent] of Object.entries(body)) {
       if (NOT_WRITTEN_BY_CLIENT.has(key) || key.startsWith('a_') || key.startsWith('created_offline')) continue;
@@ -99,6 +102,7 @@ export class LogCalls {
       log[key] = value;
     }
     log['audit'] = audit;
+    this.flightEffects(aircraft, before, log);
     this.store.touch(log);
     this.store.touch(aircraft);
     return ok();
@@ -122,6 +126,12 @@ export class LogCalls {
       aircraft['tl'] = Number(log['ld']) || 0;
     }
     for (const item of resetRecurring(aircraft, ids, this.store.nowSeconds())) this.store.touch(item);
+  }
+
+  /** A flight's times and landings count in the aircraft's totals, so its recurring items' remaining amounts move with them. */
+  private flightEffects(aircraft: Json, before: Json | undefined, after: Json): void {
+    if (!moveFlightTotals(aircraft, before, after)) return;
+    for (const item of recomputeMaintenance(aircraft, this.store.nowSeconds())) this.store.touch(item);
   }
 
   private newLogId(): string {

@@ -8,4 +8,6 @@ import { BridgeScript, SimulatedNativeBridge } from './simulated-bridge';
 export function install(script: BridgeScript): void {
   const bridge = new SimulatedNativeBridge(script, (event) => document.dispatchEvent(new Event(event)));
   (window as unknown as Record<string, unknown>)[NATIVE_BRIDGE_GLOBAL] = bridge;
+  const readyAfter = script.readyAfterLoadMs;
+  if (readyAfter !== undefined) window.addEventListener('load', () => setTimeout(() => bridge.dispatch('deviceready'), readyAfter));
 }

@@ -38,6 +38,8 @@ export interface BridgeScript {
   backgroundFetchFailure?: string;
   /** A Bluetooth central hosting these monitors; without it the shell's Bluetooth member offers nothing. */
   ble?: BleScript;
+  /** Raise the ready event this long after the page has loaded, as a phone's shell does; without it tests raise it. */
+  readyAfterLoadMs?: number;
 }
 
 /** Everything the app asked of the simulated shell, in order. */

@@ -67,6 +67,10 @@ interface PopupMarker {
   popup: MarkerOptions['popup'];
 }
 
+/** The latitude where the web Mercator projection ends, and a longitude span that never binds east or west. */
+const MERCATOR_LIMIT = 85.0511;
+const WORLD_SPAN = 3600;
+
 /** The map view on Leaflet. */
 class LeafletMapView implements MapView {
   private readonly map: L.Map;
@@ -86,6 +90,9 @@ class LeafletMapView implements MapView {
       markerZoomAnimation: false,
       zoomControl: false,
       worldCopyJump: true,
+      // The world ends at the projection's poles; north and south of them a map would show only grey.
+      maxBounds: L.latLngBounds([-MERCATOR_LIMIT, -WORLD_SPAN], [MERCATOR_LIMIT, WORLD_SPAN]),
+      maxBoundsViscosity: 1,
     });
     this.map.attributionControl.setPrefix(false);
     this.map.on('zoomend', () => options.events.zoomEnd());

@@ -10,6 +10,8 @@ export interface PagePort {
   userAgent(): string;
   /** Subscribes a handler to an event of the document (the native shell's lifecycle events). */
   onDocumentEvent(name: string, handler: () => void): void;
+  /** Subscribes a handler to an event of the window (the browser's own online and offline). */
+  onWindowEvent(name: string, handler: () => void): void;
   scrollToTop(): void;
   /** Scrolls the window over `durationMs` until the element's top edge lies `topOffsetPx` below the top of the view. */
   scrollSmoothlyTo(element: Element, topOffsetPx: number, durationMs: number): void;
@@ -25,6 +27,8 @@ export interface PagePort {
   loadAddress(address: string): void;
   /** The browser engine's own marks, for telling browsers apart. */
   engineMarks(): EngineMarks;
+  /** Runs the operation once the next frame has been drawn (never while the page is not drawn at all). */
+  afterNextFrame(run: () => void): void;
   /** Runs `run` once, when the page next has nothing to do (drawing included). */
   whenIdle(run: () => void): void;
 }
@@ -76,6 +80,10 @@ export class BrowserPagePort implements PagePort {
     document.addEventListener(name, handler, false);
   }
 
+  onWindowEvent(name: string, handler: () => void): void {
+    window.addEventListener(name, handler, false);
+  }
+
   scrollToTop(): void {
     window.scrollTo(0, 0);
   }
@@ -113,6 +121,11 @@ export class BrowserPagePort implements PagePort {
 
   loadAddress(address: string): void {
     window.location.assign(address);
+  }
+
+  afterNextFrame(run: () => void): void {
+    // A frame callback runs before the frame is drawn; the task it queues runs after.
+    window.requestAnimationFrame(() => setTimeout(run, 0));
   }
 
   whenIdle(run: () => void): void {

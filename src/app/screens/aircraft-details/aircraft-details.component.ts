@@ -53,7 +53,7 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     this.id = String(common.state.currentPageArgA ?? '');
     const current = common.currentAircraftDetails;
     if (!(common.isDefined(current) && current.id === this.id)) common.aircraftSelect(this.id);
-    const range = currentMonthRange(common.nowSeconds(), common.displayZone());
+    const range = currentMonthRange(common.nowSeconds());
     this.startDate = range.startDate;
     this.endDate = range.endDate;
     this.startDateDisplay = common.convertTimestampToDate(this.startDate);

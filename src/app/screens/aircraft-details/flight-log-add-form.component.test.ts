@@ -5,6 +5,7 @@ import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, se
 import { TavrinConfig } from '../../services/common/config';
 import { STORAGE_FULL_TEXT } from '../../services/common/util/constants';
 import { NULLUUID } from '../../services/records/records';
+import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
 import { FLIGHT_LOG_FAILED_TEXT } from './flight-log-add-form.component';
 
 const syncReply = () => okReply({ syncProfile: {}, syncGroups: [], syncAircraft: [] });
@@ -188,7 +189,7 @@ describe('flight form save, connected', () => {
 
   it.each([
     ['the server\'s error', () => errorReply('Departure airport unknown.'), 'Departure airport unknown.'],
-    ['its own sentence without a reply', () => undefined, FLIGHT_LOG_FAILED_TEXT],
+    ['its own sentence and the check to come without a reply', () => undefined, `${FLIGHT_LOG_FAILED_TEXT}<br />${MAY_HAVE_SAVED_TEXT}`],
   ])('a failed save shows %s, keeps the form with its entries and can be sent again', async (_what, reply, shown) => {
     const { fill, fixture, ports, service, root } = await openFlightForm();
     answerCalls(ports, reply);
@@ -199,6 +200,65 @@ describe('flight form save, connected', () => {
     expect(root.querySelector<HTMLInputElement>('#flight-da')!.value).toBe('CYKF');
     expect(root.querySelector<HTMLButtonElement>('#flight-save')!.disabled).toBe(false);
     expect(postedCalls(ports)).not.toContain('sync');
+  });
+});
+
+describe('flight form save after a create that got no answer', () => {
+  /** A flight saved once without an answer; the next answers come from `answer`. */
+  async function unanswered(answer: (call: string, ha: number) => Record<string, unknown> | undefined) {
+    const rendered = await openFlightForm();
+    answerCalls(rendered.ports, () => undefined);
+    rendered.fill(route);
+    clickOn(rendered.fixture, '#flight-save');
+    await settle(rendered.fixture);
+    const ha = Number(lastRequest(rendered.ports, 'logCreate')!['ha']);
+    answerCalls(rendered.ports, (call) => answer(call, ha));
+    const saveAgain = async () => {
+      clickOn(rendered.fixture, '#flight-save');
+      await settle(rendered.fixture);
+    };
+    const creates = () => postedCalls(rendered.ports).filter((c) => c === 'logCreate').length;
+    const formOpen = () => rendered.root.querySelector('#flight-log-add-form') !== null;
+    return { ...rendered, saveAgain, creates, formOpen };
+  }
+  const aircraftWith = (service: { allAircraft: Array<Record<string, unknown>> }, logs: unknown[]) =>
+    okReply({ syncProfile: {}, syncGroups: [], syncAircraft: [{ ...service.allAircraft[0], iu: 4_000_000_000, logs }] });
+
+  it('finds the flight the sync brought, closes with the notice and sends nothing', async () => {
+    let service!: { allAircraft: Array<Record<string, unknown>> };
+    const flight = (ha: number) => testLog({ id: 'landed-late', ty: 'f', ha });
+    const h = await unanswered((call, ha) => (call === 'sync' ? aircraftWith(service, [flight(ha)]) : okReply()));
+    service = h.service as unknown as typeof service;
+    await h.saveAgain();
+    expect([h.creates(), h.formOpen(), h.service.state.popupNotificationText]).toEqual([1, false, ALREADY_SAVED_TEXT]);
+  });
+
+  it('sends again when the sync brings no such flight', async () => {
+    let service!: { allAircraft: Array<Record<string, unknown>> };
+    const other = (ha: number) => testLog({ id: 'other', ty: 'f', ha: ha - 3600 });
+    const h = await unanswered((call, ha) => (call === 'sync' ? aircraftWith(service, [other(ha)]) : okReply()));
+    service = h.service as unknown as typeof service;
+    await h.saveAgain();
+    expect([h.creates(), h.formOpen()]).toEqual([2, false]);
+  });
+
+  it.each([
+    ['the sync is skipped for queued writes', (h: { service: { offlineApiAddCall(c: string, p: Record<string, unknown>): void } }) =>
+      h.service.offlineApiAddCall('deviceDatabaseSave', {})],
+    ['the connection has gone, so nothing is queued either', (h: { service: { state: { connected: boolean } } }) =>
+      (h.service.state.connected = false)],
+  ])('keeps the fields and sends nothing when %s; the next save checks again', async (_what, hold) => {
+    const h = await unanswered((call) => (call === 'sync' ? syncReply() : okReply()));
+    hold(h as never);
+    const queuedBefore = h.service.apiBackgroundCallCache.length;
+    await h.saveAgain();
+    expect([h.creates(), h.formOpen(), h.service.state.popupErrorText]).toEqual([1, true, MAY_HAVE_SAVED_TEXT]);
+    expect(h.service.apiBackgroundCallCache).toHaveLength(queuedBefore);
+    expect(h.root.querySelector<HTMLInputElement>('#flight-da')!.value).toBe('CYKF');
+    h.service.apiBackgroundCallCache.length = 0;
+    h.service.state.connected = true;
+    await h.saveAgain();
+    expect(postedCalls(h.ports).slice(-3)).toEqual(['sync', 'logCreate', 'sync']);
   });
 });
 

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Output } from '@angular/core';
 import { LogObject, logObject, NULLUUID } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
+import { aircraftLogs, CreateCheck } from '../create-check';
 import { flightLogCreateOffline, logCreateOnline } from './log-save';
 import {
   fuelInGallons, isAmountText, isSendableCount, landingCount, membersWithRight, oilInQuarts, PersonChoice, personName, sicAfterPicChange, sicChoices,
@@ -47,6 +48,8 @@ export class FlightLogAddFormComponent {
   oiUnits: string;
   /** A save is on its way; a second tap sends nothing. */
   saving = false;
+  /** Keeps a flight whose create got no answer from being sent twice. */
+  readonly createCheck: CreateCheck;
   readonly units: UnitRules;
   readonly pilots: PersonChoice[];
   readonly NULLUUID = NULLUUID;
@@ -58,6 +61,7 @@ export class FlightLogAddFormComponent {
     this.flight_log_add_form_data = { ...logObject(tavrinCommon.nowSeconds()), da: '', aa: '' };
     this.fuUnits = this.units.fuel;
     this.oiUnits = this.units.oil;
+    this.createCheck = new CreateCheck(tavrinCommon, aircraftLogs(tavrinCommon, tavrinCommon.currentAircraftUUID));
   }
 
   /** The SIC choices for the PIC chosen now. */
@@ -141,7 +145,7 @@ export class FlightLogAddFormComponent {
     log.fu = fuelInGallons(this.fuDisplay, this.fuUnits);
     log.oi = oilInQuarts(this.oiDisplay, this.oiUnits);
     if (common.state.connected) this.saveOnline(log);
-    else this.saveOffline(log);
+    else if (!this.createCheck.holdsOffline()) this.saveOffline(log);
   }
 
   private saveOnline(log: LogObject): void {
@@ -150,7 +154,8 @@ export class FlightLogAddFormComponent {
     log.id = NULLUUID;
     log.io = 0;
     this.saving = true;
-    logCreateOnline(common, log, FLIGHT_LOG_FAILED_TEXT, () => this.closed.emit(), () => (this.saving = false));
+    logCreateOnline(common, log, this.createCheck, FLIGHT_LOG_FAILED_TEXT,
+      { saved: () => this.closed.emit(), done: () => (this.saving = false) });
   }
 
   private saveOffline(log: LogObject): void {

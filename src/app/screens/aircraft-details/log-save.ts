@@ -1,22 +1,38 @@
 import { deepCopy, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { failureText } from '../failure-text';
+import { CreateCheck } from '../create-check';
 import { insertNewestFirst } from './offline-insert';
 
+/** What an online log create reports back to its form. */
+export interface LogCreateEnd {
+  /** The entry is on the server: the form closes. */
+  saved(): void;
+  /** The create has ended, however. */
+  done(): void;
+}
+
 /**
- * Sends a new entry with `logCreate`; on success `saved` runs and a sync brings the server's
- * entry, on failure the reply's error (or `failedText`) shows. `done` runs however the call ends.
+ * Sends a new entry with `logCreate`, unless the check finds that an earlier send which got no
+ * answer had landed; on success a sync brings the server's entry, on failure the reply's error
+ * (or `failedText`) shows, with the check's line when no answer came.
  */
-export function logCreateOnline(common: TavrinCommonService, log: LogObject, failedText: string, saved: () => void, done: () => void): void {
-  // A copy goes out: the server call adds its own fields (the token among them) to what it sends,
-  // and the form's record may yet be kept among the aircraft's logs by a later offline save.
-  common.callAPI('logCreate', deepCopy(log), null, false,
-    () => {
-      saved();
-      common.sync('Synchronizing database');
+export function logCreateOnline(common: TavrinCommonService, log: LogObject, check: CreateCheck, failedText: string, end: LogCreateEnd): void {
+  check.save({ kind: 'log', ha: log.ha, ty: log.ty }, {
+    // A copy goes out: the server call adds its own fields (the token among them) to what it sends,
+    // and the form's record may yet be kept among the aircraft's logs by a later offline save.
+    send: () => common.callAPI('logCreate', deepCopy(log), null, false,
+      () => {
+        end.saved();
+        common.sync('Synchronizing database');
+      },
+      (failure) => common.popupError(check.failureText(failure, failedText)),
+      () => end.done()),
+    saved: () => {
+      end.saved();
+      end.done();
     },
-    (failure) => common.popupError(failureText(failure, failedText)),
-    done);
+    held: () => end.done(),
+  });
 }
 
 /**

@@ -47,17 +47,16 @@ describe('logbook download address', () => {
   });
 });
 
-describe('the current month in the user\'s zone', () => {
+describe('the current month by the phone\'s calendar', () => {
   const savedZone = process.env['TZ'];
   beforeAll(() => { process.env['TZ'] = 'Asia/Tokyo'; });
   afterAll(() => { process.env['TZ'] = savedZone; });
-  // 2027-01-31 20:00 UTC is already 2027-02-01 05:00 in Tokyo.
-  const now = Date.UTC(2027, 0, 31, 20, 0, 0) / 1000;
 
   it.each([
-    ['utc', Date.UTC(2027, 0, 1) / 1000, Date.UTC(2027, 0, 31) / 1000],
-    ['local', Date.UTC(2027, 0, 31, 15) / 1000, Date.UTC(2027, 1, 27, 15) / 1000],
-  ] as const)('in %s: midnight of the first and of the last day', (zone, start, end) => {
-    expect(currentMonthRange(now, zone)).toEqual({ startDate: start, endDate: end });
+    // 2027-01-31 20:00 UTC is already 2027-02-01 05:00 in Tokyo: February, though UTC still says January.
+    ['at a month\'s turn', Date.UTC(2027, 0, 31, 20) / 1000, Date.UTC(2027, 0, 31, 15) / 1000, Date.UTC(2027, 1, 27, 15) / 1000],
+    ['mid-month', Date.UTC(2027, 5, 15, 12) / 1000, Date.UTC(2027, 4, 31, 15) / 1000, Date.UTC(2027, 5, 29, 15) / 1000],
+  ])('%s: local midnight of the first and of the last day', (_when, now, start, end) => {
+    expect(currentMonthRange(now)).toEqual({ startDate: start, endDate: end });
   });
 });

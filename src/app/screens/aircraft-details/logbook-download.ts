@@ -1,4 +1,4 @@
-import { clockPartsOf, DisplayZone, instantOf } from '../../services/common/util/time-text';
+import { clockPartsOf, instantOf } from '../../services/common/util/time-text';
 import { downloadFormat, encodedQuery } from '../download-address';
 
 /** The end of a range that was left unset: the last second a 32-bit server time can hold. */
@@ -45,8 +45,13 @@ export function logbookDownloadAddress(d: LogbookDownload): string {
   return `${d.apiURL}logListGet?${query}`;
 }
 
-/** Midnight on the first and on the last day of the month holding `nowSeconds`, in the user's zone. */
-export function currentMonthRange(nowSeconds: number, zone: DisplayZone): { startDate: number; endDate: number } {
+/**
+ * Midnight on the first and on the last day of the month holding `nowSeconds`, by the phone's own
+ * calendar whatever the user's display zone; the range pickers then move both to their day's
+ * bounds in the display zone.
+ */
+export function currentMonthRange(nowSeconds: number): { startDate: number; endDate: number } {
+  const zone = 'local';
   const today = clockPartsOf(nowSeconds, zone);
   const midnight = { hour: 0, minute: 0, second: 0 };
   const startDate = instantOf({ ...today, ...midnight, day: 1 }, zone);

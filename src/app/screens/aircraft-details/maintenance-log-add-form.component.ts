@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { deepCopy, LogObject, logObject, NULLUUID, RecurringMaintenanceObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
+import { aircraftLogs, CreateCheck } from '../create-check';
 import { logCreateOnline } from './log-save';
 import { isAmountText, isSendableCount, landingCount, membersWithRight, PersonChoice, personName } from './log-entry-fields';
 import { maintenanceLogTimes } from './log-times';
@@ -38,6 +39,8 @@ export class MaintenanceLogAddFormComponent {
   raDisplay = false;
   /** A save is on its way; a second tap sends nothing. */
   saving = false;
+  /** Keeps an entry whose create got no answer from being sent twice. */
+  readonly createCheck: CreateCheck;
   readonly units: UnitRules;
   readonly mechanics: PersonChoice[];
   /** The aircraft's active recurring items, in list order. */
@@ -58,6 +61,7 @@ export class MaintenanceLogAddFormComponent {
     this.ahDisplay = tavrinCommon.displayHours(aircraft.ta);
     this.thDisplay = tavrinCommon.displayHours(aircraft.tt);
     this.recurringItems = (Array.isArray(aircraft.recur) ? aircraft.recur : []).filter((item) => item.st === 1);
+    this.createCheck = new CreateCheck(tavrinCommon, aircraftLogs(tavrinCommon, tavrinCommon.currentAircraftUUID));
   }
 
   /** True while this typed total breaks the form's amount rule (only while the totals are shown). */
@@ -119,13 +123,13 @@ export class MaintenanceLogAddFormComponent {
     log.ld = landingCount(log.ld);
     log.recurringMaint = [...this.maintenance_log_add_form_recurring.keys()];
     if (common.state.connected) this.saveOnline(log);
-    else this.saveOffline(log);
+    else if (!this.createCheck.holdsOffline()) this.saveOffline(log);
   }
 
   private saveOnline(log: LogObject): void {
-    const common = this.tavrinCommon;
     this.saving = true;
-    logCreateOnline(common, log, MAINTENANCE_LOG_FAILED_TEXT, () => this.closed.emit(), () => (this.saving = false));
+    logCreateOnline(this.tavrinCommon, log, this.createCheck, MAINTENANCE_LOG_FAILED_TEXT,
+      { saved: () => this.closed.emit(), done: () => (this.saving = false) });
   }
 
   /**

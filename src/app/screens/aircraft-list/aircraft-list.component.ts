@@ -28,8 +28,7 @@ export class AircraftList implements OnInit {
 
   /** The current group's active aircraft, in the service's order; follows each sync and group change. */
   get rows(): AircraftObject[] {
-    const group = this.tavrinCommon.currentGroupUUID;
-    return this.tavrinCommon.allAircraft.filter((aircraft) => aircraft && aircraft.gId === group && aircraft.st === 1);
+    return this.tavrinCommon.groupAircraft(this.tavrinCommon.currentGroupUUID).filter((aircraft) => aircraft.st === 1);
   }
 
   /** Opens the aircraft's details. */

@@ -5,7 +5,8 @@ import {
   answerCalls, clickOn, lastRequest, okReply, ownFields, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
 import { HttpResult } from '../../platform/http.port';
-import { GroupObject, LogObject, NULLUUID, pointObject } from '../../services/records/records';
+import { LzService } from '../../services/compress/lz.service';
+import { auditObject, GroupObject, imageObject, LogObject, NULLUUID, pointObject } from '../../services/records/records';
 import { FlightLogDetails, FlightMap } from './flight-log-details.component';
 import { STILL_ACTIVE_TEXT } from './flight-rules';
 
@@ -279,8 +280,10 @@ describe('the flight editor', () => {
     expect(root.textContent).toContain('Engine time is invalid.');
   });
 
-  it('saving offline queues the whole copy with empty lists and writes it into the cache, which keeps its own lists', async () => {
-    const { fixture, ports, service } = await openEditor({ cached: { audit: [] } });
+  it('saving offline queues the whole copy with its lists as copied and writes it into the cache, which keeps its own lists', async () => {
+    const audit = [{ ...auditObject(), id: 'audit-1', ic: T }];
+    const images = [{ ...imageObject(), id: 'image-1', ic: T }];
+    const { fixture, ports, service } = await openEditor({ cached: { audit: [] }, server: { audit, images } });
     typeInto(fixture, '#flight-remarks-input', 'Offline remark');
     service.state.connected = false;
     clickOn(fixture, '#flight-save');
@@ -288,8 +291,13 @@ describe('the flight editor', () => {
     expect(postedCalls(ports)).not.toContain('logUpdate');
     const queued = service.apiBackgroundCallCache.at(-1)!;
     expect(queued.cmd).toBe('logUpdate');
-    expect(queued.postData).toMatchObject({ id: FLEET.log, ds: 'Offline remark', io: 1, points: [], audit: [], images: [], created_offline_id: FLEET.log });
+    expect(queued.postData).toMatchObject({
+      id: FLEET.log, ds: 'Offline remark', io: 1, points: serverCopy().points, audit, images, created_offline: true, created_offline_id: FLEET.log,
+    });
+    const stored = new LzService().decompressObject((service.ports as TestPorts).storage.getItem('offline_api_queue') ?? '') as Array<{ postData: LogObject }>;
+    expect(stored.at(-1)!.postData.points).toHaveLength(2);
     const cached = service.allAircraft[0].logs[0];
     expect([cached.ds, cached.audit, cached.points]).toEqual(['Offline remark', [], undefined]);
+    expect('created_offline' in service.currentLogDetails, 'the queue\'s fields stay off the shown log').toBe(false);
   });
 });

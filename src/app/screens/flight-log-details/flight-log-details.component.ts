@@ -357,7 +357,9 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     }
     this.closeEditFlightLog();
     f.io = 1;
-    this.tavrinCommon.offlineApiAddCall('logUpdate', { ...f, points: [], audit: [], images: [] }, f.id);
+    // The whole working copy goes, its lists as they were copied at opening; the queue adds its own
+    // two fields to the request, not to the shown log.
+    this.tavrinCommon.offlineApiAddCall('logUpdate', { ...f }, f.id);
     this.currentFlightLogToCache();
   }
 

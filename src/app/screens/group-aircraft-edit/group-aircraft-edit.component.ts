@@ -1,4 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
+import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftForm, aircraftEditForm } from '../group-roster/aircraft-rules';
 import { RosterFormScreen } from '../group-roster/roster-form-screen';
 
@@ -17,6 +18,11 @@ export class GroupAircraftEditComponent extends RosterFormScreen implements OnIn
   /** The working record; null when the aircraft is not known. */
   editAircraftForm: AircraftForm | null = null;
 
+  constructor(tavrinCommon: TavrinCommonService) {
+    super(tavrinCommon);
+    tavrinCommon.debugLog('GroupAircraftEditComponent.constructor()', 4);
+  }
+
   ngOnInit(): void {
     this.tavrinCommon.debugLog(`GroupAircraftEditComponent.ngOnInit() ${this.aircraftUUID}`, 4);
     if (this.tavrinCommon.aircraftSelect(String(this.aircraftUUID))) {
@@ -30,7 +36,7 @@ export class GroupAircraftEditComponent extends RosterFormScreen implements OnIn
     if (!this.editAircraftForm) return;
     this.send({
       call: 'aircraftUpdate', request: this.editAircraftForm, workingText: 'Updating Aircraft',
-      timedOutText: AIRCRAFT_UPDATE_TIMED_OUT_TEXT, afterSuccess: () => this.stepBackAfterSave(),
+      timedOutText: AIRCRAFT_UPDATE_TIMED_OUT_TEXT, afterSuccess: () => this.cancel(),
     });
   }
 

@@ -151,6 +151,27 @@ describe('GroupDeviceDetails settings editor', () => {
     expect([screen.settingsEnabled, h.service.state.popupNotificationText, h.service.state.popupErrorText]).toEqual([true, null, null]);
   });
 
+  it('keeps the plan\'s rate while the editor is open, from valid frames only, and the user\'s save still closes it', async () => {
+    const { screen, monitor } = await openDetails({ sp: 'private' }, { reportingRate: 1 });
+    screen.settingsSelect();
+    screen.settingsValues.configMaxG = 5;
+    monitor.status.reportingRate = 2;
+    monitor.faults.corruptCrc = true;
+    h.advance(3000);
+    expect(settingsWrites(monitor), 'a frame with a bad checksum starts no write').toEqual([]);
+    expect(screen.liveStatus?.configReportingRate, 'yet it is shown').toBe(2);
+    monitor.faults.corruptCrc = false;
+    h.advance(4000);
+    expect(monitor.status.reportingRate).toBe(1);
+    expect([screen.settingsEnabled, screen.settingsValues.configMaxG, h.service.state.popupNotificationText, h.service.state.popupErrorText])
+      .toEqual([true, 5, null, null]);
+    const planWrites = settingsWrites(monitor).length;
+    expect(planWrites).toBeGreaterThan(0);
+    screen.settingsSave();
+    for (let i = 0; i < 20 && h.service.state.popupNotificationText === null; i += 1) h.advance(250);
+    expect([h.service.state.popupNotificationText, screen.settingsEnabled, monitor.status]).toEqual([TEXTS.saved, false, expect.objectContaining({ maxGTenths: 50 })]);
+  });
+
   it('a save refused by the provider shows the error and keeps the editor open with the user\'s values', async () => {
     const { screen } = await openDetails({ sp: 'special' });
     screen.settingsSelect();

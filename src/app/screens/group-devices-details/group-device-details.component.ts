@@ -255,10 +255,13 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     }
   }
 
-  /** Writes the plan's reporting rate (or switches a simulator off); waits while the editor is open or a write runs. */
+  /**
+   * Writes the plan's reporting rate (or switches a simulator off), also while the editor is open;
+   * waits while a write runs. Its events stay its own, so it never closes the editor.
+   */
   private keepPlanRate(): void {
     const status = this.lastValidStatus;
-    if (!status || this.settingsEnabled || this.runningWrite !== null) return;
+    if (!status || this.runningWrite !== null) return;
     const rate = rateToWrite(status, this.currentDevice.sp);
     if (rate === null) return;
     this.tavrinCommon.debugLog(`GroupDeviceDetails.BLECallback() - Adjusting configuration for ${String(this.currentDevice.sp)}`, 1);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answerCalls, clickOn, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
 import { NULLUUID } from '../../services/records/records';
-import { GroupAircraftAddComponent } from '../group-aircraft-add/group-aircraft-add.component';
+import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
+import { AIRCRAFT_ADD_TIMED_OUT_TEXT, GroupAircraftAddComponent } from '../group-aircraft-add/group-aircraft-add.component';
 import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraft-edit.component';
 import { GroupAircraftListComponent } from '../group-aircraft-list/group-aircraft-list.component';
 import { GroupAircraftViewComponent } from '../group-aircraft-view/group-aircraft-view.component';
@@ -9,6 +10,7 @@ import { GroupRosterModule } from './group-roster.module';
 import { AIRCRAFT_ID, DEVICE_ID, FREE_DEVICE_ID, GROUP_ID, rosterAircraft, rosterGroup, signedInTo } from './roster-test-setup';
 
 const PICTURE = 'data:image/png;base64,AAAA';
+const NEW_AIRCRAFT = '00000009-4444-2000-0000-000000000009';
 const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
 describe('group aircraft list', () => {
@@ -159,5 +161,25 @@ describe('group aircraft add', () => {
     await settle(fixture);
     typeInto(fixture, `#aircraft-${field}-input`, value);
     expect(texts(root, '.field-message')).toEqual(messages);
+  });
+
+  it.each([
+    ['takes the aircraft the sync brought as saved and steps back', rosterAircraft({ id: NEW_AIRCRAFT, tn: 'C-NEW' }), 1, ALREADY_SAVED_TEXT],
+    ['sends again when the sync brings only an aircraft of the tail that was there before', rosterAircraft({ tn: 'C-NEW', iu: 9 }), 2, null],
+  ])('after a create without an answer, the next save %s', async (_what, synced, creates, notice) => {
+    const { fixture, ports, service } = await renderScreen(GroupAircraftAddComponent, GroupRosterModule,
+      { prepare: signedInTo(rosterGroup(), 65535, [rosterAircraft({ tn: 'C-NEW' })]) });
+    await settle(fixture);
+    service.pageGoto('group', 'aircraft', null, 'add');
+    answerCalls(ports, () => undefined);
+    for (const [field, value] of [['tail', 'C-NEW'], ['make', 'Piper'], ['model', 'Cub']]) typeInto(fixture, `#aircraft-${field}-input`, value);
+    clickOn(fixture, '#aircraft-save');
+    await settle(fixture);
+    expect(service.state.popupErrorText).toBe(`${AIRCRAFT_ADD_TIMED_OUT_TEXT}<br />${MAY_HAVE_SAVED_TEXT}`);
+    answerCalls(ports, (call) => okReply(call === 'sync' ? { syncProfile: {}, syncGroups: [], syncAircraft: [{ ...synced, iu: 4_000_000_000 }] } : {}));
+    clickOn(fixture, '#aircraft-save');
+    await settle(fixture);
+    expect(postedCalls(ports).filter((c) => c === 'aircraftCreate')).toHaveLength(creates);
+    expect([service.state.popupNotificationText, service.state.currentPageArgB]).toEqual([notice, null]);
   });
 });

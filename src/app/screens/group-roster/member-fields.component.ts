@@ -9,6 +9,8 @@ import { ACCESS_PRESETS, CREW_ID_PATTERN, MemberForm, NOTIFICATION_FLAGS } from 
   viewProviders: [{ provide: ControlContainer, useExisting: NgForm }],
   templateUrl: './member-fields.component.html',
   styleUrls: ['./roster.css'],
+  // Its labels and fields are rows of the host form's grid, as if written there, and its labels look like the host's.
+  styles: [':host { display: contents; } label:not(.notify-box) { font-weight: bold; }'],
 })
 export class MemberFieldsComponent {
   @Input({ required: true }) form!: MemberForm;

@@ -1,27 +1,29 @@
 import { Directive, OnDestroy } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { failureText } from '../failure-text';
+import { CreateCheck, saveFailureText } from '../create-check';
 import { isGroupAdmin } from './admin-screen';
 
-/** What a roster form sends and how it ends: its call, working text, failure sentence and step after success. */
+/** What a roster form sends and how it ends: its call, working text, failure sentence and where it goes after success. */
 export interface RosterSave {
   call: string;
   request: object;
   workingText: string;
   timedOutText: string;
   afterSuccess: () => void;
+  /** For a create: the check that keeps an entry whose create got no answer from being sent twice. */
+  createCheck?: CreateCheck;
 }
 
 /**
  * The save pattern of the member and aircraft forms: the admin right tested again, one save at a
- * time, the server's error or the form's own sentence on failure with the form kept, and the step
- * after success taken only while the screen still exists.
+ * time, the server's error or the form's own sentence on failure with the form kept, and after
+ * success a sync, then the step onwards taken only while the screen still exists.
  */
 @Directive()
 export abstract class RosterFormScreen implements OnDestroy {
   /** A save is on its way; a second tap sends nothing. */
   saving = false;
-  private destroyed = false;
+  protected destroyed = false;
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
@@ -33,17 +35,10 @@ export abstract class RosterFormScreen implements OnDestroy {
     this.destroyed = true;
   }
 
-  /** After a saved member: popups closed, a sync, and the members list with the trail emptied. */
+  /** After a saved member: popups closed and the members list with the trail emptied. */
   protected openMembersList(): void {
     this.tavrinCommon.popupConfirmationClose();
-    this.tavrinCommon.sync('Synchronizing database');
     this.tavrinCommon.pageGoto('group', 'users', null, null);
-  }
-
-  /** After a saved aircraft: a sync, then back where the administrator came from. */
-  protected stepBackAfterSave(): void {
-    this.tavrinCommon.sync('Synchronizing database');
-    this.tavrinCommon.pageBack();
   }
 
   protected send(save: RosterSave): void {
@@ -52,9 +47,11 @@ export abstract class RosterFormScreen implements OnDestroy {
     // A copy goes out: the server call adds its own fields (the token among them) to what it sends.
     this.tavrinCommon.callAPI(save.call, { ...save.request }, save.workingText, false,
       () => {
+        // The saved record comes back with the sync, also when the administrator has left meanwhile.
+        this.tavrinCommon.sync('Synchronizing database');
         if (!this.destroyed) save.afterSuccess();
       },
-      (failure) => this.tavrinCommon.popupError(failureText(failure, save.timedOutText)),
+      (failure) => this.tavrinCommon.popupError(saveFailureText(failure, save.timedOutText, save.createCheck)),
       () => (this.saving = false));
   }
 }

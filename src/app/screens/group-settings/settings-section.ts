@@ -1,5 +1,7 @@
+import { DestroyRef, inject } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { failureText } from '../failure-text';
+import { groupContent } from '../group/group-route';
 
 export const GROUP_UPDATE_TIMED_OUT_TEXT = 'Could not update group, network timed out.';
 
@@ -13,10 +15,12 @@ export interface SectionForm {
 
 /**
  * The view-then-edit pattern the three settings sections share: the form shows while the address
- * holds ("settings", the section's name, "edit"); a save sends the form copy and closes at once.
+ * holds ("settings", the section's name, "edit"); a save sends the form copy and closes at once,
+ * and a save that fails gives the typed values back in the form.
  */
 export abstract class SettingsSection<F extends SectionForm> {
   editForm: F;
+  private destroyed = false;
 
   protected constructor(
     readonly tavrinCommon: TavrinCommonService,
@@ -26,6 +30,7 @@ export abstract class SettingsSection<F extends SectionForm> {
     private readonly savingText: string,
   ) {
     this.editForm = this.formFromGroup();
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   /** The form copy filled from the current group record. */
@@ -67,18 +72,35 @@ export abstract class SettingsSection<F extends SectionForm> {
     this.tavrinCommon.pageBack();
   }
 
-  /** Sends the whole form copy (invalid fields too) and closes the form without waiting for the answer. */
+  /**
+   * Closes the form without waiting for the answer and sends the whole form copy (invalid fields
+   * too). When the save fails, refused for want of a connection included, the form opens again
+   * with what was typed, so that nothing typed is lost while the user is still on this page.
+   */
   editSave(): void {
-    if (this.isAdmin) {
-      this.tavrinCommon.callAPI('groupUpdate', { ...this.editForm }, this.savingText, false,
-        () => {
-          this.tavrinCommon.popupConfirmationClose();
-          this.tavrinCommon.sync('Synchronizing database');
-        },
-        (failure) => this.tavrinCommon.popupError(failureText(failure, GROUP_UPDATE_TIMED_OUT_TEXT)));
-    } else {
-      this.tavrinCommon.debugLog(`${this.screenName}.editSave() - Not authorized`, 1);
-    }
+    const typed = { ...this.editForm };
     this.editStop();
+    if (!this.isAdmin) {
+      this.tavrinCommon.debugLog(`${this.screenName}.editSave() - Not authorized`, 1);
+      return;
+    }
+    this.tavrinCommon.callAPI('groupUpdate', { ...typed }, this.savingText, false,
+      () => {
+        this.tavrinCommon.popupConfirmationClose();
+        this.tavrinCommon.sync('Synchronizing database');
+      },
+      (failure) => this.tavrinCommon.popupError(failureText(failure, GROUP_UPDATE_TIMED_OUT_TEXT)),
+      (ending) => {
+        if (ending !== 'success') this.reopenWith(typed);
+      });
+  }
+
+  /** Opens the form on these values, unless the user has left this section's page or is editing in a form again. */
+  private reopenWith(typed: F): void {
+    const { state } = this.tavrinCommon;
+    const onSettings = state.currentPage === 'group' && groupContent(state.currentPageTab, state.currentPageArgA, null).kind === 'settings';
+    if (this.destroyed || !onSettings || state.currentPageArgB === 'edit') return;
+    this.editForm = typed;
+    this.tavrinCommon.pageGoto('group', 'settings', this.section, 'edit');
   }
 }

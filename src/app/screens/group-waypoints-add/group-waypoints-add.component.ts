@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
 import { MapClick } from '../../platform/map-view.port';
 import { NULLUUID } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { CreateCheck, groupWaypoints } from '../create-check';
 import { WaypointForm, WaypointFormScreen } from '../group-waypoints/waypoint-form-screen';
 import { addStartView } from '../group-waypoints/waypoint-position';
 import { MapComponent } from '../map/map.component';
@@ -19,12 +20,14 @@ export class GroupWaypointsAddComponent extends WaypointFormScreen implements Af
   protected readonly saveCall = {
     call: 'waypointCreate', workingText: 'Adding waypoint', timedOutText: 'Could not create waypoint, network timed out.',
   } as const;
+  protected override readonly createCheck: CreateCheck;
   @ViewChild('waypoint_add_map') private mapComponent?: MapComponent;
   @ViewChild('waypoint_add_map', { read: ElementRef }) private mapElement?: ElementRef<HTMLElement>;
 
   constructor(tavrinCommon: TavrinCommonService) {
     super(tavrinCommon, 'GroupWaypointsAddComponent');
     this.waypoint_form = { id: NULLUUID, gId: tavrinCommon.currentGroupUUID, it: '', ti: '', ty: 'custom', st: 1, la: 0, lo: 0, el: 0 };
+    this.createCheck = new CreateCheck(tavrinCommon, groupWaypoints(tavrinCommon, tavrinCommon.currentGroupUUID, this.saveCall.workingText));
     this.calculateLocation('decimal');
   }
 

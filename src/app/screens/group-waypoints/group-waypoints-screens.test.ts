@@ -9,6 +9,7 @@ import {
 import { HttpResult } from '../../platform/http.port';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
 import { GroupWaypointsAddComponent } from '../group-waypoints-add/group-waypoints-add.component';
 import { GroupWaypointsEditComponent } from '../group-waypoints-edit/group-waypoints-edit.component';
 import { GroupWaypointsListComponent, LOGBOOK_CORRECTION_CONFIRM_TEXT } from '../group-waypoints-list/group-waypoints-list.component';
@@ -244,7 +245,33 @@ describe('waypoint add', () => {
     expect(ownFields(lastRequest(ports, 'waypointCreate'))).toEqual({
       id: '00000000-0000-0000-0000-000000000000', gId: GROUP, it: 'NEW1', ti: 'New one', ty: 'custom', st: 1, la: 0, lo: 0, el: 0,
     });
-    expect(postedCalls(ports)).toEqual(['waypointCreate']);
+    // The group's waypoints are asked for first, so that a create left without an answer can be checked later.
+    expect(postedCalls(ports)).toEqual(['waypointList', 'waypointCreate']);
     expect([service.state.currentPageArgA, service.state.currentPageArgB]).toEqual([null, 'list']);
+  });
+
+  it.each([
+    ['closes with the notice when a new waypoint of the ident has come', [HOME], [HOME, { ...HOME, id: 'w-new', it: '@NEW1' }], 1, ALREADY_SAVED_TEXT],
+    ['sends again when the only waypoint of the ident was there before', [HOME, { ...HOME, id: 'w-was', it: '@NEW1' }],
+      [HOME, { ...HOME, id: 'w-was', it: '@NEW1' }], 2, null],
+  ])('after a create without an answer, the next save %s', async (_what, first, later, creates, notice) => {
+    const lists = [first, later];
+    let answerCreate = false;
+    const { fixture, ports, service } = await adding(undefined);
+    answerCalls(ports, (call) => {
+      if (call === 'waypointList') return okReply({ waypoint_list: lists.shift() });
+      return answerCreate ? okReply() : undefined;
+    });
+    typeInto(fixture, '#waypoint-ident-input', 'NEW1');
+    typeInto(fixture, '#waypoint-title-input', 'New one');
+    clickOn(fixture, '#waypoint-save');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.state.popupErrorText).toBe(`Could not create waypoint, network timed out.<br />${MAY_HAVE_SAVED_TEXT}`);
+    answerCreate = true;
+    fixture.detectChanges();
+    clickOn(fixture, '#waypoint-save');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(postedCalls(ports).filter((c) => c === 'waypointCreate')).toHaveLength(creates);
+    expect([service.state.popupNotificationText, service.state.currentPageArgB]).toEqual([notice, 'list']);
   });
 });

@@ -1,6 +1,6 @@
 import { Directive } from '@angular/core';
 import { MapClick } from '../../platform/map-view.port';
-import { failureText } from '../failure-text';
+import { CreateCheck, saveFailureText } from '../create-check';
 import { MapComponent } from '../map/map.component';
 import { decimalFromSexagesimal, fiveDecimals, sexagesimalFromDecimal } from './waypoint-position';
 import { WaypointMapScreen } from './waypoint-map-screen';
@@ -50,6 +50,8 @@ export abstract class WaypointFormScreen extends WaypointMapScreen {
   saving = false;
   protected abstract readonly saveCall: WaypointSave;
   protected abstract readonly name: string;
+  /** For a create: the check that keeps a waypoint whose create got no answer from being made twice. */
+  protected readonly createCheck: CreateCheck | null = null;
 
   /** Leaves the form for the screen it came from; unsaved edits are dropped. */
   abstract cancel(): void;
@@ -93,15 +95,29 @@ export abstract class WaypointFormScreen extends WaypointMapScreen {
 
   save(): void {
     this.tavrinCommon.debugLog(`${this.name}.save`, 4);
-    if (!this.isAdmin || !this.waypoint_form || this.saving) return;
-    const { call, workingText, timedOutText } = this.saveCall;
+    const form = this.waypoint_form;
+    if (!this.isAdmin || !form || this.saving) return;
     this.saving = true;
+    const check = this.createCheck;
+    if (!check) return this.send(form);
+    check.save({ kind: 'waypoint', it: form.it }, {
+      send: () => this.send(form),
+      saved: () => {
+        this.saving = false;
+        if (!this.destroyed) this.cancel();
+      },
+      held: () => (this.saving = false),
+    });
+  }
+
+  private send(form: WaypointForm): void {
+    const { call, workingText, timedOutText } = this.saveCall;
     // A copy goes out: the server call adds its own fields (the token among them) to what it sends.
-    this.tavrinCommon.callAPI(call, { ...this.waypoint_form }, workingText, false,
+    this.tavrinCommon.callAPI(call, { ...form }, workingText, false,
       () => {
         if (!this.destroyed) this.cancel();
       },
-      (failure) => this.tavrinCommon.popupError(failureText(failure, timedOutText)),
+      (failure) => this.tavrinCommon.popupError(saveFailureText(failure, timedOutText, this.createCheck)),
       () => (this.saving = false));
   }
 

@@ -215,7 +215,11 @@ describe('LogList opening an entry', () => {
     ['of another group of the user, switching first', OTHER_GROUP_ID, 't', 0, 'totalLog', OTHER_GROUP_ID],
     ['of a group the user is not in', 'group-of-strangers', 'f', 65535, null, GROUP_ID],
     ['of an unknown type', GROUP_ID, 'x', 65535, null, GROUP_ID],
-    ['with a mask lacking the view right', GROUP_ID, 'f', 1, null, GROUP_ID],
+    ['of the current group with no access at all', GROUP_ID, 'f', 0, null, GROUP_ID],
+    ['of the current group with the mask 1, no right bit set', GROUP_ID, 'f', 1, 'flight-log-details', GROUP_ID],
+    ['of the current group with the mask 4, no view right', GROUP_ID, 'm', 4, 'maintLog', GROUP_ID],
+    ['of the current group with the mask 8, no view right', GROUP_ID, 't', 8, 'totalLog', GROUP_ID],
+    ['of the current group with the mask 32768, beyond the rights', GROUP_ID, 'f', 32768, 'flight-log-details', GROUP_ID],
   ])('an entry %s', async (_what, group, type, mask, page, groupAfter) => {
     const { fixture, list, service } = await renderList({ ...PROFILE, logs: [entry(1)] });
     signedIn(service, mask);

@@ -117,8 +117,8 @@ export class LogList implements OnInit, OnDestroy {
     const common = this.tavrinCommon;
     const route = accessRoute(groupUUID, common.currentGroupUUID, (group) => common.groupGetIndex(group) >= 0);
     if (route === 'switch') common.groupSelect(groupUUID as string);
-    const allowed = route === 'untested' || ((route === 'current' || route === 'switch') &&
-      common.authHasRight(common.currentUserAccessLevel, common.ACCESS_VIEW));
+    // Any access at all in the entry's group opens it; the detail screens apply their own rights.
+    const allowed = route === 'untested' || ((route === 'current' || route === 'switch') && common.currentUserAccessLevel > 0);
     const page = logPage(type);
     if (allowed && page) common.pageGoto(page, null, id, null);
     else common.popupError(NO_ACCESS_TEXT);

@@ -1,4 +1,5 @@
 import { Component, NgModule } from '@angular/core';
+import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
 import { By } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -113,14 +114,25 @@ describe('RecurringList table', () => {
     }
   });
 
-  it('an aircraft without a recur list shows no header and no rows, and shows them once a sync brings items', async () => {
+  it('an aircraft without a recur list at start shows no header and no rows, also after a sync brings items', async () => {
     const { fixture, root, rows } = await renderList({ aircraft: aircraft() });
     expect(root.querySelector('.recurring-header')).toBeNull();
     expect(rows()).toEqual([]);
     fixture.componentInstance.aircraft = aircraft([engineItem]);
     fixture.detectChanges();
-    expect(root.querySelector('.recurring-header')).not.toBeNull();
+    expect(root.querySelector('.recurring-header')).toBeNull();
+    expect(rows()).toEqual([]);
+  });
+
+  it('a list found at start stays initialised: the rows follow each new record, the header stays', async () => {
+    const { fixture, root, rows } = await renderList({ aircraft: aircraft([engineItem]) });
     expect(rows()).toHaveLength(1);
+    fixture.componentInstance.aircraft = aircraft();
+    fixture.detectChanges();
+    expect([root.querySelector('.recurring-header') !== null, rows()]).toEqual([true, []]);
+    fixture.componentInstance.aircraft = aircraft([engineItem, torqueItem]);
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(2);
   });
 
   it('condensed rows show title and bar, take no clicks, and leave out good items', async () => {
@@ -134,6 +146,15 @@ describe('RecurringList table', () => {
     fixture.detectChanges();
     expect(list.recurring_edit_form_enabled).toBe(false);
     expect(root.querySelector<HTMLElement>('.recurring-condensed .recurring-bar')!.className).toContain('tone-warning');
+  });
+
+  it('a condensed row\'s bar gets its tooltip when the pointer comes onto it or onto its label', async () => {
+    const { fixture, root } = await renderList({ showHeader: false, showCondensed: true });
+    const bars = () => [...root.querySelectorAll<HTMLElement>('.recurring-condensed .recurring-bar-box')];
+    expect(bars().map((bar) => bar.title)).toEqual(['', '']);
+    bars()[0].querySelector('.recurring-bar-label')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    fixture.detectChanges();
+    expect(bars().map((bar) => bar.title)).toEqual(['Due every 50.0 engine hours\nDue at 1210.0 total engine hours\nDue in 10.0 engine hours from now', '']);
   });
 });
 
@@ -235,7 +256,8 @@ describe('RecurringList add form', () => {
 
   it.each([
     ['the server\'s error', () => errorReply('Title taken.'), 'Title taken.'],
-    ['its own text without a reply', () => undefined, 'Could not save the recurring maintenance.  Please try again'],
+    ['its own text and the check to come without a reply', () => undefined,
+      `Could not save the recurring maintenance.  Please try again<br />${MAY_HAVE_SAVED_TEXT}`],
   ])('a failed save shows %s and keeps the form', async (_what, answer, shown) => {
     const { fixture, service, chooseUnit, type, value } = await openAdd({ answer });
     await type('#recurring-title', 'Tires');
@@ -245,6 +267,25 @@ describe('RecurringList add form', () => {
     expect(service.state.popupErrorText).toBe(shown);
     expect(service.state.popupWorkingText).toBeNull();
     expect(value('#recurring-title')).toBe('Tires');
+  });
+
+  it.each([
+    ['closes with the notice when the sync brings a new item of the title', 1, 1, ALREADY_SAVED_TEXT],
+    ['sends again when the only new item of the title is a deleted one', 0, 2, null],
+  ])('after a create without an answer, the next save %s', async (_what, st, creates, notice) => {
+    const { fixture, service, ports, chooseUnit, type, root } = await openAdd({ answer: () => undefined });
+    service.allAircraft = [{ id: AIRCRAFT_ID, iu: 1, recur: [] } as unknown as AircraftObject];
+    await type('#recurring-title', 'Tires');
+    await chooseUnit('landings');
+    clickOn(fixture, '.recurring-save');
+    await settle(fixture);
+    const landed = { id: '00000009-4444-2002-0000-000000000009', st, ti: 'Tires', aId: AIRCRAFT_ID, pt: 'landings' };
+    answerCalls(ports, (call) =>
+      okReply(call === 'sync' ? { syncProfile: {}, syncGroups: [], syncAircraft: [{ id: AIRCRAFT_ID, iu: 4_000_000_000, recur: [landed] }] } : {}));
+    clickOn(fixture, '.recurring-save');
+    await settle(fixture);
+    expect(postedCalls(ports).filter((c) => c === 'recurringCreate')).toHaveLength(creates);
+    expect([service.state.popupNotificationText, root.querySelector('.recurring-save')]).toEqual([notice, null]);
   });
 
   it('a server-unavailable reply leaves no working text up', async () => {

@@ -2,7 +2,7 @@ import { Component, ElementRef, Input, OnChanges, OnDestroy, OnInit, ViewChild }
 import { TimerHandle } from '../../platform/clock.port';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject, recurringMaintenanceObject, RecurringMaintenanceObject } from '../../services/records/records';
-import { failureText } from '../failure-text';
+import { aircraftRecurringItems, CreateCheck, saveFailureText } from '../create-check';
 import {
   barLabel, barTone, barWidth, ChangedField, editTexts, FormTexts, isShown, periodText, presets, recalculate,
   RecurringContext, recurringToolTip, storedNumbers,
@@ -72,13 +72,18 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
 
   @ViewChild('formPanel') private formPanel?: ElementRef<HTMLElement>;
   private scrollTimer: TimerHandle | null = null;
+  /** Keeps an item of the add form whose create got no answer from being sent twice; a new one with each reset. */
+  private addCheck: CreateCheck;
 
   constructor(readonly tavrinCommon: TavrinCommonService) {
     this.recurring_form_data = recurringMaintenanceObject(tavrinCommon.nowSeconds());
+    this.addCheck = this.newAddCheck();
   }
 
   ngOnInit(): void {
     this.debug('ngOnInit');
+    // Decided once from the record bound at start; later records only change the rows.
+    this.recurring_initialized = Array.isArray(this.aircraftDetails?.recur);
   }
 
   /** The header and rows are worked out again whenever the host passes a new aircraft record or flags. */
@@ -130,6 +135,16 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
     return recurringToolTip(item, this.aircraftDetails ?? {}, this.context());
   }
 
+  /**
+   * Fills the tooltip of the condensed row whose bar the pointer entered. One listener serves every
+   * row, so a fleet's worth of condensed lists costs little to draw.
+   */
+  condensedToolTip(event: Event): void {
+    const bar = event.target instanceof Element ? event.target.closest('.recurring-bar-box') : null;
+    const row = bar ? this.rows[Number(bar.getAttribute('data-row'))] : undefined;
+    if (row) row.tooltip = this.recurringToolTip(row.item);
+  }
+
   /** Opens an empty add form. */
   recurringAddForm(): void {
     this.debug('recurringAddForm');
@@ -171,7 +186,12 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
     if (!this.mayEdit) return;
     const record = this.formRecord();
     record.aId = this.tavrinCommon.currentAircraftUUID;
-    this.save('recurringCreate', record, 'Adding recurring maintenace.', CREATE_FAILED_TEXT);
+    const check = this.addCheck;
+    check.save({ kind: 'recurring', ti: record.ti }, {
+      send: () => this.save('recurringCreate', record, 'Adding recurring maintenace.', CREATE_FAILED_TEXT, check),
+      saved: () => this.resetForm(),
+      held: () => undefined,
+    });
   }
 
   /** Opens the edit form on a copy of the item, replacing any open form unsaved. */
@@ -211,7 +231,9 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
   }
 
   /** Sends a change under the list's own working text; success closes the form and syncs, failure keeps it open. */
-  private save(call: 'recurringCreate' | 'recurringUpdate', request: object, workingText: string, failedText: string): void {
+  private save(
+    call: 'recurringCreate' | 'recurringUpdate', request: object, workingText: string, failedText: string, createCheck?: CreateCheck,
+  ): void {
     const common = this.tavrinCommon;
     common.popupWorkingShow(workingText);
     common.callAPI(call, request, '', false,
@@ -222,7 +244,7 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
       },
       (failure) => {
         common.popupWorkingClear(workingText);
-        common.popupError(failureText(failure, failedText));
+        common.popupError(saveFailureText(failure, failedText, createCheck));
       },
       // A refusal or an unavailable server runs neither handler; the working text must not stay up.
       () => common.popupWorkingClear(workingText));
@@ -241,11 +263,15 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
     this.setTexts({ period: '', dueIn: '', dueAt: '', warnAt: '' });
     this.recurring_due_at_display = '';
     this.recurring_units_original = '';
+    this.addCheck = this.newAddCheck();
+  }
+
+  private newAddCheck(): CreateCheck {
+    return new CreateCheck(this.tavrinCommon, aircraftRecurringItems(this.tavrinCommon, this.tavrinCommon.currentAircraftUUID));
   }
 
   private workOutRows(): void {
     const items = this.aircraftDetails?.recur;
-    this.recurring_initialized = Array.isArray(items);
     const flags = { showGood: this.showGood, showWarn: this.showWarn, showOverdue: this.showOverdue };
     const context = this.context();
     this.rows = (Array.isArray(items) ? items : []).filter((item) => item && isShown(item, flags)).map((item) => ({

@@ -9,11 +9,16 @@ import { RecurringListModule } from './recurring-list.module';
 import { AIRCRAFT_ID, GROUP_ID } from '../../../../testing/records';
 
 
-/** Aircraft details as far as the list needs it: the current record of the aircraft, as each sync leaves it. */
+/**
+ * Aircraft details as far as the list needs it: the current record of the aircraft, as each sync leaves it.
+ * The list is made once the signed-in app holds the aircraft, as the details screen meets it.
+ */
 @Component({
   standalone: false,
-  template: `<app-recurring-list [aircraftDetails]="aircraft" [showHeader]="true" [showCondensed]="false" [showGood]="true"
-    [showWarn]="true" [showOverdue]="true" />`,
+  template: `@if (aircraft) {
+    <app-recurring-list [aircraftDetails]="aircraft" [showHeader]="true" [showCondensed]="false" [showGood]="true"
+      [showWarn]="true" [showOverdue]="true" />
+  }`,
 })
 class DetailsHost {
   constructor(private readonly tavrinCommon: TavrinCommonService) {}

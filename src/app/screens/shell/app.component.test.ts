@@ -73,29 +73,28 @@ it('draws nothing until the configuration has loaded', async () => {
 
 describe('page switch', () => {
   it.each([
-    ['login', 'app-login', null],
-    ['aircraft', 'app-aircraft-list', null],
-    ['map-aircraft-list', 'app-map-aircraft-list', null],
-    ['aircraft-details', 'app-aircraft-details', null],
-    ['flight-log-details', 'app-flight-log-details', null],
-    ['maintLog', 'app-maintenance-log-details', null],
-    ['totalLog', 'app-total-log-details', null],
-    ['group', 'app-group', null],
-    ['group-devices-details', 'app-group-device-details', null],
-    ['reports', 'app-reports', null],
-    ['profile', 'app-profile', null],
-    ['settings', 'app-settings', null],
-    ['', null, null],
-    ['no-such-page', null, null],
-  ])('page "%s" shows %s %s', async (page, screen, placeholder) => {
+    ['login', 'app-login'],
+    ['aircraft', 'app-aircraft-list'],
+    ['map-aircraft-list', 'app-map-aircraft-list'],
+    ['aircraft-details', 'app-aircraft-details'],
+    ['flight-log-details', 'app-flight-log-details'],
+    ['maintLog', 'app-maintenance-log-details'],
+    ['totalLog', 'app-total-log-details'],
+    ['group', 'app-group'],
+    ['group-devices-details', 'app-group-device-details'],
+    ['reports', 'app-reports'],
+    ['profile', 'app-profile'],
+    ['settings', 'app-settings'],
+    ['', null],
+    ['no-such-page', null],
+  ])('page "%s" shows %s', async (page, screen) => {
     const { root, tavrinCommon, settle } = await renderShell();
     tavrinCommon.pageGoto(page);
     await settle();
-    const screens = ['app-login', 'app-aircraft-list', 'app-aircraft-details', 'app-profile', 'app-settings', 'app-page-placeholder', 'app-web-page', 'app-group',
+    const screens = ['app-login', 'app-aircraft-list', 'app-aircraft-details', 'app-profile', 'app-settings', 'app-web-page', 'app-group',
       'app-reports', 'app-map-aircraft-list', 'app-flight-log-details', 'app-maintenance-log-details', 'app-total-log-details',
       'app-group-device-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
-    expect(text(root, '.page-placeholder')).toBe(placeholder);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');
     expect(root.querySelector('.navigationbar-spacer') !== null).toBe(page !== 'login');
   });

@@ -65,10 +65,10 @@ export class AppComponent implements OnInit, OnDestroy {
     return navigationBarMode(this.state);
   }
 
-  /** The current group's title, a non-breaking space and a down-pointing triangle. */
-  groupLabel(): string {
+  /** The current group's title; the label shows it followed by a non-breaking space and a down-pointing triangle. */
+  groupTitle(): string {
     const title = this.tavrinCommon.currentGroupDetails.ti;
-    return `${typeof title === 'string' ? title : ''}\u00A0\u25BC`;
+    return typeof title === 'string' ? title : '';
   }
 
   groups(): GroupObject[] {

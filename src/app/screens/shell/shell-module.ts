@@ -5,7 +5,6 @@ import { AircraftListModule } from '../aircraft-list/aircraft-list.module';
 import { LoginModule } from '../login/login.module';
 import { WebPageComponent } from '../web-page/web-page.component';
 import { AppComponent } from './app.component';
-import { PagePlaceholderComponent } from './page-placeholder.component';
 import { ShellDialogsComponent } from './shell-dialogs.component';
 import { TermsOfServiceComponent } from './terms-of-service.component';
 
@@ -14,7 +13,7 @@ import { TermsOfServiceComponent } from './terms-of-service.component';
  * come in chunks of their own (`lazy-pages.ts`).
  */
 @NgModule({
-  declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, PagePlaceholderComponent, WebPageComponent],
+  declarations: [AppComponent, ShellDialogsComponent, TermsOfServiceComponent, WebPageComponent],
   imports: [ReactiveFormsModule, TavrinSharedModule, LoginModule, AircraftListModule],
   exports: [AppComponent],
 })

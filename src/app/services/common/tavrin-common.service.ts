@@ -32,7 +32,7 @@ import { CurrentRecords, DebugLog } from './current-records';
 import { LocalCache } from './storage/local-cache';
 import { STORAGE_KEYS } from './storage/storage-keys';
 import { DeltaSync } from './sync/delta-sync';
-import { QueueEntry } from './sync/offline-queue';
+import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
 import { OfflineQueue } from './sync/offline-replay';
 import { Selection } from './sync/selection';
 import { ServerReply, TransportFailure } from './server/server-call';
@@ -87,12 +87,12 @@ export class TavrinCommonService implements CurrentRecords {
   allGroups: GroupObject[] = [];
   currentAircraftUUID = NULLUUID;
   currentAircraftDetails: AircraftObject;
-  allAircraft: AircraftObject[] = [];
+  private heldAircraft: AircraftObject[] = [];
   currentLogUUID = NULLUUID;
   currentLogDetails: LogObject;
   profileLastSync = 0;
   groupsLastSync = 0;
-  aircraftLastSync = 0;
+  private heldAircraftLastSync = 0;
   /** The offline queue, oldest first. */
   apiBackgroundCallCache: QueueEntry[] = [];
 
@@ -100,6 +100,32 @@ export class TavrinCommonService implements CurrentRecords {
   readonly allGroupsChangedAt = new BehaviorSubject<number>(0);
   readonly currentAircraftChangedAt = new BehaviorSubject<number>(0);
   readonly allAircraftChangedAt = new BehaviorSubject<number>(0);
+
+  /** All aircraft of the user's groups, in fleet order; reading or replacing it first decodes what the start left for later. */
+  get allAircraft(): AircraftObject[] {
+    this.localCache.ensureLoaded();
+    return this.heldAircraft;
+  }
+  set allAircraft(aircraft: AircraftObject[]) {
+    this.localCache.ensureLoaded();
+    this.heldAircraft = aircraft;
+  }
+
+  /** The aircraft sync mark, which the records the start left for later still raise; read or set, it decodes them first. */
+  get aircraftLastSync(): number {
+    this.localCache.ensureLoaded();
+    return this.heldAircraftLastSync;
+  }
+  set aircraftLastSync(mark: number) {
+    this.localCache.ensureLoaded();
+    this.heldAircraftLastSync = mark;
+  }
+
+  /** The group's aircraft in fleet order; the current group's come at start without waiting for the other groups'. */
+  groupAircraft(groupUUID: string | null): AircraftObject[] {
+    this.localCache.ensureGroupLoaded(groupUUID);
+    return this.heldAircraft.filter((aircraft) => aircraft && aircraft.gId === groupUUID);
+  }
 
   /** Settles once the configuration has been taken or has failed; tests wait on it. */
   readonly configLoad: Promise<void>;
@@ -124,7 +150,10 @@ export class TavrinCommonService implements CurrentRecords {
     const config = () => this.config;
     const debugLog: DebugLog = (message, level) => this.debugLog(message, level);
     this.session = new Session(state, config, { writeText: (key, text) => this.localCache.writeText(key, text) }, ports.storage);
-    this.localCache = new LocalCache({ storage: ports.storage, lz, clock: ports.clock, config, state, records: held, session: this.session, debugLog });
+    this.localCache = new LocalCache({
+      storage: ports.storage, lz, clock: ports.clock, page: ports.page, config, state, records: held, session: this.session, debugLog,
+      onCorrupt: (failure) => this.cacheCorrupt(failure),
+    });
     this.serverCalls = new ServerCalls({
       config, state, http: ports.http, storage: ports.storage, session: this.session, debugLog,
       clearForOtherUser: () => this.localCache.clear(true, true, this.nowSeconds()),
@@ -137,6 +166,7 @@ export class TavrinCommonService implements CurrentRecords {
     this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
     console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
     for (const [event, handler] of lifecycle.DOCUMENT_EVENTS) ports.page.onDocumentEvent(event, () => this[handler]());
+    for (const [event, handler] of lifecycle.WINDOW_EVENTS) ports.page.onWindowEvent(event, () => this[handler]());
     this.hosts = this.appLifeHosts(held, debugLog);
     this.configLoad = startup.configRequest(this.hosts.startup);
   }
@@ -528,12 +558,25 @@ export class TavrinCommonService implements CurrentRecords {
     return this.localCache.cache_save_last_at;
   }
 
-  /** Fills the service from storage as a whole; throws when a needed value cannot be decoded. */
+  /**
+   * Fills the service from storage; throws when a value it decodes at once cannot be decoded. Other
+   * groups' aircraft may follow after the first drawing; a failure among them ends as `cacheCorrupt`.
+   */
   cacheLoad(): void {
-    this.localCache.load();
+    this.localCache.load(this.selection.fleetSorter());
     this.offlineQueue.loadedForUser(this.currentUserUUID);
-    this.selection.aircraftSort();
     this.selection.groupSort();
+  }
+
+  /** A record the start left for later cannot be decoded: the phone ends up as after a failed load at start, signed out. */
+  private cacheCorrupt(failure: unknown): void {
+    startup.reportCacheCorrupt(failure);
+    const user = this.currentUserUUID;
+    // The wipe forgets the user, so queued writes stored without one are given theirs first.
+    if (user && user !== NULLUUID) adoptOwnerless(this.apiBackgroundCallCache, user);
+    this.cacheClear(true, false);
+    this.state.authenticated = false;
+    this.pageGoto('login');
   }
 
   /** Stores the record under the key after the writes already scheduled, spaced `cache_save_period_ms`, as it is then. */
@@ -636,13 +679,20 @@ export class TavrinCommonService implements CurrentRecords {
 
   // Delta sync and current selections
 
-  /** One delta sync of profile, groups and aircraft; a skipped sync runs no handler. */
-  sync(workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void): void {
-    this.deltaSync.start(workingText, this.offlineQueue.ownQueuedWrites(), onSuccess, onFail);
+  /**
+   * One delta sync of profile, groups and aircraft; a skipped sync runs no handler. `onDone`, when
+   * given, runs once however it ends ("refused" when skipped), after any handler.
+   */
+  sync(
+    workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
+    onDone?: CompletionHandler,
+  ): void {
+    this.deltaSync.start(workingText, this.offlineQueue.ownQueuedWrites(), onSuccess, onFail, onDone);
   }
 
   /** Makes the group current and shows the fleet; true when signed in and the group is known. */
   groupSelect(id: string): boolean {
+    this.localCache.ensureGroupLoaded(id);
     return this.selection.groupSelect(id);
   }
 

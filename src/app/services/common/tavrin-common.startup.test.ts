@@ -269,6 +269,13 @@ describe('document events', () => {
     ports.page.dispatch('offline');
     expect(ports.http.posts.map((p) => p.url)).toEqual([`${API}checkConnection`]);
   });
+
+  it("a desktop browser's own online and offline events check the connection as the shell's do", async () => {
+    const { ports } = await startService(PRODUCTION);
+    ports.page.dispatchWindow('offline');
+    ports.page.dispatchWindow('online');
+    expect(ports.http.posts.map((p) => p.url)).toEqual([`${API}checkConnection`, `${API}checkConnection`]);
+  });
 });
 
 describe('pause and resume', () => {

@@ -17,6 +17,12 @@ export const DOCUMENT_EVENTS = [
   ['offline', 'eventNetworkChange'],
 ] as const;
 
+/** The browser's own network events, heard like the shell's: a desktop browser has no shell to raise them. */
+export const WINDOW_EVENTS = [
+  ['online', 'eventNetworkChange'],
+  ['offline', 'eventNetworkChange'],
+] as const;
+
 /** Sync periods in the foreground and while paused. */
 export const FOREGROUND_SYNC_PERIOD_MS = 30000;
 export const BACKGROUND_SYNC_PERIOD_MS = 60000;

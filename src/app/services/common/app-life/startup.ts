@@ -289,7 +289,7 @@ function cacheStart(host: StartupHost): void {
     try {
       host.cacheLoad();
     } catch (failure) {
-      console.log(`cache corrupt - ${failureText(failure)}`);
+      reportCacheCorrupt(failure);
       cacheClearKeepingQueue(host, false);
     }
   } else {
@@ -312,6 +312,11 @@ function takeHeldPlace(storage: StoragePort) {
   const held = heldPlaceOf(storage.getItem(STORAGE_KEYS.heldPlace.name));
   storage.removeItem(STORAGE_KEYS.heldPlace.name);
   return held;
+}
+
+/** The console line of a cache that cannot be decoded. */
+export function reportCacheCorrupt(failure: unknown): void {
+  console.log(`cache corrupt - ${failureText(failure)}`);
 }
 
 /**

@@ -11,7 +11,7 @@ import { STORAGE_FULL_TEXT } from '../util/constants';
 const lz = new LzService();
 const RECUR = '00000001-4444-2002-0000-000000000001';
 
-/** Storage as a phone holds it after a sync: session, profile, queue, two groups and two aircraft. */
+/** Storage as a phone holds it after a sync: session, profile, queue, two groups and two aircraft of the current group. */
 function filledPorts() {
   const ports = testPorts();
   const put = (key: string, value: unknown) => ports.storage.setItem(key, lz.compressObject(value));
@@ -25,8 +25,8 @@ function filledPorts() {
   put('offline_api_queue', [{ _id: '1', cmd: 'logCreate', attempts: 10, postData: {} }]);
   put(`group_${GROUP_A}`, { ...records.groupObject(0), id: GROUP_A, ti: 'northwind', iu: 500 });
   put(`group_${GROUP_B}`, { ...records.groupObject(0), id: GROUP_B, ti: 'Alpine', iu: 700 });
-  put(`aircraft_${AIRCRAFT_1}`, { ...records.aircraftObject(0), id: AIRCRAFT_1, tn: 'C-GZZZ', iu: 900 });
-  put(`aircraft_${AIRCRAFT_2}`, { ...records.aircraftObject(0), id: AIRCRAFT_2, tn: 'C-GAAA', iu: 800 });
+  put(`aircraft_${AIRCRAFT_1}`, { ...records.aircraftObject(0), id: AIRCRAFT_1, gId: GROUP_A, tn: 'C-GZZZ', iu: 900 });
+  put(`aircraft_${AIRCRAFT_2}`, { ...records.aircraftObject(0), id: AIRCRAFT_2, gId: GROUP_A, tn: 'C-GAAA', iu: 800 });
   put(`group_${GROUP_A}x`, 'one character too many');
   put('group_short', 'too short');
   put(`aircraft_${AIRCRAFT_1.slice(1)}`, 'too short');

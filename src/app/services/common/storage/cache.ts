@@ -7,6 +7,7 @@ import { TAVRIN_COMMONSERVICE_VERSION, UNKNOWN } from '../util/constants';
 import { RECORD_KIND, serverRecordKind } from '../util/ids';
 import { isQueue, QueueEntry } from '../sync/offline-queue';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
+import { AircraftGroups, decodedLater, readAircraftGroups, StoredAircraft } from './stored-aircraft';
 
 /** A stored value that cannot be decoded into what its key holds. */
 export class CacheCorruptError extends Error {}
@@ -20,8 +21,10 @@ export interface LoadedCache {
   offlineQueue: QueueEntry[];
   groups: GroupObject[];
   groupsLastSync: number;
-  aircraft: AircraftObject[];
-  aircraftLastSync: number;
+  /** The current group's aircraft decoded, the others' waiting when the stored hint placed them. */
+  aircraft: StoredAircraft;
+  /** The stored hint of which group each aircraft belongs to; null when missing or unreadable. */
+  aircraftGroups: AircraftGroups | null;
 }
 
 type DebugSink = (message: unknown, level: number) => void;
@@ -53,40 +56,47 @@ export function readOfflineQueue(storage: StoragePort, lz: LzService): QueueEntr
 const raise = (mark: number, iu: unknown) => (Number(iu) > mark ? Number(iu) : mark);
 
 /**
- * Everything the cache holds but the session, decoded; throws `CacheCorruptError` when the
- * profile, the queue or any group or aircraft record is missing or cannot be decoded.
+ * Everything the cache holds but the session, decoded, except the aircraft that the stored hint
+ * places in another group than the current one (left waiting in `aircraft`); throws
+ * `CacheCorruptError` when the profile, the queue or any record decoded here is missing or cannot be decoded.
  */
 export function readCache(storage: StoragePort, lz: LzService, log: DebugSink): LoadedCache {
   log(`cacheLoad : reading ${STORAGE_KEYS.userCurrentDetails.name}`, 3);
   const profile = decodeRecord<UserObject>(storage, lz, STORAGE_KEYS.userCurrentDetails.name);
   const queue = readOfflineQueue(storage, lz);
-  const loaded: LoadedCache = {
+  const currentGroupUUID = storage.getItem(STORAGE_KEYS.groupCurrentUUID.name);
+  const groups: GroupObject[] = [];
+  let groupsLastSync = 0;
+  const aircraftKeys: string[] = [];
+  for (const key of storage.keys()) {
+    if (RECORD_KEYS.group.matches(key)) {
+      const group = decodeLogged<GroupObject>(storage, lz, key, log);
+      groups.push(group);
+      groupsLastSync = raise(groupsLastSync, group.iu);
+    } else if (RECORD_KEYS.aircraft.matches(key)) {
+      aircraftKeys.push(key);
+    }
+  }
+  const aircraftGroups = readAircraftGroups(storage, lz);
+  const decodeAircraft = (key: string) => decodeLogged<AircraftObject>(storage, lz, key, log);
+  return {
     currentUserUUID: storage.getItem(STORAGE_KEYS.userCurrentUUID.name),
     profile,
     syncedProfile: records.deepCopy(profile),
-    currentGroupUUID: storage.getItem(STORAGE_KEYS.groupCurrentUUID.name),
+    currentGroupUUID,
     offlineQueue: queue,
-    groups: [],
-    groupsLastSync: 0,
-    aircraft: [],
-    aircraftLastSync: 0,
+    groups,
+    groupsLastSync,
+    aircraft: new StoredAircraft(aircraftKeys, decodeAircraft, decodedLater(aircraftGroups, currentGroupUUID)),
+    aircraftGroups,
   };
-  for (const key of storage.keys()) {
-    if (RECORD_KEYS.group.matches(key)) {
-      const group = decodeRecord<GroupObject>(storage, lz, key);
-      loaded.groups.push(group);
-      loaded.groupsLastSync = raise(loaded.groupsLastSync, group.iu);
-      log(`cacheLoad : ${key}`, 3);
-      log(group, 5);
-    } else if (RECORD_KEYS.aircraft.matches(key)) {
-      const aircraft = decodeRecord<AircraftObject>(storage, lz, key);
-      loaded.aircraft.push(aircraft);
-      loaded.aircraftLastSync = raise(loaded.aircraftLastSync, aircraft.iu);
-      log(`cacheLoad : ${key}`, 3);
-      log(aircraft, 5);
-    }
-  }
-  return loaded;
+}
+
+function decodeLogged<T>(storage: StoragePort, lz: LzService, key: string, log: DebugSink): T {
+  const record = decodeRecord<T>(storage, lz, key);
+  log(`cacheLoad : ${key}`, 3);
+  log(record, 5);
+  return record;
 }
 
 /** The lists a record lookup searches. */
@@ -149,6 +159,8 @@ export class CacheWriter {
     private readonly lz: LzService,
     private readonly clock: ClockPort,
     private readonly onFailure: WriteFailure,
+    /** Told of each value stored through `writeRecord`, after it is stored. */
+    private readonly onStored: (key: string, value: unknown) => void = () => undefined,
   ) {}
 
   /** Stores the text as it stands; false when the write failed. */
@@ -171,7 +183,9 @@ export class CacheWriter {
       this.onFailure(key, failure, false);
       return false;
     }
-    return this.writeText(key, encoded);
+    if (!this.writeText(key, encoded)) return false;
+    this.onStored(key, value);
+    return true;
   }
 
   /** Stores the value's compressed JSON after the delay, encoding the value as it is then. */
@@ -244,17 +258,19 @@ export interface LoadedFields extends CacheFields {
   apiBackgroundCallCache: QueueEntry[];
 }
 
-/** Takes a cache read as a whole into the service's fields; the lists still need sorting. */
-export function applyLoadedCache(fields: LoadedFields, loaded: LoadedCache): void {
+/** Takes a cache read into the service's fields: the aircraft decoded so far, in the order `sortAircraft` gives them. */
+export function applyLoadedCache(fields: LoadedFields, loaded: LoadedCache, sortAircraft: (aircraft: AircraftObject[]) => void): void {
   fields.currentUserUUID = loaded.currentUserUUID;
   fields.currentUserDetails = loaded.profile;
   fields.currentUserSyncedDetails = loaded.syncedProfile;
   fields.currentGroupUUID = loaded.currentGroupUUID;
   fields.apiBackgroundCallCache = loaded.offlineQueue;
   fields.allGroups = loaded.groups;
-  fields.allAircraft = loaded.aircraft;
   fields.groupsLastSync = loaded.groupsLastSync;
-  fields.aircraftLastSync = loaded.aircraftLastSync;
+  const aircraft = loaded.aircraft.decoded();
+  sortAircraft(aircraft);
+  fields.allAircraft = aircraft;
+  fields.aircraftLastSync = loaded.aircraft.lastSync();
 }
 
 /**

@@ -22,6 +22,11 @@ export const STORAGE_KEYS = {
   userCurrentDetails: key('user_current_details', 'compressed-json', 'a wipe'),
   groupCurrentUUID: key('group_current_UUID', 'text', 'a wipe'),
   offlineApiQueue: key('offline_api_queue', 'compressed-json', 'a wipe; rewritten right after it from the queue in memory'),
+  /**
+   * Which group each stored aircraft belongs to, so that a start decodes the current group's first.
+   * Only a hint: the rows come from the records; its name is none of the record keys', so the load skips it.
+   */
+  aircraftGroups: key('aircraft_groups', 'compressed-json', 'a wipe; rewritten by aircraft writes and rebuilt by a load that finds it missing or wrong'),
   heldPlace: key('held_place', 'text', 'the next start, which reads it; a wipe'),
 } as const;
 

@@ -40,11 +40,23 @@ describe('sync', () => {
     const { service, ports } = await ready();
     Object.assign(service.state, { current_time_ms: 100_000 }, state);
     const handled: unknown[] = [];
-    service.sync(null, (r) => handled.push(r), (f) => handled.push(f));
+    service.sync(null, (r) => handled.push(r), (f) => handled.push(f), (ending) => handled.push(ending));
     await flush();
     expect(ports.http.posts).toEqual([]);
-    expect(handled).toEqual([]);
+    expect(handled, 'only the completion, told the sync was not sent').toEqual(['refused']);
     expect(service.state).toMatchObject(after);
+  });
+
+  it.each([
+    ['success', reply({}), 'success'],
+    ['failure', { status: 500, text: '' } as HttpResult, 'failure'],
+  ] as const)('tells its completion how a sync that went out ended: %s', async (_what, answer, ending) => {
+    const { service, ports } = await ready();
+    ports.http.answer = async () => answer;
+    const endings: unknown[] = [];
+    service.sync(null, undefined, undefined, (e) => endings.push(e));
+    await flush();
+    expect(endings).toEqual([ending]);
   });
 
   it('waits for the signed-in user\'s queued writes only', async () => {

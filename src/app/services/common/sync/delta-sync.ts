@@ -1,4 +1,4 @@
-import { FailureHandler, ServerCalls, SuccessHandler } from '../server/call-api';
+import { CompletionHandler, FailureHandler, ServerCalls, SuccessHandler } from '../server/call-api';
 import { TavrinConfig } from '../config';
 import { CurrentRecords, DebugLog } from '../current-records';
 import { isUUID } from '../util/ids';
@@ -34,9 +34,12 @@ export class DeltaSync {
 
   /**
    * One delta sync, unless one is running, the server is unreachable, the user still
-   * has queued writes, or start-up has not finished; a skipped sync runs no handler.
+   * has queued writes, or start-up has not finished; a skipped sync runs no handler, and
+   * `onDone`, when given, runs once however it ends ("refused" when skipped), after any handler.
    */
-  start(workingText: string | null, ownQueuedWrites: number, onSuccess?: SuccessHandler, onFail?: FailureHandler): void {
+  start(
+    workingText: string | null, ownQueuedWrites: number, onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
+  ): void {
     const { deps } = this;
     const { state } = deps;
     const config = deps.config();
@@ -50,14 +53,19 @@ export class DeltaSync {
       } else {
         deps.debugLog(`TavrinCommonService.sync : running for ${now - startedMs} ms`, 1);
       }
+      onDone?.('refused');
       return;
     }
     if (!state.connected || ownQueuedWrites > 0) {
       deps.debugLog('TavrinCommonService.sync : Offline', 1);
       state.sync_last_process_ms = now;
+      onDone?.('refused');
       return;
     }
-    if (config.loaded !== true || !state.systemLoaded) return;
+    if (config.loaded !== true || !state.systemLoaded) {
+      onDone?.('refused');
+      return;
+    }
     state.sync_processing = true;
     state.sync_last_process_ms = now;
     this.startedMs = now;
@@ -76,7 +84,8 @@ export class DeltaSync {
       (failure) => {
         state.sync_processing = false;
         if (typeof onFail === 'function') onFail(failure);
-      });
+      },
+      onDone);
   }
 
   /** Takes a sync reply into memory and the cache: profile, groups, aircraft, each on its own, then the access level. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NULLUUID } from '../../records/records';
 import {
-  adoptOwnerless, countFor, headFor, isQueue, newQueueEntry, nextQueueId, QueueEntry, refusedByServer, retryGapMs,
+  adoptOwnerless, countFor, headFor, isQueue, newQueueEntry, nextQueueId, QueueEntry, replayFailureKind,
 } from './offline-queue';
 
 describe('offline queue rules', () => {
@@ -30,17 +30,16 @@ describe('offline queue rules', () => {
   });
 
   it.each([
-    ['a server error', { server_available: true, error: 'no' }, true],
-    ['HTTP 404', { message: '', status: 404, error: null }, true],
-    ['HTTP 500', { message: '', status: 500, error: 'x' }, false],
-    ['no reply', { message: '', status: 0, error: null }, false],
-    ['not JSON', { message: '', status: 200, error: null }, false],
-  ] as const)('%s is refused by the server itself: %s', (_what, failure, refused) => expect(refusedByServer(failure)).toBe(refused));
-
-  it('spaces the attempts of one entry 30 s apart, doubling up to ten minutes', () => {
-    const gaps = Array.from({ length: 9 }, (_, n) => retryGapMs(n + 1) / 1000);
-    expect(gaps).toEqual([30, 60, 120, 240, 480, 600, 600, 600, 600]);
-  });
+    ['a reply with an error text', { server_available: true, error: 'no' }, 'refusal'],
+    ['HTTP 400', { message: '', status: 400, error: null }, 'refusal'],
+    ['HTTP 404', { message: '', status: 404, error: null }, 'refusal'],
+    ['HTTP 408', { message: '', status: 408, error: null }, 'may-pass'],
+    ['HTTP 429', { message: '', status: 429, error: null }, 'may-pass'],
+    ['HTTP 500', { message: '', status: 500, error: 'x' }, 'may-pass'],
+    ['HTTP 503', { message: '', status: 503, error: null }, 'may-pass'],
+    ['no reply', { message: '', status: 0, error: null }, 'may-pass'],
+    ['a body that is not JSON', { message: '', status: 200, error: null }, 'may-pass'],
+  ] as const)('a replay failing with %s is judged a %s', (_what, failure, kind) => expect(replayFailureKind(failure)).toBe(kind));
 
   it.each([
     [[], true], [[{ cmd: 'logCreate', attempts: 3, postData: {} }], true], [{}, false], [[{ cmd: 1 }], false], [null, false],

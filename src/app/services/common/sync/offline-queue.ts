@@ -4,12 +4,11 @@ import { isTransportFailure, ServerReply, TransportFailure } from '../server/ser
 export const QUEUE_ATTEMPTS = 10;
 /** After this many outage failures in a row at the head, the user hears that changes wait. */
 export const TRANSPORT_FAILURES_BEFORE_NOTICE = 10;
-/** After this many spent attempts of the head, the user hears why changes wait. */
+/** After this many attempts of the head spent on failures that may pass, the user hears why changes wait. */
 export const ATTEMPTS_BEFORE_NOTICE = 3;
 
-/** Spacing of the attempts of one entry: doubling from the first gap up to the longest. */
-export const RETRY_FIRST_GAP_MS = 30_000;
-export const RETRY_LONGEST_GAP_MS = 600_000;
+/** The wait after a failure that may pass (the server busy or broken for a while) before the entry goes again. */
+export const RETRY_GAP_MS = 30_000;
 
 /** One queued write. */
 export interface QueueEntry {
@@ -25,7 +24,7 @@ export interface QueueEntry {
   userUUID?: string;
   /** Failures in a row during an outage, which cost no attempt. */
   transportFailures?: number;
-  /** Milliseconds of the heartbeat clock before which a failed entry is not sent again. */
+  /** Milliseconds of the heartbeat clock before which an entry whose failure may pass is not sent again. */
   retryAt?: number;
 }
 
@@ -94,17 +93,19 @@ export function countFor(queue: QueueEntry[], userUUID: string): number {
 }
 
 /**
- * True when the failure shows the server refused the call itself (a server error or an
- * HTTP 4xx). Any other failure costs an attempt only when the server is found to answer.
+ * How a failed replay is judged. A refusal (a reply with an error text, or an HTTP 4xx other than
+ * 408 and 429) will not change by waiting; any other failure may pass, and costs an attempt only
+ * when the server is found to answer.
  */
-export function refusedByServer(failure: ServerReply | TransportFailure): boolean {
-  if (!isTransportFailure(failure)) return true;
-  return failure.status >= 400 && failure.status < 500;
-}
+export type ReplayFailure = 'refusal' | 'may-pass';
 
-/** The wait after the entry's n-th spent attempt: 30 s, doubling, at most ten minutes. */
-export function retryGapMs(spentAttempts: number): number {
-  return Math.min(RETRY_FIRST_GAP_MS * 2 ** Math.max(0, spentAttempts - 1), RETRY_LONGEST_GAP_MS);
+/** HTTP 4xx statuses that say "try again later" rather than "no". */
+const RETRYABLE_CLIENT_STATUSES = new Set([408, 429]);
+
+export function replayFailureKind(failure: ServerReply | TransportFailure): ReplayFailure {
+  if (!isTransportFailure(failure)) return 'refusal';
+  const { status } = failure;
+  return status >= 400 && status < 500 && !RETRYABLE_CLIENT_STATUSES.has(status) ? 'refusal' : 'may-pass';
 }
 
 /** Queues are stored as JSON; anything that is not a list of entries is not a queue. */

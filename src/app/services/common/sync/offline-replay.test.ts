@@ -8,7 +8,7 @@ import { HttpResult } from '../../../platform/http.port';
 import { LzService } from '../../compress/lz.service';
 import { NULLUUID } from '../../records/records';
 import { TavrinConfig } from '../config';
-import { QueueEntry, RETRY_LONGEST_GAP_MS } from './offline-queue';
+import { QueueEntry, RETRY_GAP_MS } from './offline-queue';
 import { changesFailingText, CHANGES_WAITING_TEXT, QUEUE_NOT_STORED_TEXT } from './offline-replay';
 import { TavrinCommonService } from '../tavrin-common.service';
 
@@ -93,19 +93,24 @@ describe('offline queue', () => {
     expect(service.apiBackgroundCallCache).toEqual([]);
   });
 
-  it('drops a call after its tenth server error, telling the user what was lost; the ninth leaves one attempt stored', async () => {
+  it('sends a refused call again at the next tick and drops it after the tenth, telling the user; the ninth leaves one attempt stored', async () => {
     const { service, ports } = await queueService();
-    ports.http.answer = async () => ok({ error: 'Aircraft is locked' });
+    ports.http.answer = async (_url, body) => ((body as Json)['n'] === 1 ? ok({ error: 'Aircraft is locked' }) : ok());
     service.offlineApiAddCall('logCreate', { n: 1 }, offlineId(1));
     service.offlineApiAddCall('logCreate', { n: 2 });
-    for (let n = 0; n < 9; n++) await tick(service, RETRY_LONGEST_GAP_MS);
+    service.state.sync_last_process_ms = 12345;
+    for (let n = 0; n < 9; n++) await tick(service);
     expect(storedQueue(ports)[0].attempts).toBe(1);
-    expect(service.state.popupErrorText).toBeNull();
-    await tick(service, RETRY_LONGEST_GAP_MS);
-    expect(service.apiBackgroundCallCache.map((e) => e.postData['n'])).toEqual([2]);
-    expect(service.apiBackgroundCallCache[0].attempts).toBe(10);
+    // No "tries again later" notice: a refusal is settled within seconds.
+    expect([service.state.popupErrorText, service.state.popupNotificationText]).toEqual([null, null]);
+    await tick(service);
+    expect(service.apiBackgroundCallCache.map((e) => [e.postData['n'], e.attempts])).toEqual([[2, 10]]);
     expect(service.state.popupErrorText).toMatch(/^A new log made on .* was dropped: Aircraft is locked$/);
+    expect(service.state.sync_last_process_ms).toBe(0);
     expect(lines).toContainEqual(expect.objectContaining({ message: expect.stringContaining('dropped'), reason: 'Aircraft is locked' }));
+    await tick(service);
+    expect(ports.http.posts.map((p) => (p.body as Json)['n'])).toEqual([...Array(10).fill(1), 2]);
+    expect(service.apiBackgroundCallCache).toEqual([]);
   });
 
   const timeOut: HttpResult = { status: 0, failure: 'timeout' };
@@ -120,7 +125,7 @@ describe('offline queue', () => {
     service.offlineApiAddCall('logCreate', { n: 1 });
     for (let n = 0; n < 10; n++) {
       service.state.connected = true;
-      await tick(service, RETRY_LONGEST_GAP_MS);
+      await tick(service, RETRY_GAP_MS);
     }
     expect(service.apiBackgroundCallCache.map((e) => e.attempts)).toEqual(left ? [left] : []);
     if (left) expect(service.state.popupNotificationText).toBe(CHANGES_WAITING_TEXT);
@@ -131,24 +136,25 @@ describe('offline queue', () => {
     const { service, ports } = await queueService();
     ports.http.answer = async (url) => (url.endsWith('checkConnection') ? ok() : { status: 502, text: '' });
     service.offlineApiAddCall('logCreate', { n: 1 });
-    for (let n = 0; n < 2; n++) await tick(service, RETRY_LONGEST_GAP_MS);
+    for (let n = 0; n < 2; n++) await tick(service, RETRY_GAP_MS);
     expect(service.state.popupNotificationText).toBeNull();
-    await tick(service, RETRY_LONGEST_GAP_MS);
+    await tick(service, RETRY_GAP_MS);
     expect(service.state.popupNotificationText).toBe(changesFailingText('The server answered with HTTP status 502.'));
   });
 
-  it('sends a failed entry again once its gap is over, and at once when the phone\'s clock was set back past the gap', async () => {
+  it('sends an entry whose failure may pass again 30 s later, and at once when the phone\'s clock was set back past the gap', async () => {
     const { service, ports } = await queueService();
-    ports.http.answer = async () => ok({ error: 'Aircraft is locked' });
+    ports.http.answer = async (url) => (url.endsWith('checkConnection') ? ok() : { status: 500, text: 'oops' });
+    const sends = () => ports.http.posts.filter((p) => p.url.endsWith('logCreate')).length;
     service.offlineApiAddCall('logCreate', { n: 1 });
     await tick(service, 29_000);
     await tick(service, 1000);
-    expect(ports.http.posts).toHaveLength(1);
+    expect(sends()).toBe(1);
     await tick(service);
-    expect(ports.http.posts).toHaveLength(2);
+    expect(sends()).toBe(2);
     vi.setSystemTime(Date.now() - 24 * 3600 * 1000);
     await tick(service);
-    expect(ports.http.posts).toHaveLength(3);
+    expect(sends()).toBe(3);
   });
 
   it('frees a replay that got no answer only after its own time-out plus 3 s, costing no attempt', async () => {
@@ -267,7 +273,7 @@ describe('offline queue against the server double', () => {
       faults.add('logCreate', { kind: 'http', status: 503 });
       faults.add('logCreate', { kind: 'late', ms: 500 });
     }
-    // Each failure while the server answers spaces the next attempt, up to ten minutes.
+    // A refusal goes again at the next tick; a failure that may pass waits 30 s.
     for (let n = 0; n < 400 && service.apiBackgroundCallCache.length > 0; n++) await tick(service, 30_000);
 
     expect(serverLogs(ports)).toEqual(Array.from({ length: 50 }, (_, n) => offlineId(n)));
@@ -306,11 +312,30 @@ describe('a queue that cannot jam, on the running heartbeat', () => {
     return { service, ports, sent };
   }
 
-  it('drops a head answered HTTP 500 for ever after ten spaced attempts, then delivers the rest and syncs again', async () => {
+  /** When each log was sent, by its number. */
+  const sendsOf = (sent: Array<{ call: string; n: unknown; at: number }>, n: number) =>
+    sent.filter((s) => s.call === 'logCreate' && s.n === n).map((s) => s.at);
+  const gapsInSeconds = (times: number[]) => times.slice(1).map((at, i) => (at - times[i]) / 1000);
+
+  it('drops a refused head after ten attempts a tick apart, then delivers the rest and syncs within seconds', async () => {
+    const { service, sent } = await runningQueue((call, n) => (call === 'logCreate' && n === 1 ? ok({ error: 'Aircraft is locked' }) : undefined));
+    await vi.advanceTimersByTimeAsync(20_000);
+    const head = sendsOf(sent, 1);
+    expect(gapsInSeconds(head)).toEqual(Array(9).fill(1));
+    const [second, third] = [sendsOf(sent, 2), sendsOf(sent, 3)];
+    expect([second.length, third.length, second[0] - head[9]]).toEqual([1, 1, 1000]);
+    expect(sent.some((s) => s.call === 'sync' && s.at < third[0])).toBe(false);
+    const syncAfter = sent.find((s) => s.call === 'sync' && s.at > third[0]);
+    expect(syncAfter!.at - third[0]).toBeLessThanOrEqual(2000);
+    expect(service.apiBackgroundCallCache).toEqual([]);
+    expect(service.state.popupErrorText).toMatch(/^A new log made on .* was dropped: Aircraft is locked$/);
+  });
+
+  it('drops a head answered HTTP 500 after ten attempts 30 s apart, about 4.5 minutes, then delivers the rest and syncs', async () => {
     const { service, sent } = await runningQueue((call, n) => (call === 'logCreate' && n === 1 ? { status: 500, text: 'oops' } : undefined));
-    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
-    const head = sent.filter((s) => s.call === 'logCreate' && s.n === 1).map((s) => s.at);
-    expect(head.slice(1).map((at, i) => (at - head[i]) / 1000)).toEqual([30, 60, 120, 240, 480, 600, 600, 600, 600]);
+    await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
+    const head = sendsOf(sent, 1);
+    expect(gapsInSeconds(head)).toEqual(Array(9).fill(30));
     const dropped = head[9];
     expect(sent.filter((s) => s.call === 'logCreate' && s.n !== 1).map((s) => [s.n, s.at > dropped])).toEqual([[2, true], [3, true]]);
     expect(sent.some((s) => s.call === 'sync' && s.at < dropped)).toBe(false);

@@ -7,8 +7,8 @@ import { LocalCache } from '../storage/local-cache';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { STUCK_MARGIN_MS } from './delta-sync';
 import {
-  adoptOwnerless, ATTEMPTS_BEFORE_NOTICE, countFor, droppedText, headFor, newQueueEntry, QUEUE_ATTEMPTS, QueueEntry,
-  refusedByServer, removeEntry, RETRY_LONGEST_GAP_MS, retryGapMs, storableQueue, TRANSPORT_FAILURES_BEFORE_NOTICE,
+  adoptOwnerless, ATTEMPTS_BEFORE_NOTICE, countFor, droppedText, headFor, newQueueEntry, QUEUE_ATTEMPTS, QueueEntry, ReplayFailure,
+  removeEntry, replayFailureKind, RETRY_GAP_MS, storableQueue, TRANSPORT_FAILURES_BEFORE_NOTICE,
 } from './offline-queue';
 import { callTimeoutMs, isTransportFailure, ServerReply, TransportFailure } from '../server/server-call';
 import { TavrinState } from '../state';
@@ -169,19 +169,19 @@ export class OfflineQueue {
         if (!current()) return;
         const reason = failureReason(failure);
         deps.debugLog(`TavrinCommonService.offlineApiProcess : ${entry.cmd} ${entry._id} failed, ${reason}`, 1);
-        if (refusedByServer(failure)) {
+        if (replayFailureKind(failure) === 'refusal') {
           settle();
-          this.spendAttempt(entry, reason);
+          this.spendAttempt(entry, reason, 'refusal');
           return;
         }
-        // No reply says nothing of the call: it costs an attempt only when the server is found to answer.
+        // A failure that may pass costs an attempt only when the server is found to answer; an outage costs nothing.
         replay.timeoutMs = callTimeoutMs('checkConnection', config);
         state.background_api_last_process_ms = deps.clock.nowMs();
         deps.server.checkConnection(
           () => {
             if (!current()) return;
             settle();
-            this.spendAttempt(entry, reason);
+            this.spendAttempt(entry, reason, 'may-pass');
           },
           () => {
             if (!current()) return;
@@ -191,17 +191,22 @@ export class OfflineQueue {
       });
   }
 
-  /** A failure while the server answers: one attempt less, and a longer wait before the next. */
-  private spendAttempt(entry: QueueEntry, reason: string): void {
+  /**
+   * A failure while the server answers costs an attempt. A refused entry goes again at the next
+   * tick, so it is dropped within seconds rather than holding the queue and the sync behind it;
+   * one whose failure may pass waits a fixed gap first.
+   */
+  private spendAttempt(entry: QueueEntry, reason: string, kind: ReplayFailure): void {
     if (!this.queue.includes(entry)) return;
     entry.attempts -= 1;
     entry.transportFailures = 0;
     if (entry.attempts <= 0) {
       this.drop(entry, reason);
+    } else if (kind === 'refusal') {
+      delete entry.retryAt;
     } else {
-      const spent = QUEUE_ATTEMPTS - entry.attempts;
-      entry.retryAt = this.deps.clock.nowMs() + retryGapMs(spent);
-      if (spent >= ATTEMPTS_BEFORE_NOTICE) this.tellWaiting(changesFailingText(reason));
+      entry.retryAt = this.deps.clock.nowMs() + RETRY_GAP_MS;
+      if (QUEUE_ATTEMPTS - entry.attempts >= ATTEMPTS_BEFORE_NOTICE) this.tellWaiting(changesFailingText(reason));
     }
     this.store();
   }
@@ -223,15 +228,17 @@ export class OfflineQueue {
   /** An entry out of attempts leaves the queue, and the user and the debug log hear what was lost. */
   private drop(entry: QueueEntry, reason: string): void {
     removeEntry(this.queue, entry);
+    // The sync waited for this entry; it goes now, bringing the server's records in place of a local copy that never landed.
+    this.deps.state.sync_last_process_ms = 0;
     this.deps.state.popupErrorText = droppedText(entry, reason);
     this.deps.debugLog({ message: 'TavrinCommonService.offlineApiProcess : dropped after its last attempt', reason, entry }, -2);
   }
 }
 
-/** What is left of the entry's gap, 0 when it may go; a wait longer than the longest gap (the phone's clock was set back) is over. */
+/** What is left of the entry's gap, 0 when it may go; a wait longer than the gap (the phone's clock was set back) is over. */
 function waitLeftMs(entry: QueueEntry, now: number): number {
   const left = (entry.retryAt ?? now) - now;
-  return left > 0 && left <= RETRY_LONGEST_GAP_MS ? left : 0;
+  return left > 0 && left <= RETRY_GAP_MS ? left : 0;
 }
 
 function failureReason(failure: ServerReply | TransportFailure): string {

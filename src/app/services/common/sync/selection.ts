@@ -1,5 +1,5 @@
 import * as records from '../../records/records';
-import { NULLUUID, UserObject } from '../../records/records';
+import { AircraftObject, NULLUUID, UserObject } from '../../records/records';
 import { CurrentRecords, DebugLog } from '../current-records';
 import { readInteger } from '../server/server-call';
 import { TavrinState } from '../state';
@@ -94,9 +94,14 @@ export class Selection {
 
   /** Puts `allAircraft` in fleet order, batteries looked up in the current group. */
   aircraftSort(): void {
-    const held = this.deps.records;
-    const devices = Array.isArray(held.currentGroupDetails.devices) ? held.currentGroupDetails.devices : [];
-    aircraftSort(held.allAircraft, devices, (failure) =>
+    this.fleetSorter()(this.deps.records.allAircraft);
+  }
+
+  /** Puts a list in fleet order with the current group's batteries as they are now, however much later it runs. */
+  fleetSorter(): (aircraft: AircraftObject[]) => void {
+    const group = this.deps.records.currentGroupDetails;
+    const devices = Array.isArray(group.devices) ? [...group.devices] : [];
+    return (aircraft) => aircraftSort(aircraft, devices, (failure) =>
       this.deps.debugLog(`TavrinCommonService.aircraftSort : comparison failed: ${String(failure)}`, 1),
     );
   }
