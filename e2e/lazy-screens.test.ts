@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { double } from './double';
 import { ShellDialogs } from './pages/dialogs';
-import { fetchedFiles, LAZY_VISITS, lazyChunks, waitForPrefetch } from './pages/lazy-screens';
+import { hasLeafletStyles, LAZY_VISITS, lazyChunks, waitForPrefetch } from './pages/lazy-screens';
 import { setNetwork } from './pages/log-details';
 import { ShellPage } from './pages/shell';
 import { signIn } from './session';
@@ -24,11 +24,16 @@ async function goOffline(page: Page): Promise<void> {
   await expect(new ShellPage(page).banner).toBeVisible({ timeout: 20_000 });
 }
 
-test('the first load holds no lazy chunk; the idle prefetch fetches them all', async ({ page }) => {
+test('the first load holds no lazy chunk and none of Leaflet\'s styles; the idle prefetch fetches every chunk, the map brings the styles', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('app-login')).toBeVisible();
   await waitForPrefetch(page);
   expect(lazyChunks().length).toBeGreaterThan(5);
+  expect(await hasLeafletStyles(page)).toBe(false);
+  await signInToNorthwind(page);
+  await LAZY_VISITS[0].open(page);
+  await expect(LAZY_VISITS[0].drawn(page)).toBeVisible();
+  expect(await hasLeafletStyles(page)).toBe(true);
 });
 
 // Offline, several screens wait out their server calls behind the working dialog before the next step can be taken.

@@ -14,8 +14,12 @@ export function lazyChunks(): string[] {
 }
 
 /** The app's files the page has fetched so far, by name. */
-export const fetchedFiles = (page: Page): Promise<string[]> =>
+const fetchedFiles = (page: Page): Promise<string[]> =>
   page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.slice(1)));
+
+/** Whether any of the page's style rules is one of Leaflet's. */
+export const hasLeafletStyles = (page: Page): Promise<boolean> =>
+  page.evaluate(() => [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.startsWith('.leaflet-container'))));
 
 /** Waits until the app's idle prefetch has fetched every lazy chunk. */
 export async function waitForPrefetch(page: Page): Promise<void> {

@@ -17,7 +17,7 @@ import { LazyScreen, LoadedScreen, SCREEN_LOAD_FAILED_TEXT, ScreenChunks } from 
     } @else {
       <div class="lazy-screen-loading">
         <p>{{ screen.loadingText }}</p>
-        @if (failed) { <button type="button" class="btn btn-primary" (click)="tryAgain()">Try again</button> }
+        @if (failed) { <button type="button" class="btn primary" (click)="tryAgain()">Try again</button> }
       </div>
     }
   `,
