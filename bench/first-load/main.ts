@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { startBench } from '../browser';
+import { installDrawnFrame } from '../drawn-frame';
 
 /**
  * The app's first load in the system's Chromium on the production build: the gzip -9 size of
@@ -11,17 +12,12 @@ const GOAL_BYTES = 150_000;
 const APP_DIR = 'dist/tavrin/browser';
 
 /**
- * Records in the page when the login screen is first drawn (the frame after it enters the
- * document) and when the first idle callback the app asked for runs, which is where the
- * prefetch starts, both as milliseconds since navigation.
+ * Records in the page when the login screen is first drawn (by the shared drawn-frame helper)
+ * and when the first idle callback the app asked for runs, which is where the prefetch starts,
+ * both as milliseconds since navigation.
  */
 const WATCH = `(() => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('app-login')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.benchDrawnAt = performance.now(); }));
-  });
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  window.benchFrameWhen(() => document.querySelector('app-login') !== null, 60000).then((at) => { window.benchDrawnAt = at; });
   const ask = window.requestIdleCallback.bind(window);
   window.requestIdleCallback = (run, options) => ask((deadline) => {
     if (window.benchIdleAt === undefined) window.benchIdleAt = performance.now();
@@ -39,6 +35,7 @@ let failed = false;
 try {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: bench.origin });
   const page = await context.newPage();
+  await installDrawnFrame(page);
   await page.addInitScript(WATCH);
   await page.goto('/');
   const marked = () => {
