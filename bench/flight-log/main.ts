@@ -7,6 +7,7 @@ import { DoubleApi } from '../../server-double/api';
 import { DoubleServer } from '../../server-double/http-server';
 import { checkPassword, hashPassword } from '../../server-double/passwords';
 import { Fixture, Json } from '../../server-double/types';
+import { chromiumPath, signInAndOpen } from '../browser';
 import { installDrawnFrame, timesToDrawnFrames, timeToDrawnFrame } from '../drawn-frame';
 import { median } from '../median';
 
@@ -47,10 +48,6 @@ function fixture(count: number): Fixture {
   return copy;
 }
 
-function chromiumPath(): string {
-  return process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
 /** The gzipped size of the scripts the built page loads at start, in kB. */
 function initialTransferKb(): number {
   const root = join(import.meta.dirname, '../../', APP_DIR);
@@ -73,14 +70,7 @@ async function openProfile(count: number) {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await installDrawnFrame(page);
   await page.goto(`${origin}/`);
-  await page.locator('#login-email').fill(MECHANIC.email);
-  await page.locator('#login-password').fill(MECHANIC.password);
-  await page.locator('.login-button').click();
-  await page.locator('#navigationbar').waitFor({ timeout: 30_000 });
-  await page.locator('#popupWorking').waitFor({ state: 'hidden', timeout: 60_000 });
-  const entry = page.locator('#collapse-mainMenu button[title="Profile"]');
-  if (!(await entry.isVisible())) await page.locator('.menu-toggle').click();
-  await entry.click();
+  await signInAndOpen(page, MECHANIC, 'Profile');
   await timeToDrawnFrame(page, { drawn: `${FLIGHT_ROW} !== undefined`, timeoutMs: 60_000 });
   return { page, stop: async () => { await browser.close(); await server.close(); } };
 }

@@ -6,6 +6,7 @@ import { DoubleApi } from '../../server-double/api';
 import { DoubleServer } from '../../server-double/http-server';
 import { checkPassword, hashPassword } from '../../server-double/passwords';
 import { Fixture, Json } from '../../server-double/types';
+import { chromiumPath, DEMO, signInAndOpen } from '../browser';
 import { installDrawnFrame, timeToDrawnFrame } from '../drawn-frame';
 import { median } from '../median';
 
@@ -25,7 +26,6 @@ const FLEET_GOAL_RATIO = 3;
 const TRACK_GOAL_RATIO = 2;
 const INITIAL_GOAL_KB = 250;
 const APP_DIR = 'dist/tavrin/browser';
-const DEMO = { email: 'demo@tavrin.test', password: 'demo-pass-2027' };
 
 const base = JSON.parse(readFileSync(new URL('../../server-double/fixture.json', import.meta.url), 'utf8')) as Fixture;
 const demo = base.accounts[0];
@@ -70,18 +70,11 @@ async function openFleet(aircraftCount: number, points: number) {
   await fetch(`${origin}/__double/static`, {
     method: 'POST', body: JSON.stringify({ path: '/assets/config.json', body: JSON.stringify({ ...config, sync_period_ms: 1000 }) }),
   });
-  const browser = await chromium.launch({ executablePath: execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await installDrawnFrame(page);
   await page.goto(`${origin}/`);
-  await page.locator('#login-email').fill(DEMO.email);
-  await page.locator('#login-password').fill(DEMO.password);
-  await page.locator('.login-button').click();
-  await page.locator('#navigationbar').waitFor({ timeout: 30_000 });
-  await page.locator('#popupWorking').waitFor({ state: 'hidden', timeout: 60_000 });
-  const menu = page.locator('#collapse-mainMenu button[title="Map"]');
-  if (!(await menu.isVisible())) await page.locator('.menu-toggle').click();
-  await menu.click();
+  await signInAndOpen(page, DEMO, 'Map');
   await page.locator('#map .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
   return { page, origin, stop: async () => { await browser.close(); await server.close(); } };
 }
