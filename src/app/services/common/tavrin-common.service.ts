@@ -30,6 +30,7 @@ import { CompletionHandler, ServerCalls } from './server/call-api';
 import { Session } from './server/session';
 import { CurrentRecords, DebugLog } from './current-records';
 import { LocalCache } from './storage/local-cache';
+import { STORAGE_KEYS } from './storage/storage-keys';
 import { DeltaSync } from './sync/delta-sync';
 import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
 import { OfflineQueue } from './sync/offline-replay';
@@ -394,6 +395,27 @@ export class TavrinCommonService implements CurrentRecords {
     this.pageCloseNavigation();
     navigation.pageBack(this.state, this.state.current_time_ms);
     this.ports.page.scrollToTop();
+  }
+
+  /**
+   * Loads the app again at the current page and back trail, when the app's own files can be
+   * reached; false, with nothing done, when they cannot.
+   */
+  async pageReloadIfReachable(): Promise<boolean> {
+    try {
+      await this.ports.http.getText(constants.CONFIG_FILE_URL);
+    } catch {
+      return false;
+    }
+    this.debugLog('TavrinCommonService.pageReloadIfReachable : reloading at the current page', 1);
+    this.cacheWriteText(STORAGE_KEYS.heldPlace.name, navigation.heldPlaceText(this.state));
+    this.ports.page.loadAddress(this.ports.page.href().split('#')[0]);
+    return true;
+  }
+
+  /** Runs `run` once the configuration has been taken, the first screen drawn, and the page has nothing else to do. */
+  whenStartedAndIdle(run: () => void): void {
+    void this.configLoad.then(() => this.ports.page.whenIdle(run));
   }
 
   /** Closes the collapsed main menu. */
