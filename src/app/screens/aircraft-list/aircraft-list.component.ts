@@ -8,7 +8,7 @@ import { capitaliseWords } from './aircraft-labels';
 export const FIRST_ROWS = 30;
 /** Rows added at each later turn, so a long fleet never holds up the first frame. */
 export const MORE_ROWS = 100;
-/** The turns lie a few frames apart, so the browser draws what is in before the next rows come. */
+/** Each turn comes this long after the rows already in are on screen, so the first screenful is never held up. */
 export const MORE_ROWS_AFTER_MS = 50;
 
 /**
@@ -29,6 +29,9 @@ export class AircraftList implements OnInit, DoCheck, OnDestroy {
   shown: AircraftObject[] = [];
   private drawnCount = FIRST_ROWS;
   private growth: TimerHandle | null = null;
+  /** A turn waits for the rows already in to be on screen. */
+  private growthWaiting = false;
+  private destroyed = false;
 
   constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
     this.tavrinCommon.debugLog('AircraftList - Constructor', 2);
@@ -46,15 +49,21 @@ export class AircraftList implements OnInit, DoCheck, OnDestroy {
   private drawRows(): void {
     const rows = this.rows;
     this.shown = rows.length > this.drawnCount ? rows.slice(0, this.drawnCount) : rows;
-    if (rows.length > this.drawnCount && this.growth === null) {
-      this.growth = this.tavrinCommon.ports.clock.setTimeout(() => {
+    if (rows.length <= this.drawnCount || this.growthWaiting) return;
+    const { page, clock } = this.tavrinCommon.ports;
+    this.growthWaiting = true;
+    page.afterNextFrame(() => {
+      if (this.destroyed) return;
+      this.growth = clock.setTimeout(() => {
         this.growth = null;
+        this.growthWaiting = false;
         this.drawnCount += MORE_ROWS;
       }, MORE_ROWS_AFTER_MS);
-    }
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.tavrinCommon.ports.clock.clearTimeout(this.growth);
   }
 
