@@ -104,27 +104,23 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     return this.setupCSV || this.flight_log_add_form_enabled || this.maintenance_log_add_form_enabled;
   }
 
-  private holds(right: number): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, right);
-  }
-
   /** A known aircraft is current, so an entry never goes out for the empty identifier. */
   private get aircraftKnown(): boolean {
     return this.tavrinCommon.currentAircraftUUID !== NULLUUID;
   }
 
   get canDownload(): boolean {
-    return this.tavrinCommon.state.connected && this.holds(this.tavrinCommon.ACCESS_VIEW);
+    return this.tavrinCommon.state.connected && this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_VIEW);
   }
 
   get canEnterFlight(): boolean {
     const common = this.tavrinCommon;
-    return (common.state.connected || common.config.offlinelog_enabled === true) && this.holds(common.ACCESS_EDIT_FLIGHTLOG) && this.aircraftKnown;
+    return (common.state.connected || common.config.offlinelog_enabled === true) && common.hasRight(common.ACCESS_EDIT_FLIGHTLOG) && this.aircraftKnown;
   }
 
   get canEnterMaintenance(): boolean {
     const common = this.tavrinCommon;
-    return common.state.connected && this.holds(common.ACCESS_EDIT_MAINTLOG) && this.aircraftKnown;
+    return common.state.connected && common.hasRight(common.ACCESS_EDIT_MAINTLOG) && this.aircraftKnown;
   }
 
   /** Shows the download panel. */
@@ -145,13 +141,13 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
 
   /** Opens a fresh flight form, scrolled into view. */
   flightLogAddFormShow(): void {
-    if (!this.holds(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG)) return;
+    if (!this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG)) return;
     this.formOpen(() => (this.flight_log_add_form_enabled = true));
   }
 
   /** Opens a fresh maintenance form, scrolled into view. */
   maintenanceLogAddFormShow(): void {
-    if (!this.holds(this.tavrinCommon.ACCESS_EDIT_MAINTLOG)) return;
+    if (!this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG)) return;
     this.formOpen(() => (this.maintenance_log_add_form_enabled = true));
   }
 

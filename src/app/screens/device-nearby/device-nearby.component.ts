@@ -76,8 +76,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
   /** The user may edit flight or maintenance logs in the current group. */
   get hasRight(): boolean {
     const common = this.tavrinCommon;
-    const mask = common.currentUserAccessLevel;
-    return common.authHasRight(mask, common.ACCESS_EDIT_FLIGHTLOG) || common.authHasRight(mask, common.ACCESS_EDIT_MAINTLOG);
+    return common.hasRight(common.ACCESS_EDIT_FLIGHTLOG) || common.hasRight(common.ACCESS_EDIT_MAINTLOG);
   }
 
   /** The aircraft's device record, or null when it was not found. */

@@ -136,7 +136,7 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   }
 
   get canEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG);
   }
 
   get connected(): boolean {

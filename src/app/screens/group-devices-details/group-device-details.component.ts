@@ -126,7 +126,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
 
   /** Whether the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** Whether the link to the device is up. */

@@ -32,7 +32,7 @@ export abstract class WaypointMapScreen implements OnDestroy {
   protected abstract mapDraw(map: MapComponent): void;
 
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   mapRefresh(): void {

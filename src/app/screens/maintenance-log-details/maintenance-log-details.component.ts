@@ -64,7 +64,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
   }
 
   get canEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
   }
 
   /** Edit, Strike, Restore, Save and adding pictures need a connection and the right. */

@@ -77,6 +77,14 @@ describe('TavrinCommonService start-up', () => {
     expect(seen).toEqual([1234]);
     expect('currentGroupChangedAt' in service).toBe(false);
   });
+
+  it('answers a right for the signed-in user by the current access level', async () => {
+    const { service } = await startWith(undefined);
+    service.currentUserAccessLevel = (1 << service.ACCESS_PILOT) | (1 << service.ACCESS_EDIT_FLIGHTLOG);
+    expect([service.ACCESS_PILOT, service.ACCESS_EDIT_FLIGHTLOG, service.ACCESS_ADMIN].map((r) => service.hasRight(r))).toEqual([true, true, false]);
+    service.currentUserAccessLevel = 0;
+    expect(service.hasRight(service.ACCESS_PILOT)).toBe(false);
+  });
 });
 
 describe('initial state', () => {

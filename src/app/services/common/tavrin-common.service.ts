@@ -346,6 +346,11 @@ export class TavrinCommonService implements CurrentRecords {
     return authHasRight(mask, right);
   }
 
+  /** True when the signed-in user holds the right in the current group. */
+  hasRight(right: number): boolean {
+    return authHasRight(this.currentUserAccessLevel, right);
+  }
+
   /** `count` bytes from the platform's cryptographically secure source; nothing else draws secrets. */
   randomBytes(count: number): Uint8Array {
     return this.ports.random.bytes(count);
