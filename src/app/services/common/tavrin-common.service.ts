@@ -1,5 +1,4 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
 import { TimerHandle } from '../../platform/clock.port';
 import { PLATFORM_PORTS, PlatformPorts } from '../../platform/platform-ports';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
@@ -28,7 +27,7 @@ import * as units from './util/units';
 import * as startup from './app-life/startup';
 import { CompletionHandler, ServerCalls } from './server/call-api';
 import { Session } from './server/session';
-import { CurrentRecords, DebugLog } from './current-records';
+import { ChangeStream, ChangeSubjects, CurrentRecords, DebugLog, readOnlyStream } from './current-records';
 import { LocalCache } from './storage/local-cache';
 import { DeltaSync } from './sync/delta-sync';
 import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
@@ -95,10 +94,12 @@ export class TavrinCommonService implements CurrentRecords {
   /** The offline queue, oldest first. */
   apiBackgroundCallCache: QueueEntry[] = [];
 
-  readonly currentUserChangedAt = new BehaviorSubject<number>(0);
-  readonly allGroupsChangedAt = new BehaviorSubject<number>(0);
-  readonly currentAircraftChangedAt = new BehaviorSubject<number>(0);
-  readonly allAircraftChangedAt = new BehaviorSubject<number>(0);
+  /** Raised only by the selection, which writes the records they announce. */
+  private readonly changes = new ChangeSubjects();
+  readonly currentUserChangedAt: ChangeStream = readOnlyStream(this.changes.currentUser);
+  readonly allGroupsChangedAt: ChangeStream = readOnlyStream(this.changes.allGroups);
+  readonly currentAircraftChangedAt: ChangeStream = readOnlyStream(this.changes.currentAircraft);
+  readonly allAircraftChangedAt: ChangeStream = readOnlyStream(this.changes.allAircraft);
 
   /** All aircraft of the user's groups, in fleet order; reading or replacing it first decodes what the start left for later. */
   get allAircraft(): AircraftObject[] {
@@ -159,7 +160,7 @@ export class TavrinCommonService implements CurrentRecords {
       logout: () => this.authLogout(),
     });
     this.selection = new Selection({
-      records: held, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
+      records: held, changes: this.changes, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
     });
     this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: held, server: this.serverCalls, cache: this.localCache, debugLog });
     this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
