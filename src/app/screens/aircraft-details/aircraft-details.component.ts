@@ -2,10 +2,9 @@ import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild 
 import { Subscription } from 'rxjs';
 import { TimerHandle } from '../../platform/clock.port';
 import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../services/records/records';
-import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { unitRules } from '../../services/common/util/unit-keys';
-import { downloadFormat } from '../download-address';
+import { downloadFormat } from '../../services/common/server/download-address';
 import { currentMonthRange, logbookDownloadAddress } from './logbook-download';
 
 /** An opened entry form's top comes to rest this far below the top of the view. */
@@ -167,18 +166,12 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     this.export_file_type = downloadFormat(this.export_file_type);
     common.popupWorkingShow(EXPORTING_TEXT);
     const address = logbookDownloadAddress({
-      apiURL: String(common.config.apiURL ?? ''),
+      ...common.downloadCommon(),
       fileType: this.export_file_type,
       aircraftUUID: common.currentAircraftUUID,
       groupUUID: common.currentGroupUUID,
       startDate: this.startDate,
       endDate: this.endDate,
-      clientVersion: common.config.clientVersion,
-      clientBuild: common.config.clientBuild,
-      platform: common.state.platform,
-      platformVersion: common.state.platform_version,
-      brand: common.config.brand,
-      token: tokenForRequest(common.config, common.state),
     });
     const timer = common.ports.clock.setTimeout(() => {
       this.downloadTimers.delete(timer);

@@ -2,7 +2,6 @@ import { CommonModule } from '@angular/common';
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { TimerHandle } from '../../platform/clock.port';
-import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
@@ -22,7 +21,7 @@ import {
 } from './flight-log-editor';
 import { showFlightAudit, stillActive, STILL_ACTIVE_TEXT } from './flight-rules';
 import { flightStatistics, StatisticsRow } from './flight-statistics';
-import { downloadFormat } from '../download-address';
+import { downloadFormat } from '../../services/common/server/download-address';
 import { pointsExportAddress } from './points-export';
 import { adsbPointCount, PositionRow, positionRows } from './position-reports';
 
@@ -401,15 +400,11 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     this.tavrinCommon.debugLog('startExport()', 1);
     this.export_file_type = downloadFormat(this.export_file_type);
     this.tavrinCommon.popupWorkingShow(EXPORT_WORKING_TEXT);
-    const config = this.tavrinCommon.config;
-    const state = this.tavrinCommon.state;
     const address = pointsExportAddress({
-      apiURL: String(config.apiURL ?? ''), logUUID: this.tavrinCommon.currentLogUUID, fileType: this.export_file_type,
-      clientVersion: config.clientVersion, clientBuild: config.clientBuild, platform: state.platform, platformVersion: state.platform_version,
-      brand: config.brand, token: tokenForRequest(config, state),
+      ...this.tavrinCommon.downloadCommon(), logUUID: this.tavrinCommon.currentLogUUID, fileType: this.export_file_type,
     });
     this.later(EXPORT_DELAY_MS, () => {
-      this.tavrinCommon.ports.externalPage.download(address);
+      this.tavrinCommon.downloadExternalAddress(address);
       this.cancelExport();
       this.tavrinCommon.popupWorkingClear(EXPORT_WORKING_TEXT);
     });

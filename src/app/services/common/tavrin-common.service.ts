@@ -34,6 +34,7 @@ import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
 import { OfflineQueue } from './sync/offline-replay';
 import { Selection } from './sync/selection';
 import { ServerReply, TransportFailure } from './server/server-call';
+import { DownloadCommon, downloadCommon } from './server/download-address';
 
 /** The hosts the app-life modules run on. */
 interface AppLifeHosts {
@@ -365,6 +366,11 @@ export class TavrinCommonService implements CurrentRecords {
   /** Fetches an address outside the app as a file the phone or the browser keeps. */
   downloadExternalAddress(address: string): void {
     this.ports.externalPage.download(address);
+  }
+
+  /** The fields every download address ends with, the token only where the token rule lets it go. */
+  downloadCommon(): DownloadCommon {
+    return downloadCommon(this.config, this.state);
   }
 
   /** The latest firmware version for the model and bootloader (0 or below: any), or -1. */
