@@ -12,7 +12,7 @@ import {
 } from './device-rules';
 import { HELICOPTER, SETTINGS_ROWS, SWITCH_ROWS, THRESHOLD_ROWS } from './settings-rows';
 import {
-  expectedVersion, FIRMWARE_FOLDER, FirmwareOption, firmwareOptions, GROUP_FIRMWARE_CHOICE, MIN_IMAGE_CHARACTERS,
+  expectedVersion, FirmwareOption, firmwareOptions, GROUP_FIRMWARE_CHOICE, MIN_IMAGE_CHARACTERS,
   preselectedFirmware,
 } from './firmware-choice';
 
@@ -415,7 +415,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     if (!filename) return;
     const status = this.deviceStatus;
     const version = expectedVersion(common.config.firmwareFiles, status?.model, status?.bootloaderVersion, filename);
-    common.ports.http.getText(FIRMWARE_FOLDER + filename).then(
+    common.firmwareImageLoad(filename).then(
       (text) => {
         if (this.destroyed || !this.firmwareUpgradeEnabled) return;
         common.debugLog(`GroupDeviceDetails.firmwareInstall(${filename} / ${text.length} bytes) Loaded`, 1);

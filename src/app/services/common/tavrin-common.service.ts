@@ -12,7 +12,7 @@ import * as constants from './util/constants';
 import * as beacon from './app-life/beacon';
 import { debugLine, debugRemote, DebugRemoteHost } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './app-life/deployment';
-import { firmwareGetCurrentVersion } from './util/firmware';
+import { FIRMWARE_FOLDER, firmwareGetCurrentVersion } from './util/firmware';
 import * as heartbeat from './app-life/heartbeat';
 import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './ui/image-capture';
@@ -376,6 +376,11 @@ export class TavrinCommonService implements CurrentRecords {
   /** The latest firmware version for the model and bootloader (0 or below: any), or -1. */
   firmwareGetCurrentVersion(model: number, bootloader: number): number {
     return firmwareGetCurrentVersion(this.config.firmwareFiles, model, bootloader);
+  }
+
+  /** The text of a packaged firmware image, by its file name in the firmware table; rejects when it cannot be fetched. */
+  firmwareImageLoad(filename: string): Promise<string> {
+    return this.ports.http.getText(FIRMWARE_FOLDER + filename);
   }
 
   // Debug log
