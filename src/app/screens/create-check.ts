@@ -158,7 +158,7 @@ export function groupWaypoints(common: TavrinCommonService, groupId: string | nu
   const list = (silent: boolean): RecordsReader => (done) => {
     let records: KnownRecord[] | null = null;
     common.callAPI('waypointList', { group_uuid: groupId }, workingText, silent,
-      (reply) => (records = recordsOf(reply['waypoint_list']).filter((w) => w && typeof w === 'object')),
+      (reply) => (records = recordsOf(reply.waypoint_list).filter((w) => w && typeof w === 'object')),
       undefined,
       () => done(records));
   };

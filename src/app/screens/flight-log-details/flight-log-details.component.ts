@@ -204,12 +204,11 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     const logUUID = this.argA;
     this.tavrinCommon.callAPI('logGet', { logUUID, includePoints: 1, includeAuditLog: 1 }, null, false, (reply) => {
       if (request !== this.loadRequest || !this.initialized) return;
-      const log = reply['log'];
+      const log = reply.log;
       if (!isRecord(log) || log['id'] !== this.argA) return;
-      const copy = log as unknown as LogObject;
-      this.tavrinCommon.currentLogDetails = copy;
+      this.tavrinCommon.currentLogDetails = log;
       this.flightLogFromCache = false;
-      this.adsb_point_count += adsbPointCount(copy.points);
+      this.adsb_point_count += adsbPointCount(log.points);
       this.later(GRAPH_DELAY_MS, () => this.populateAltitudeGraph());
       if (this.mapMode) this.refreshMap();
     });

@@ -1,3 +1,4 @@
+import { GroupUpdateRequest } from '../../services/common/server/server-call-map';
 import { DestroyRef, inject } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { failureText } from '../failure-text';
@@ -9,9 +10,7 @@ export const GROUP_UPDATE_TIMED_OUT_TEXT = 'Could not update group, network time
 export type SectionName = 'contact' | 'units' | 'api';
 
 /** The form copy every section sends: the group's id and its own keys. */
-export interface SectionForm {
-  groupUUID: string | null;
-}
+export type SectionForm = GroupUpdateRequest;
 
 /**
  * The view-then-edit pattern the three settings sections share: the form shows while the address

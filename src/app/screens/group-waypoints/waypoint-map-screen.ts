@@ -70,7 +70,7 @@ export abstract class WaypointMapScreen implements OnDestroy {
   protected fetchWaypoint(id: string | null, take: (record: WaypointObject | null) => void): void {
     this.tavrinCommon.callAPI('waypointGet', { group_uuid: this.tavrinCommon.currentGroupUUID, waypoint_uuid: id }, null, true,
       (reply) => {
-        const record = reply['waypoint_get'];
+        const record = reply.waypoint_get;
         if (!this.destroyed) take(isRecord(record) && record['id'] === id ? (record as WaypointObject) : null);
       },
       () => {

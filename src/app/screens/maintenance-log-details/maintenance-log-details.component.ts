@@ -1,3 +1,4 @@
+import { PhotoWriteCall, PhotoWriteRequest } from '../../services/common/server/server-call-map';
 import { Component, DoCheck, OnDestroy, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { CapturedImage } from '../../services/common/ui/image-capture';
@@ -97,10 +98,10 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
     this.tavrinCommon.currentLogDetails = logObject(this.tavrinCommon.nowSeconds());
     const request = ++this.loadRequest;
     this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 1, includeAuditLog: 1 }, null, false, (reply) => {
-      const log = reply['log'];
+      const log = reply.log;
       if (request !== this.loadRequest || this.destroyed || !isRecord(log)) return;
       if (log['id'] !== this.tavrinCommon.state.currentPageArgA) return;
-      this.tavrinCommon.currentLogDetails = log as unknown as LogObject;
+      this.tavrinCommon.currentLogDetails = log;
     });
   }
 
@@ -217,7 +218,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
     const image: ImageObject = { ...imageObject(), id, st: 1, ds: caption ?? '', tb: thumbnail };
     this.log_image = image;
     this.tavrinCommon.callAPI('photoGet', { photoUUID: id, size: 'large' }, 'Loading image', true, (reply) => {
-      const photo = reply['photo'];
+      const photo = reply.photo;
       if (this.destroyed || this.log_image !== image || !isRecord(photo) || typeof photo['src'] !== 'string') return;
       image.rw = photo['src'];
       this.tavrinCommon.imageGet(image.rw, caption ?? null, () => this.maintenanceLogPictureStrike(image.id),
@@ -243,7 +244,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
   }
 
   /** A picture write: its working text goes with the call, a success closes the dialog and reloads, a failure keeps the dialog. */
-  private pictureWrite(call: string, request: Record<string, unknown>, workingText: string, ownFailureText: string): void {
+  private pictureWrite(call: PhotoWriteCall, request: PhotoWriteRequest, workingText: string, ownFailureText: string): void {
     this.tavrinCommon.callAPI(call, request, workingText, false,
       () => {
         this.tavrinCommon.imageGetClose();

@@ -1,9 +1,8 @@
 import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { TimerHandle } from '../../platform/clock.port';
-import { ServerReply } from '../../services/common/server/server-call';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { AircraftObject, aircraftObject, LogObject, logObject, NULLUUID } from '../../services/records/records';
+import { AircraftObject, aircraftObject, logObject, NULLUUID } from '../../services/records/records';
 import { MapComponent } from '../map/map.component';
 import { MapModule } from '../map/map.module';
 import { aircraftPopup } from './aircraft-popup';
@@ -111,8 +110,8 @@ export class MapAircraftList implements AfterViewInit, OnDestroy {
   /** Asks for the aircraft's latest flight; a reply is drawn only while it answers the last request for the current aircraft. */
   private requestLog(aircraftId: string): void {
     const request = ++this.latestLogRequest;
-    this.tavrinCommon.callAPI('logGet', { logUUID: aircraftId, includePoints: 1, includeAuditLog: 0 }, null, false, (reply: ServerReply) => {
-      const log = (reply as { log?: LogObject }).log;
+    this.tavrinCommon.callAPI('logGet', { logUUID: aircraftId, includePoints: 1, includeAuditLog: 0 }, null, false, (reply) => {
+      const log = reply.log;
       const common = this.tavrinCommon;
       if (this.destroyed || request !== this.latestLogRequest || !log || log.aId !== common.currentAircraftUUID) return;
       common.currentLogDetails = log;

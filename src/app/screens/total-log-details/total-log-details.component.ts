@@ -98,10 +98,10 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck, OnDestroy {
     this.tavrinCommon.currentLogDetails = logObject(this.tavrinCommon.nowSeconds());
     const request = ++this.loadRequest;
     this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 0, includeAuditLog: 1 }, null, false, (reply) => {
-      const log = reply['log'];
+      const log = reply.log;
       if (request !== this.loadRequest || this.destroyed || !isRecord(log)) return;
       if (log['id'] !== this.tavrinCommon.state.currentPageArgA) return;
-      this.tavrinCommon.currentLogDetails = log as unknown as LogObject;
+      this.tavrinCommon.currentLogDetails = log;
     });
   }
 

@@ -35,6 +35,7 @@ import { OfflineQueue } from './sync/offline-replay';
 import { Selection } from './sync/selection';
 import { ServerReply, TransportFailure } from './server/server-call';
 import { DownloadCommon, downloadCommon } from './server/download-address';
+import { CallName, ReplyOf, RequestOf } from './server/server-call-map';
 
 /** The hosts the app-life modules run on. */
 interface AppLifeHosts {
@@ -632,9 +633,9 @@ export class TavrinCommonService implements CurrentRecords {
    * One POST to the server; the outcome comes through the handlers, and neither runs when refused or unavailable.
    * `onDone`, when given, runs exactly once however the call ends, after any handler.
    */
-  callAPI(
-    name: string, request: unknown, workingText: string | null, silent: boolean,
-    onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
+  callAPI<N extends CallName>(
+    name: N, request: RequestOf<N>, workingText: string | null, silent: boolean,
+    onSuccess?: (reply: ReplyOf<N>) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
     onDone?: CompletionHandler,
   ): void {
     this.serverCalls.callAPI(name, request, workingText, silent, onSuccess, onFail, onDone);
