@@ -136,7 +136,7 @@ function syncedSource(common: TavrinCommonService, read: () => KnownRecord[]): E
 
 const recordsOf = (list: unknown): KnownRecord[] => (Array.isArray(list) ? (list as KnownRecord[]) : []);
 const aircraftRecord = (common: TavrinCommonService, aircraftId: string) =>
-  common.allAircraft[common.aircraftGetIndex(aircraftId)] as unknown as Record<string, unknown> | undefined;
+  common.allAircraft[common.aircraftGetIndex(aircraftId)] as Record<string, unknown> | undefined;
 
 /** The logs of one aircraft, as the delta sync keeps them. */
 export function aircraftLogs(common: TavrinCommonService, aircraftId: string): EntrySource {

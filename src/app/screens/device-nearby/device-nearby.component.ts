@@ -263,7 +263,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
   }
 
   private queue(call: 'logCreate' | 'logUpdate', log: LogObject, offlineId: string): void {
-    const stored = this.tavrinCommon.offlineApiAddCall(call, log as unknown as Record<string, unknown>, offlineId);
+    const stored = this.tavrinCommon.offlineApiAddCall(call, log, offlineId);
     if (!stored) this.batchStored = false;
   }
 }

@@ -143,7 +143,7 @@ export class ReportComponent implements OnInit, OnDestroy {
       (reply) => {
         if (this.destroyed || seq !== this.requestSeq) return;
         this.tavrinCommon.debugLog('Report retrieval success', 1);
-        this.reportData = Array.isArray(reply['reportList']) ? (reply['reportList'] as ReportRow[]) : [];
+        this.reportData = Array.isArray(reply.reportList) ? reply.reportList : [];
         this.reportDataType = type;
       },
       () => {

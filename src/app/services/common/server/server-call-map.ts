@@ -138,7 +138,7 @@ export const SERVER_CALLS = {
   photoUpdate: call<PhotoWriteRequest>(),
   reportGet: call<
     { groupUUID: Id; startTimestamp: number; endTimestamp: number; type: string },
-    { reportList?: OpenRecord[] }
+    { reportList?: ReportRow[] }
   >(),
   groupUpdate: call<GroupUpdateRequest>(),
   groupGetInvoice: call<{ groupUUID: Id; invoiceUUID: unknown }, InvoiceReply>(),
@@ -152,6 +152,18 @@ export const SERVER_CALLS = {
   waypointUpdate: call<WaypointWriteRequest>(),
   waypointUpdateLogbooks: call<{ gId: Id }>(),
 };
+
+/** One row of a `reportGet` reply. */
+export interface ReportRow {
+  rt?: unknown;
+  tn?: unknown;
+  pn?: unknown;
+  eo?: unknown;
+  ao?: unknown;
+  to?: unknown;
+  fo?: unknown;
+  oo?: unknown;
+}
 
 /** A billing transaction as the server sends it. */
 export type InvoiceReply = {
