@@ -1,3 +1,4 @@
+import { Injector, NgZone, runInInjectionContext } from '@angular/core';
 import packaged from '../src/assets/config.json';
 import { TavrinConfig } from '../src/app/services/common/config';
 import { TavrinCommonService } from '../src/app/services/common/tavrin-common.service';
@@ -60,6 +61,21 @@ export async function deviceScreenHarness(options: {
     /** A monitor in range answering to this device record. */
     addMonitor(device: DeviceObject, values: Partial<SimulatedMonitor['status']> = {}): SimulatedMonitor {
       return ble.central.add(new SimulatedMonitor(ble.clock, { key: device.ke, model: device.mn, esn: Number(device.es), ...values }));
+    },
+    /**
+     * A screen made as Angular makes one, in an injector of its own: calling its `ngOnDestroy`
+     * also ends that injector, as Angular ends the screen's scope with it.
+     */
+    screen<T extends { ngOnDestroy(): void }>(make: () => T): T {
+      const providers = [{ provide: TavrinCommonService, useValue: service }, { provide: NgZone, useValue: new NgZone({}) }];
+      const injector = Injector.create({ providers }) as Injector & { destroy(): void };
+      const made = runInInjectionContext(injector, make);
+      const ownDestroy = made.ngOnDestroy.bind(made);
+      made.ngOnDestroy = () => {
+        ownDestroy();
+        injector.destroy();
+      };
+      return made;
     },
     /** The calls queued on the offline queue. */
     queued(cmd?: string): QueueEntry[] {

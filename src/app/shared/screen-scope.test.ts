@@ -1,14 +1,14 @@
-import { Component, inject, NgZone } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TavrinCommonService } from '../services/common/tavrin-common.service';
 import { testPorts } from '../../../testing/fake-ports';
-import { ScreenScope } from './screen-scope';
+import { screenScope } from './screen-scope';
 
-@Component({ selector: 'app-scoped', template: '', providers: [ScreenScope], standalone: true })
+@Component({ selector: 'app-scoped', template: '', standalone: true })
 class ScopedComponent {
-  readonly scope = inject(ScreenScope);
+  readonly scope = screenScope();
 }
 
 function scoped() {

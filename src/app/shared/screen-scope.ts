@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable, NgZone } from '@angular/core';
+import { DestroyRef, inject, NgZone } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { ClockPort, TimerHandle } from '../platform/clock.port';
 import { PagePort } from '../platform/page.port';
@@ -18,25 +18,27 @@ export interface TimerOptions {
 }
 
 /**
- * What a screen's requests, timers and subscriptions live in: provided per component and ended
- * with it, so a reply to an older request, or any reply, tick or event after the screen is gone,
- * changes nothing. Time and the page come from the platform through here, never from a screen.
+ * The scope of the component being made (call it in a field initialiser or constructor): one per
+ * component, ended with it.
  */
-@Injectable()
+export function screenScope(): ScreenScope {
+  const { ports } = inject(TavrinCommonService);
+  return new ScreenScope(ports.clock, ports.page, inject(NgZone), inject(DestroyRef));
+}
+
+/**
+ * What a screen's requests, timers and subscriptions live in, so a reply to an older request, or
+ * any reply, tick or event after the screen is gone, changes nothing. Time and the page come from
+ * the platform through here, never from a screen.
+ */
 export class ScreenScope {
-  private readonly clock: ClockPort;
-  private readonly page: PagePort;
-  private readonly zone = inject(NgZone);
   private readonly latestRequest = new Map<string, number>();
   private readonly timers = new Set<TimerHandle>();
   private readonly subscriptions = new Subscription();
   private ended = false;
 
-  constructor() {
-    const { ports } = inject(TavrinCommonService);
-    this.clock = ports.clock;
-    this.page = ports.page;
-    inject(DestroyRef).onDestroy(() => this.end());
+  constructor(private readonly clock: ClockPort, private readonly page: PagePort, private readonly zone: NgZone, destroyRef: DestroyRef) {
+    destroyRef.onDestroy(() => this.end());
   }
 
   /** True until the screen is destroyed. */

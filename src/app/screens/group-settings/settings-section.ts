@@ -1,5 +1,5 @@
-import { DestroyRef, inject } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../failure-text';
 import { groupContent } from '../group/group-route';
 
@@ -20,7 +20,7 @@ export interface SectionForm {
  */
 export abstract class SettingsSection<F extends SectionForm> {
   editForm: F;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   protected constructor(
     readonly tavrinCommon: TavrinCommonService,
@@ -30,7 +30,6 @@ export abstract class SettingsSection<F extends SectionForm> {
     private readonly savingText: string,
   ) {
     this.editForm = this.formFromGroup();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   /** The form copy filled from the current group record. */
@@ -99,7 +98,7 @@ export abstract class SettingsSection<F extends SectionForm> {
   private reopenWith(typed: F): void {
     const { state } = this.tavrinCommon;
     const onSettings = state.currentPage === 'group' && groupContent(state.currentPageTab, state.currentPageArgA, null).kind === 'settings';
-    if (this.destroyed || !onSettings || state.currentPageArgB === 'edit') return;
+    if (!this.scope.alive || !onSettings || state.currentPageArgB === 'edit') return;
     this.editForm = typed;
     this.tavrinCommon.pageGoto('group', 'settings', this.section, 'edit');
   }
