@@ -1,4 +1,3 @@
-import { Injector, NgZone, runInInjectionContext } from '@angular/core';
 import packaged from '../src/assets/config.json';
 import { TavrinConfig } from '../src/app/services/common/config';
 import { TavrinCommonService } from '../src/app/services/common/tavrin-common.service';
@@ -8,6 +7,7 @@ import { bleHarness } from './ble/harness';
 import { SimulatedMonitor } from './ble/simulated-monitor';
 import { startService, testConfigFile } from './common-service';
 import { GROUP_ID, USER_ID } from './records';
+import { madeByHand } from './screen-test-bed';
 
 export const DEVICE_KEY = 'a1b2c3d4e5f60005a1b2c3d4e5f60005';
 export const ALL_RIGHTS = 65535;
@@ -62,21 +62,8 @@ export async function deviceScreenHarness(options: {
     addMonitor(device: DeviceObject, values: Partial<SimulatedMonitor['status']> = {}): SimulatedMonitor {
       return ble.central.add(new SimulatedMonitor(ble.clock, { key: device.ke, model: device.mn, esn: Number(device.es), ...values }));
     },
-    /**
-     * A screen made as Angular makes one, in an injector of its own: calling its `ngOnDestroy`
-     * also ends that injector, as Angular ends the screen's scope with it.
-     */
-    screen<T extends { ngOnDestroy(): void }>(make: () => T): T {
-      const providers = [{ provide: TavrinCommonService, useValue: service }, { provide: NgZone, useValue: new NgZone({}) }];
-      const injector = Injector.create({ providers }) as Injector & { destroy(): void };
-      const made = runInInjectionContext(injector, make);
-      const ownDestroy = made.ngOnDestroy.bind(made);
-      made.ngOnDestroy = () => {
-        ownDestroy();
-        injector.destroy();
-      };
-      return made;
-    },
+    /** A screen made by hand, whose `ngOnDestroy` also ends its scope (see `madeByHand`). */
+    screen: <T extends { ngOnDestroy(): void }>(make: () => T): T => madeByHand(service, make),
     /** The calls queued on the offline queue. */
     queued(cmd?: string): QueueEntry[] {
       return service.apiBackgroundCallCache.filter((entry) => cmd === undefined || entry.cmd === cmd);

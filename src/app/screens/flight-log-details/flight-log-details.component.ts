@@ -400,7 +400,7 @@ export class FlightLogDetails implements OnInit, OnDestroy {
       brand: config.brand, token: tokenForRequest(config, state),
     });
     this.later(EXPORT_DELAY_MS, () => {
-      this.tavrinCommon.ports.externalPage.download(address);
+      this.tavrinCommon.downloadExternalAddress(address);
       this.cancelExport();
       this.tavrinCommon.popupWorkingClear(EXPORT_WORKING_TEXT);
     });
