@@ -58,11 +58,6 @@ export class ScreenScope {
     });
   }
 
-  /** Forgets the key's request in flight, so its reply changes nothing. */
-  drop(key: string): void {
-    this.latestRequest.set(key, (this.latestRequest.get(key) ?? 0) + 1);
-  }
-
   /** The handler, run only while the screen lives (a reply, a closed dialog, a loaded chunk). */
   guard<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
     return (...args) => {
