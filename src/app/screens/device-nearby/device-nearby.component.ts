@@ -5,6 +5,7 @@ import { decodeFlightRecord, FLIGHT_RECORD_BYTES, isValidFlightRecord } from '..
 import { DeviceStatus } from '../../services/ble/status-frame';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { PHONE_RECORD_KIND } from '../../services/common/util/ids';
 import { AircraftObject, DeviceObject, LogObject } from '../../services/records/records';
 import { screenScope } from '../../shared/screen-scope';
 import {
@@ -228,7 +229,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
     if (!record) return false;
     const now = common.state.currentTime;
     const decoded = flightLogOf(record, {
-      id: common.createUUID(2200), nowSeconds: now, aircraftId: this.aircraft_selected_uuid,
+      id: common.createUUID(PHONE_RECORD_KIND.deviceLog), nowSeconds: now, aircraftId: this.aircraft_selected_uuid,
       deviceId: this.device_selected_uuid, deviceSerial: device.sn, users: common.currentGroupDetails?.users ?? [],
     });
     const logs = Array.isArray(aircraft.logs) ? aircraft.logs : null;
