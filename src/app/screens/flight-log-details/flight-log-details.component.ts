@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { afterEveryRender, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, Renderer2, ViewChild } from '@angular/core';
 import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { isRecord } from '../../services/common/util/ids';
@@ -24,6 +24,7 @@ import { flightStatistics, StatisticsRow } from './flight-statistics';
 import { downloadFormat } from '../download-address';
 import { pointsExportAddress } from './points-export';
 import { adsbPointCount, PositionRow, positionRows } from './position-reports';
+import { RowWindow } from './row-window';
 
 /** What this screen asks of the embedded map. */
 export type FlightMap = Pick<MapComponent, 'mapClearMarkersAndPaths' | 'mapAddCurrentLog' | 'mapCenter'>;
@@ -36,6 +37,8 @@ const MAP_RETRY_MS = 250;
 const GRAPH_DELAY_MS = 1000;
 const EXPORT_DELAY_MS = 100;
 const EXPORT_WORKING_TEXT = 'Exporting position reports';
+/** The height of a position-report row as the style sheet draws it, until one is measured. */
+const POSITION_ROW_PX = 30;
 /** The ADS-B data provider's site, linked from the attribution row. */
 export const ADSB_PROVIDER_URL = 'https://www.skyscout.example/';
 
@@ -85,18 +88,30 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   altitudeGraph: DrawnChart | null = null;
   @ViewChild('flight_log_details_map') map?: FlightMap;
   @ViewChild('altitudeCanvas') altitudeCanvas?: ElementRef<HTMLCanvasElement>;
+  @ViewChild('positionsBody') positionsBody?: ElementRef<HTMLElement>;
 
   /** The rows the server copy's lists give, worked out once per copy and toggle. */
   statistics: StatisticsRow[] = [];
   positions: PositionRow[] = [];
+  /** A flight has tens of thousands of reports: only the rows in or near the viewport are drawn. */
+  readonly positionWindow = new RowWindow<PositionRow>(POSITION_ROW_PX);
+  private unlisten: Array<() => void> = [];
   private rowsFor: { log: LogObject | null; all: boolean } = { log: null, all: false };
   private openedFuel = 0;
   private openedOil = 0;
   private readonly scope = screenScope();
   private mapRetry: ScreenTimer | null = null;
 
-  constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
+  constructor(
+    readonly tavrinCommon: TavrinCommonService,
+    private readonly changes: ChangeDetectorRef,
+    private readonly zone: NgZone,
+    private readonly renderer: Renderer2,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {
     this.tavrinCommon.debugLog('FlightLogDetails.constructor', 4);
+    // Each drawing may move the table or bring new rows: the window is placed again after it.
+    afterEveryRender({ read: () => this.placePositionWindow() });
     const now = this.tavrinCommon.nowSeconds();
     this.edit_form = logObject(now);
     this.edit_form_baseline = logObject(now);
@@ -152,6 +167,7 @@ export class FlightLogDetails implements OnInit, OnDestroy {
       this.rowsFor = { log: this.log, all: this.pointDetails };
       this.statistics = flightStatistics(this.log, this.rules, (s) => this.tavrinCommon.convertTimestampToDate(s));
       this.positions = positionRows(this.log.points, this.pointDetails);
+      this.positionWindow.reset(this.positions, this.viewportHeight());
     }
     return { statistics: this.statistics, positions: this.positions };
   }
@@ -163,6 +179,13 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     this.cacheToCurrentFlightLog(String(this.argA));
     this.initialized = true;
     if (!first) return;
+    // Scrolling redraws only when the window of drawn rows moves.
+    this.zone.runOutsideAngular(() => {
+      this.unlisten.push(
+        this.renderer.listen('window', 'scroll', () => this.placePositionWindow()),
+        this.renderer.listen('window', 'resize', () => this.placePositionWindow()),
+      );
+    });
     this.scope.watch(this.tavrinCommon.allAircraftChangedAt, () => this.initialized && this.loadFlightLog());
     this.scope.watch(this.tavrinCommon.state.currentPageChangedAt, () => {
       if (!this.initialized) return;
@@ -171,9 +194,23 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     });
   }
 
+  private viewportHeight(): number {
+    return this.host.nativeElement.ownerDocument.defaultView?.innerHeight ?? 0;
+  }
+
+  /** Places the window of drawn position rows where the table now lies, redrawing when it moved. */
+  private placePositionWindow(): void {
+    const body = this.positionsBody?.nativeElement;
+    if (!body) return;
+    const row = body.querySelector('.position-row');
+    const moved = this.positionWindow.place(body.getBoundingClientRect().top, this.viewportHeight(), row?.getBoundingClientRect().height ?? 0);
+    if (moved) this.zone.run(() => this.changes.markForCheck());
+  }
+
   ngOnDestroy(): void {
     this.tavrinCommon.debugLog('FlightLogDetails.ngOnDestroy', 4);
     this.initialized = false;
+    for (const stop of this.unlisten) stop();
     // A download that the destruction cancelled takes its working text down with it.
     this.tavrinCommon.popupWorkingClear(EXPORT_WORKING_TEXT);
     this.altitudeGraph?.destroy();
@@ -239,7 +276,8 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   populateAltitudeGraph(): void {
     const canvas = this.altitudeCanvas?.nativeElement;
     if (this.tavrinCommon.config.altitude_enabled !== true || this.pointCount === 0 || !this.serverSections || !canvas) return;
-    const config = altitudeChartConfig(altitudeSeries(this.log.points), (s) => this.tavrinCommon.convertTimestampToTime(s));
+    const config = altitudeChartConfig(altitudeSeries(this.log.points), (s) => this.tavrinCommon.convertTimestampToTime(s),
+      canvas.parentElement?.clientWidth ?? 0);
     this.altitudeGraph?.destroy();
     this.altitudeGraph = this.chartDrawer(canvas, config);
   }
