@@ -9,7 +9,7 @@ const APP_DIR = 'dist/tavrin/browser';
 export const DEMO = { email: 'demo@tavrin.test', password: 'demo-pass-2027' };
 
 /** The system's Chromium, found on PATH or named by CHROMIUM_PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
@@ -49,6 +49,18 @@ function announcedOrigin(server: ChildProcess): Promise<string> {
     });
     server.once('exit', () => reject(new Error('the server double stopped')));
   });
+}
+
+/** Signs the account in on the app's login screen and opens a main-menu entry, unfolding the menu on narrow pages. */
+export async function signInAndOpen(page: Page, account: { email: string; password: string }, menuTitle: string): Promise<void> {
+  await page.locator('#login-email').fill(account.email);
+  await page.locator('#login-password').fill(account.password);
+  await page.locator('.login-button').click();
+  await page.locator('#navigationbar').waitFor({ timeout: 30_000 });
+  await page.locator('#popupWorking').waitFor({ state: 'hidden', timeout: 60_000 });
+  const entry = page.locator(`#collapse-mainMenu button[title="${menuTitle}"]`);
+  if (!(await entry.isVisible())) await page.locator('.menu-toggle').click();
+  await entry.click();
 }
 
 /** A fresh session of the demo account on the double: what a signed-in phone keeps besides its records. */

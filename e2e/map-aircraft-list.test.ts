@@ -32,6 +32,24 @@ test.describe('fleet map', () => {
     await expect(page.locator('app-aircraft-details #aircraft-tail')).toHaveText('C-GABC');
   });
 
+  test('a point of the selected flight opens its popup on a click; a click on the flight\'s own icon deselects it', async ({ page }) => {
+    await signIn(page);
+    const map = new FleetMapPage(page);
+    await map.open();
+    await map.click(await map.markerOf('C-GABC'));
+    await expect(map.flightPoints).toHaveCount(7);
+    await map.click(map.flightPoints.first());
+    await expect(map.popup).toContainText('C-GABC - Departure');
+    await map.click(await map.selectedAircraftIcon());
+    await expect(map.flightPoints).toHaveCount(0);
+    await expect(map.corner).toHaveCount(0);
+    await expect(map.markers).toHaveCount(4);
+    expect((await map.tails()).sort()).toEqual(['C-FXYZ', 'C-GABC', 'C-GSOS', 'c-gdef']);
+    // Turned to its heading, and placed by its offsets: a 3D translate would make each marker a
+    // compositor layer of its own, and thousands of those freeze the page when they are taken off.
+    expect(await (await map.markerOf('c-gdef')).evaluate((m) => (m as HTMLElement).style.transform)).toBe('rotate(270deg)');
+  });
+
   test('a group with one aircraft opens with it selected and its corner shown', async ({ page }) => {
     await signIn(page);
     const map = new FleetMapPage(page);

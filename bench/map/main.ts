@@ -6,20 +6,26 @@ import { DoubleApi } from '../../server-double/api';
 import { DoubleServer } from '../../server-double/http-server';
 import { checkPassword, hashPassword } from '../../server-double/passwords';
 import { Fixture, Json } from '../../server-double/types';
+import { chromiumPath, DEMO, signInAndOpen } from '../browser';
+import { installDrawnFrame, timeToDrawnFrame } from '../drawn-frame';
 import { median } from '../median';
 
 /**
- * The fleet map in the system's Chromium against the server double: the cost per aircraft of a
- * fleet refresh and per point of drawing the selected flight, and the initial JavaScript of the
- * build. `npm run bench:map`; exits non-zero when a goal is missed.
+ * The fleet map in the system's Chromium against the server double, each step timed to the frame
+ * that shows it: the cost per aircraft of a fleet refresh; for flights of 1000, 10 000 and 36 000
+ * reports the cost per report of selecting the flying aircraft (its flight drawn), of a sync that
+ * changes it (the flight drawn again) and of deselecting it (the fleet alone again); and the
+ * initial JavaScript of the build. Goals: fleet refresh per aircraft at most 3 times from the
+ * smallest fleet to the largest; select and deselect per report at most 2 times from the shortest
+ * flight to the longest. `npm run bench:map`; exits non-zero when a goal is missed.
  */
 const FLEETS = [50, 500, 2000];
 const TRACKS = [1000, 10_000, 36_000];
 const ROUNDS = 3;
-const GOAL_RATIO = 3;
+const FLEET_GOAL_RATIO = 3;
+const TRACK_GOAL_RATIO = 2;
 const INITIAL_GOAL_KB = 250;
 const APP_DIR = 'dist/tavrin/browser';
-const DEMO = { email: 'demo@tavrin.test', password: 'demo-pass-2027' };
 
 const base = JSON.parse(readFileSync(new URL('../../server-double/fixture.json', import.meta.url), 'utf8')) as Fixture;
 const demo = base.accounts[0];
@@ -54,83 +60,78 @@ function fixture(aircraftCount: number, points: number): Fixture {
   };
 }
 
-/** Starts a double with the fleet, signs in and opens the fleet map; returns the page and a stop. */
+/** Starts a double with the fleet, signs in and opens the fleet map; returns the page, the double's origin and a stop. */
 async function openFleet(aircraftCount: number, points: number) {
   const api = new DoubleApi({ fixture: fixture(aircraftCount, points), checkPassword, hashPassword });
   const server = new DoubleServer({ api, appDir: APP_DIR, port: 0 });
   const origin = await server.listen();
-  const browser = await chromium.launch({ executablePath: execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() });
+  // A sync every second, so that a change made on the double reaches the map at once.
+  const config = (await (await fetch(`${origin}/assets/config.json`)).json()) as Json;
+  await fetch(`${origin}/__double/static`, {
+    method: 'POST', body: JSON.stringify({ path: '/assets/config.json', body: JSON.stringify({ ...config, sync_period_ms: 1000 }) }),
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await installDrawnFrame(page);
   await page.goto(`${origin}/`);
-  await page.locator('#login-email').fill(DEMO.email);
-  await page.locator('#login-password').fill(DEMO.password);
-  await page.locator('.login-button').click();
-  await page.locator('#navigationbar').waitFor({ timeout: 30_000 });
-  await page.locator('#popupWorking').waitFor({ state: 'hidden', timeout: 60_000 });
-  const menu = page.locator('#collapse-mainMenu button[title="Map"]');
-  if (!(await menu.isVisible())) await page.locator('.menu-toggle').click();
-  await menu.click();
+  await signInAndOpen(page, DEMO, 'Map');
   await page.locator('#map .leaflet-marker-icon').first().waitFor({ timeout: 60_000 });
-  return { page, stop: async () => { await browser.close(); await server.close(); } };
+  return { page, origin, stop: async () => { await browser.close(); await server.close(); } };
 }
 
-/** Milliseconds of a refresh: a click on a fleet marker redraws the whole fleet, until the next frame. */
+// In-page expressions over the map's markers.
+const MARKERS = `[...document.querySelectorAll('#map .leaflet-marker-icon')]`;
+/** The selected flight's own icon: it stands in front of every other marker (none while nothing is selected). */
+const FLIGHT_ICON = `${MARKERS}.find((m) => Number(m.style.zIndex) >= 15000)`;
+/** The flying aircraft of the fixture, the only blue one of its shape, while it is not selected. */
+const FLYING = `document.querySelector('#map img.leaflet-marker-icon[src*="cessna-blue"]')`;
+
+/** Milliseconds of a refresh: a click on a fleet marker redraws the whole fleet, to the next drawn frame. */
 function timeRefresh(page: Page, index: number): Promise<number> {
-  return page.evaluate(async (n) => {
-    const markers = document.querySelectorAll('#map .leaflet-marker-icon');
-    const start = performance.now();
-    markers[n % markers.length].dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    return performance.now() - start;
-  }, index);
-}
-
-/** Milliseconds from the flight's reply to the drawn flight on screen: select the flying aircraft and watch. */
-function timeTrack(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const realFetch = window.fetch;
-    let replyAt = 0;
-    window.fetch = async (...args) => {
-      const response = await realFetch(...args);
-      if (String(args[0]).endsWith('/logGet')) replyAt = performance.now();
-      return response;
-    };
-    const drawn = new Promise<number>((resolve, reject) => {
-      // A flight that never shows ends the run rather than holding it.
-      const deadline = setTimeout(() => reject(new Error('the selected flight was not drawn within a minute')), 60_000);
-      const observer = new MutationObserver(() => {
-        // The aircraft's own icon stands in front of everything: it is drawn last.
-        const icons = document.querySelectorAll<HTMLElement>('#map .leaflet-marker-icon');
-        if (icons.length < 3 || Number(icons[icons.length - 1].style.zIndex) < 15000) return;
-        observer.disconnect();
-        clearTimeout(deadline);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      });
-      observer.observe(document.querySelector('#map')!, { childList: true, subtree: true });
-    });
-    // The flying aircraft is the only blue one of its shape at the first position.
-    const icon = [...document.querySelectorAll<HTMLImageElement>('#map .leaflet-marker-icon')].find((m) => m.src.includes('cessna-blue'))!;
-    icon.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    const end = await drawn;
-    window.fetch = realFetch;
-    return end - replyAt;
+  return timeToDrawnFrame(page, {
+    action: `const markers = ${MARKERS}; markers[${index} % markers.length].dispatchEvent(new MouseEvent('click', { bubbles: true }))`,
+    drawn: 'true',
   });
 }
 
-/** Whether the selected flight's own icon, in front of everything, is on the map. */
-const FLIGHT_SHOWN = `[...document.querySelectorAll('#map .leaflet-marker-icon')].some((m) => Number(m.style.zIndex) >= 15000)`;
+/** Milliseconds from a click on the flying aircraft until its whole flight is drawn (its own icon comes last). */
+const timeSelect = (page: Page) => timeToDrawnFrame(page, {
+  action: `${FLYING}.dispatchEvent(new MouseEvent('click', { bubbles: true }))`,
+  drawn: `${FLIGHT_ICON} !== undefined`,
+});
 
-/** The selected flight's icon deselects; the next round starts once the fleet is back alone. */
-async function deselect(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const icons = [...document.querySelectorAll<HTMLElement>('#map .leaflet-marker-icon')];
-    const own = icons.reduce((top, m) => (Number(m.style.zIndex) > Number(top.style.zIndex) ? m : top));
-    own.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+/** Milliseconds from a click on the flight's own icon until the map shows the fleet alone again. */
+const timeDeselect = (page: Page) => timeToDrawnFrame(page, {
+  action: `${FLIGHT_ICON}.dispatchEvent(new MouseEvent('click', { bubbles: true }))`,
+  drawn: `${FLIGHT_ICON} === undefined && ${MARKERS}.length === 2`,
+});
+
+/**
+ * Milliseconds from the sync reply that brings a change of the selected aircraft until its flight
+ * is drawn again (a new own icon): the refresh clears the map, asks for the flight and draws it.
+ */
+async function timeSync(page: Page, origin: string, aircraftId: string, heading: number): Promise<number> {
+  const timed = timeToDrawnFrame(page, {
+    action: `
+      window.benchOwnIcon = ${FLIGHT_ICON};
+      window.benchSyncAt = 0;
+      const realFetch = window.fetch;
+      window.fetch = async (...args) => {
+        const response = await realFetch(...args);
+        if (String(args[0]).endsWith('/sync') && !window.benchSyncAt) {
+          const reply = await response.clone().json();
+          if ((reply.syncAircraft ?? []).length > 0) { window.benchSyncAt = performance.now(); window.fetch = realFetch; }
+        }
+        return response;
+      }`,
+    drawn: `window.benchSyncAt > 0 && ${FLIGHT_ICON} !== undefined && ${FLIGHT_ICON} !== window.benchOwnIcon`,
+    startAt: 'window.benchSyncAt',
   });
-  await page.waitForFunction(`!(${FLIGHT_SHOWN})`, undefined, { timeout: 60_000 });
-  await page.waitForTimeout(300);
+  // The page is watching before the change is made.
+  await page.waitForFunction(() => (window as unknown as { benchSyncAt?: number }).benchSyncAt === 0);
+  await fetch(`${origin}/__double/aircraft`, { method: 'POST', body: JSON.stringify({ id: aircraftId, fields: { ph: heading } }) });
+  return timed;
 }
-
 
 /** Gzipped bytes of the scripts the first page loads, from the built index. */
 function initialTransferKb(): number {
@@ -158,24 +159,40 @@ for (const size of FLEETS) {
   console.log(`fleet refresh ${size} aircraft: ${ms.toFixed(1)} ms, ${((ms / size) * 1000).toFixed(1)} µs per aircraft`);
 }
 
-const perPoint: number[] = [];
+/** Cost per report, in µs, of each timed step at each flight size. */
+const perReport: Record<'select' | 'deselect' | 'sync', number[]> = { select: [], deselect: [], sync: [] };
+let largestDeselectMs = 0;
 for (const points of TRACKS) {
-  const { page, stop } = await openFleet(2, points);
-  const times: number[] = [];
+  const { page, origin, stop } = await openFleet(2, points);
+  const times: Record<keyof typeof perReport, number[]> = { select: [], deselect: [], sync: [] };
   for (let round = 0; round < ROUNDS; round++) {
-    times.push(await timeTrack(page));
-    await deselect(page);
+    times.select.push(await timeSelect(page));
+    times.sync.push(await timeSync(page, origin, id('2000', 1), (round * 30) % 360));
+    times.deselect.push(await timeDeselect(page));
   }
   await stop();
-  const ms = median(times);
-  perPoint.push(ms / points);
-  console.log(`current flight ${points} points: ${ms.toFixed(1)} ms, ${((ms / points) * 1000).toFixed(1)} µs per point`);
+  const line = (Object.keys(times) as Array<keyof typeof perReport>).map((step) => {
+    const ms = median(times[step]);
+    perReport[step].push((ms * 1000) / points);
+    if (step === 'deselect') largestDeselectMs = ms;
+    return `${step} ${ms.toFixed(0)} ms (${((ms * 1000) / points).toFixed(1)} µs per report)`;
+  });
+  console.log(`current flight ${points} reports: ${line.join(', ')}`);
 }
 
-for (const [what, costs] of [['aircraft', perAircraft], ['point', perPoint]] as const) {
+const fleetRatio = perAircraft[perAircraft.length - 1] / perAircraft[0];
+const fleetMet = fleetRatio <= FLEET_GOAL_RATIO;
+console.log(`per-aircraft cost of a fleet refresh, largest over smallest: ${fleetRatio.toFixed(2)} (goal <= ${FLEET_GOAL_RATIO}) ${fleetMet ? 'met' : 'MISSED'}`);
+if (!fleetMet) failed = true;
+for (const step of ['select', 'deselect', 'sync'] as const) {
+  const costs = perReport[step];
   const ratio = costs[costs.length - 1] / costs[0];
-  const met = ratio <= GOAL_RATIO;
-  console.log(`per-${what} cost, largest over smallest: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}) ${met ? 'met' : 'MISSED'}`);
-  if (!met) failed = true;
+  // The sync's figure is shown; select and deselect carry the goal.
+  const judged = step !== 'sync';
+  const met = ratio <= TRACK_GOAL_RATIO;
+  console.log(`per-report cost of ${step}, ${TRACKS[TRACKS.length - 1]} over ${TRACKS[0]}: ${ratio.toFixed(2)}`
+    + (judged ? ` (goal <= ${TRACK_GOAL_RATIO}) ${met ? 'met' : 'MISSED'}` : ''));
+  if (judged && !met) failed = true;
 }
+console.log(`deselecting ${TRACKS[TRACKS.length - 1]} reports: ${(largestDeselectMs / 1000).toFixed(2)} s (aim under 1 s)`);
 process.exit(failed ? 1 : 0);

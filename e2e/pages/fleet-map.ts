@@ -22,6 +22,13 @@ export class FleetMapPage {
       .map((file) => `#map img.leaflet-marker-icon[src*="${file}"]:not([src*="-small"])`).join(', '));
   }
 
+  /** The selected flight's own aircraft icon: it stands in front of every other marker. */
+  async selectedAircraftIcon(): Promise<Locator> {
+    const front = await this.markers.evaluateAll((boxes) => boxes.reduce(
+      (best, box, i) => (Number((box as HTMLElement).style.zIndex) > Number((boxes[best] as HTMLElement).style.zIndex) ? i : best), 0));
+    return this.markers.nth(front);
+  }
+
   /** Opens the fleet map of the group with this title. */
   async open(group = 'Northwind Flyers'): Promise<void> {
     await this.shell.chooseGroup(group);

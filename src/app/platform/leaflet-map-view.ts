@@ -8,7 +8,9 @@ import {
 /** The parts of Leaflet's marker that a rotated marker reaches into. */
 interface MarkerInternals {
   _icon?: HTMLElement | null;
+  _zIndex: number;
   _setPos(pos: L.Point): void;
+  _resetZIndex(): void;
   update(): void;
 }
 
@@ -31,14 +33,23 @@ interface MarkerGroup {
   follow: () => void;
 }
 
-const baseSetPos = (L.Marker.prototype as unknown as MarkerInternals)._setPos;
+// Leaflet places each marker image with a 3D translate, which makes every image a layer of its own
+// in the browser's compositor: taking thousands of them off the map then freezes the page for a
+// time that grows with the square of their number. Placed by its offsets instead, with the turn as
+// a plain 2D transform, an image is painted with the others and comes and goes at a flat cost.
 (RotatedMarker.prototype as unknown as MarkerInternals)._setPos = function (this: RotatedMarker & MarkerInternals, pos: L.Point) {
-  baseSetPos.call(this, pos);
   const image = this._icon;
-  if (!image || !this.rotation) return;
-  // Leaflet places the image with a translate; the turn is appended so both apply.
-  image.style.transformOrigin = `${this.anchor[0]}px ${this.anchor[1]}px`;
-  image.style.transform += ` rotate(${this.rotation}deg)`;
+  if (image) {
+    (image as HTMLElement & { _leaflet_pos?: L.Point })._leaflet_pos = pos;
+    image.style.left = `${pos.x}px`;
+    image.style.top = `${pos.y}px`;
+    if (this.rotation) {
+      image.style.transformOrigin = `${this.anchor[0]}px ${this.anchor[1]}px`;
+      image.style.transform = `rotate(${this.rotation}deg)`;
+    }
+  }
+  this._zIndex = pos.y + (this.options.zIndexOffset ?? 0);
+  this._resetZIndex();
 };
 
 // The packaged world and every tile layer stay inside these latitudes.

@@ -1,10 +1,9 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { TimerHandle } from '../../platform/clock.port';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { unitRules } from '../../services/common/util/unit-keys';
 import { downloadFormat } from '../../services/common/server/download-address';
+import { screenScope } from '../../shared/screen-scope';
 import { currentMonthRange, logbookDownloadAddress } from './logbook-download';
 
 /** An opened entry form's top comes to rest this far below the top of the view. */
@@ -25,7 +24,7 @@ export const EXPORTING_TEXT = 'Exporting log data';
   templateUrl: './aircraft-details.component.html',
   styleUrl: './aircraft-details.component.css',
 })
-export class AircraftDetailsComponent implements OnInit, OnDestroy {
+export class AircraftDetailsComponent implements OnInit {
   id = '';
   setupCSV = false;
   flight_log_add_form_enabled = false;
@@ -39,8 +38,7 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
   endDateDisplay = '';
   /** Where the open entry form lies, so it can be scrolled into view. */
   @ViewChild('entryForm') private entryForm?: ElementRef<HTMLElement>;
-  private downloadTimers = new Set<TimerHandle>();
-  private aircraftChanges?: Subscription;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
     tavrinCommon.debugLog('AircraftDetails.constructor', 4);
@@ -57,14 +55,8 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     this.endDate = range.endDate;
     this.startDateDisplay = common.convertTimestampToDate(this.startDate);
     this.endDateDisplay = common.convertTimestampToDate(this.endDate);
-    common.ports.page.scrollToTop();
-    this.aircraftChanges = common.currentAircraftChangedAt.subscribe(() => this.changes.markForCheck());
-  }
-
-  ngOnDestroy(): void {
-    this.aircraftChanges?.unsubscribe();
-    for (const timer of this.downloadTimers) this.tavrinCommon.ports.clock.clearTimeout(timer);
-    this.downloadTimers.clear();
+    this.scope.scrollToTop();
+    this.scope.watch(common.currentAircraftChangedAt, () => this.changes.markForCheck());
   }
 
   get aircraft(): AircraftObject {
@@ -156,7 +148,7 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     this.changes.detectChanges();
     open();
     this.changes.detectChanges();
-    if (this.entryForm) this.tavrinCommon.ports.page.scrollSmoothlyTo(this.entryForm.nativeElement, FORM_SCROLL_OFFSET_PX, FORM_SCROLL_DURATION_MS);
+    if (this.entryForm) this.scope.scrollSmoothlyTo(this.entryForm.nativeElement, FORM_SCROLL_OFFSET_PX, FORM_SCROLL_DURATION_MS);
   }
 
   /** Opens the logbook of the chosen type and range as a download, 100 ms after the working text shows. */
@@ -173,13 +165,11 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
       startDate: this.startDate,
       endDate: this.endDate,
     });
-    const timer = common.ports.clock.setTimeout(() => {
-      this.downloadTimers.delete(timer);
+    this.scope.later(DOWNLOAD_DELAY_MS, () => {
       common.downloadExternalAddress(address);
       this.setupCSV = false;
       common.popupWorkingClear(EXPORTING_TEXT);
-    }, DOWNLOAD_DELAY_MS);
-    this.downloadTimers.add(timer);
+    });
   }
 
   /** Opens the aircraft's public page in the system browser. */

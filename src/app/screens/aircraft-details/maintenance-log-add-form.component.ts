@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { PHONE_RECORD_KIND } from '../../services/common/util/ids';
 import { deepCopy, LogObject, logObject, NULLUUID, RecurringMaintenanceObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
@@ -139,7 +140,7 @@ export class MaintenanceLogAddFormComponent {
    */
   private saveOffline(log: LogObject): void {
     const common = this.tavrinCommon;
-    const offlineId = common.createUUID(4000);
+    const offlineId = common.createUUID(PHONE_RECORD_KIND.enteredLog);
     const aircraft = common.allAircraft[common.aircraftGetIndex(common.currentAircraftUUID)];
     if (aircraft) {
       if (!Array.isArray(aircraft.logs)) aircraft.logs = [];

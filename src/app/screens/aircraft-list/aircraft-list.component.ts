@@ -1,6 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject } from '../../services/records/records';
+import { screenScope } from '../../shared/screen-scope';
 import { capitaliseWords } from './aircraft-labels';
 
 /**
@@ -16,6 +17,7 @@ import { capitaliseWords } from './aircraft-labels';
 })
 export class AircraftList implements OnInit {
   readonly capitaliseWords = capitaliseWords;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {
     this.tavrinCommon.debugLog('AircraftList - Constructor', 2);
@@ -23,7 +25,7 @@ export class AircraftList implements OnInit {
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('AircraftList - Init', 2);
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   /** The current group's active aircraft, in the service's order; follows each sync and group change. */

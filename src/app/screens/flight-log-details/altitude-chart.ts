@@ -1,9 +1,9 @@
 import {
-  Chart, ChartConfiguration, Legend, LinearScale, LineController, LineElement, PointElement, Tooltip,
+  Chart, ChartConfiguration, Decimation, Legend, LinearScale, LineController, LineElement, PointElement, Tooltip,
 } from 'chart.js';
 import { PointObject } from '../../services/records/records';
 
-Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip, Legend);
+Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip, Legend, Decimation);
 
 /** One point of the altitude series: x the instant (Unix seconds), y the altitude in feet. */
 export interface AltitudePoint {
@@ -26,8 +26,15 @@ export function tickStepSeconds(series: AltitudePoint[], maxTicks = 5): number {
   return Math.max(1, Math.ceil(range / (maxTicks - 1)));
 }
 
-/** The chart: one unfilled line "Altitude", times of day on a linear x axis, a tooltip "N ft". */
-export function altitudeChartConfig(series: AltitudePoint[], timeOfDay: (seconds: number) => string): ChartConfiguration<'line', AltitudePoint[]> {
+/**
+ * The chart: one unfilled line "Altitude", times of day on a linear x axis, a tooltip "N ft".
+ * A series longer than the chart is wide (`widthPx`) is drawn through the lowest and highest
+ * points of each pixel column and the ends of each, so every peak shows and a tooltip names a
+ * real report, while a long flight draws in a flat time.
+ */
+export function altitudeChartConfig(
+  series: AltitudePoint[], timeOfDay: (seconds: number) => string, widthPx: number,
+): ChartConfiguration<'line', AltitudePoint[]> {
   return {
     type: 'line',
     data: { datasets: [{ label: 'Altitude', data: series, fill: false }] },
@@ -40,6 +47,7 @@ export function altitudeChartConfig(series: AltitudePoint[], timeOfDay: (seconds
         y: { type: 'linear' },
       },
       plugins: {
+        decimation: { enabled: true, algorithm: 'min-max', threshold: Math.max(1, Math.round(widthPx)) },
         tooltip: {
           callbacks: {
             title: (items) => (items.length ? timeOfDay(Number(items[0].parsed.x)) : ''),

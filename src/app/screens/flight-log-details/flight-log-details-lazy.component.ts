@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, Type } from '@angular/core';
+import { Component, OnInit, Type } from '@angular/core';
+import { screenScope } from '../../shared/screen-scope';
 
 /**
  * Loads the flight-log screen, and the chart library with it, the first time the page opens, so
@@ -9,17 +10,11 @@ import { Component, OnDestroy, OnInit, Type } from '@angular/core';
   standalone: false,
   template: `@if (screen) { <ng-container *ngComponentOutlet="screen" /> }`,
 })
-export class FlightLogDetailsLazyComponent implements OnInit, OnDestroy {
+export class FlightLogDetailsLazyComponent implements OnInit {
   screen: Type<unknown> | null = null;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   ngOnInit(): void {
-    void import('./flight-log-details.component').then((loaded) => {
-      if (!this.destroyed) this.screen = loaded.FlightLogDetails;
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
+    void import('./flight-log-details.component').then(this.scope.guard((loaded) => (this.screen = loaded.FlightLogDetails)));
   }
 }

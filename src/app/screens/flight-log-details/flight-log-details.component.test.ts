@@ -132,6 +132,57 @@ describe('flight-log details', () => {
   });
 });
 
+describe('position reports of a long flight', () => {
+  const REPORTS = 1000;
+  const longFlight = () => ({
+    points: Array.from({ length: REPORTS }, (_, i) => ({ ...pointObject(T + i), ha: T + i, al: i, ps: i === 0 ? 'adsb' : 'sat', vn: 1 })),
+  });
+  /** The drawn rows, by altitude, which is the report's index; and the spacers' heights. */
+  const table = (root: HTMLElement) => ({
+    rows: [...root.querySelectorAll('.position-row')].map((r) => Number.parseInt(r.children[3].textContent!, 10)),
+    spacers: [...root.querySelectorAll<HTMLElement>('.positions-spacer td')].map((td) => td.style.height),
+  });
+  /** The user scrolls the window until the table's first row would lie `top` pixels from the view's top. */
+  async function scrollTo(rendered: Awaited<ReturnType<typeof renderFlight>>, top: number) {
+    const body = rendered.root.querySelector('.positions-table tbody')!;
+    vi.spyOn(body, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 800, height: REPORTS * 30 }));
+    window.dispatchEvent(new Event('scroll'));
+    await settle(rendered.fixture);
+  }
+
+  it('draws only the rows near the view, with spacers for the others, and every report can be scrolled to', async () => {
+    const rendered = await renderFlight({ server: longFlight() });
+    rendered.screen.pointDetails = true;
+    await settle(rendered.fixture);
+    const first = table(rendered.root);
+    expect(first.rows[0]).toBe(0);
+    expect(first.rows.length).toBeLessThan(100);
+    expect(first.spacers).toEqual([`${(REPORTS - first.rows.length) * 30}px`]);
+
+    await scrollTo(rendered, -15_000);
+    const middle = table(rendered.root);
+    expect(middle.rows[0]).toBeGreaterThan(400);
+    expect(middle.rows).toContain(500);
+    expect(middle.spacers).toEqual([`${middle.rows[0] * 30}px`, `${(REPORTS - 1 - middle.rows.at(-1)!) * 30}px`]);
+
+    await scrollTo(rendered, -(REPORTS * 30 - 600));
+    const end = table(rendered.root);
+    expect(end.rows.at(-1)).toBe(REPORTS - 1);
+    const lastRow = [...rendered.root.querySelectorAll('.position-row')].at(-1)!;
+    expect(lastRow.nextElementSibling?.classList.contains('attribution-row'), 'the attribution follows the last report').toBe(true);
+  });
+
+  it('stops following the window once the screen is gone', async () => {
+    const rendered = await renderFlight({ server: longFlight() });
+    rendered.screen.pointDetails = true;
+    await settle(rendered.fixture);
+    const place = vi.spyOn(rendered.screen.positionWindow, 'place');
+    rendered.fixture.destroy();
+    window.dispatchEvent(new Event('scroll'));
+    expect(place).not.toHaveBeenCalled();
+  });
+});
+
 describe('position-report download', () => {
   it('opens the address as a download 100 ms later, then closes the form and its working text; the file type stays', async () => {
     const { screen, service, fixture } = await renderFlight();

@@ -1,12 +1,11 @@
 import { CommonModule } from '@angular/common';
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { TimerHandle } from '../../platform/clock.port';
+import { afterEveryRender, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, Renderer2, ViewChild } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
 import { LITERS_PER_GALLON, LITERS_PER_QUART } from '../../services/common/util/units';
 import { AuditObject, LogObject, logObject, NULLUUID } from '../../services/records/records';
+import { screenScope, ScreenTimer } from '../../shared/screen-scope';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber } from '../log-shared/hours-text';
@@ -24,6 +23,7 @@ import { flightStatistics, StatisticsRow } from './flight-statistics';
 import { downloadFormat } from '../../services/common/server/download-address';
 import { pointsExportAddress } from './points-export';
 import { adsbPointCount, PositionRow, positionRows } from './position-reports';
+import { RowWindow } from './row-window';
 
 /** What this screen asks of the embedded map. */
 export type FlightMap = Pick<MapComponent, 'mapClearMarkersAndPaths' | 'mapAddCurrentLog' | 'mapCenter'>;
@@ -36,6 +36,8 @@ const MAP_RETRY_MS = 250;
 const GRAPH_DELAY_MS = 1000;
 const EXPORT_DELAY_MS = 100;
 const EXPORT_WORKING_TEXT = 'Exporting position reports';
+/** The height of a position-report row as the style sheet draws it, until one is measured. */
+const POSITION_ROW_PX = 30;
 /** The ADS-B data provider's site, linked from the attribution row. */
 export const ADSB_PROVIDER_URL = 'https://www.skyscout.example/';
 
@@ -85,21 +87,30 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   altitudeGraph: DrawnChart | null = null;
   @ViewChild('flight_log_details_map') map?: FlightMap;
   @ViewChild('altitudeCanvas') altitudeCanvas?: ElementRef<HTMLCanvasElement>;
+  @ViewChild('positionsBody') positionsBody?: ElementRef<HTMLElement>;
 
   /** The rows the server copy's lists give, worked out once per copy and toggle. */
   statistics: StatisticsRow[] = [];
   positions: PositionRow[] = [];
+  /** A flight has tens of thousands of reports: only the rows in or near the viewport are drawn. */
+  readonly positionWindow = new RowWindow<PositionRow>(POSITION_ROW_PX);
+  private unlisten: Array<() => void> = [];
   private rowsFor: { log: LogObject | null; all: boolean } = { log: null, all: false };
   private openedFuel = 0;
   private openedOil = 0;
-  private subscriptions: Subscription[] = [];
-  private readonly timers = new Set<TimerHandle>();
-  private mapRetry: TimerHandle | null = null;
-  /** The `logGet` whose answer may still be shown; earlier ones are ignored. */
-  private loadRequest = 0;
+  private readonly scope = screenScope();
+  private mapRetry: ScreenTimer | null = null;
 
-  constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
+  constructor(
+    readonly tavrinCommon: TavrinCommonService,
+    private readonly changes: ChangeDetectorRef,
+    private readonly zone: NgZone,
+    private readonly renderer: Renderer2,
+    private readonly host: ElementRef<HTMLElement>,
+  ) {
     this.tavrinCommon.debugLog('FlightLogDetails.constructor', 4);
+    // Each drawing may move the table or bring new rows: the window is placed again after it.
+    afterEveryRender({ read: () => this.placePositionWindow() });
     const now = this.tavrinCommon.nowSeconds();
     this.edit_form = logObject(now);
     this.edit_form_baseline = logObject(now);
@@ -155,55 +166,72 @@ export class FlightLogDetails implements OnInit, OnDestroy {
       this.rowsFor = { log: this.log, all: this.pointDetails };
       this.statistics = flightStatistics(this.log, this.rules, (s) => this.tavrinCommon.convertTimestampToDate(s));
       this.positions = positionRows(this.log.points, this.pointDetails);
+      this.positionWindow.reset(this.positions, this.viewportHeight());
     }
     return { statistics: this.statistics, positions: this.positions };
   }
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog(`FlightLogDetails.ngOnInit : ${String(this.argA)}/${String(this.tavrinCommon.state.currentPageArgB)}`, 4);
+    // A save opens the screen again while it is initialised; the streams are watched from the first opening on.
+    const first = !this.initialized;
     this.cacheToCurrentFlightLog(String(this.argA));
     this.initialized = true;
-    if (this.subscriptions.length > 0) return;
-    this.subscriptions.push(this.tavrinCommon.allAircraftChangedAt.subscribe(() => this.initialized && this.loadFlightLog()));
-    this.subscriptions.push(this.tavrinCommon.state.currentPageChangedAt.subscribe(() => {
+    if (!first) return;
+    // Scrolling redraws only when the window of drawn rows moves.
+    this.zone.runOutsideAngular(() => {
+      this.unlisten.push(
+        this.renderer.listen('window', 'scroll', () => this.placePositionWindow()),
+        this.renderer.listen('window', 'resize', () => this.placePositionWindow()),
+      );
+    });
+    this.scope.watch(this.tavrinCommon.allAircraftChangedAt, () => this.initialized && this.loadFlightLog());
+    this.scope.watch(this.tavrinCommon.state.currentPageChangedAt, () => {
       if (!this.initialized) return;
       this.refreshMap();
       this.later(GRAPH_DELAY_MS, () => this.populateAltitudeGraph());
-    }));
+    });
+  }
+
+  private viewportHeight(): number {
+    return this.host.nativeElement.ownerDocument.defaultView?.innerHeight ?? 0;
+  }
+
+  /** Places the window of drawn position rows where the table now lies, redrawing when it moved. */
+  private placePositionWindow(): void {
+    const body = this.positionsBody?.nativeElement;
+    if (!body) return;
+    const row = body.querySelector('.position-row');
+    const moved = this.positionWindow.place(body.getBoundingClientRect().top, this.viewportHeight(), row?.getBoundingClientRect().height ?? 0);
+    if (moved) this.zone.run(() => this.changes.markForCheck());
   }
 
   ngOnDestroy(): void {
     this.tavrinCommon.debugLog('FlightLogDetails.ngOnDestroy', 4);
     this.initialized = false;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const timer of this.timers) this.tavrinCommon.ports.clock.clearTimeout(timer);
-    this.timers.clear();
+    for (const stop of this.unlisten) stop();
     // A download that the destruction cancelled takes its working text down with it.
     this.tavrinCommon.popupWorkingClear(EXPORT_WORKING_TEXT);
     this.altitudeGraph?.destroy();
     this.altitudeGraph = null;
   }
 
-  /** A one-shot timer that the screen's destruction cancels. */
-  private later(ms: number, run: () => void): TimerHandle {
-    const handle = this.tavrinCommon.ports.clock.setTimeout(() => {
-      this.timers.delete(handle);
+  /** A one-shot timer that the screen's destruction cancels; it redraws after it ran. */
+  private later(ms: number, run: () => void): ScreenTimer {
+    return this.scope.later(ms, () => {
       if (!this.initialized) return;
       run();
       this.changes.markForCheck();
-    }, ms);
-    this.timers.add(handle);
-    return handle;
+    });
   }
 
   /** Asks for the server copy while connected; only the answer to the latest request, for argument A, is shown. */
   loadFlightLog(): void {
     this.tavrinCommon.debugLog('FlightLogDetails.loadFlightLog', 4);
     if (!this.tavrinCommon.state.connected) return;
-    const request = ++this.loadRequest;
     const logUUID = this.argA;
-    this.tavrinCommon.callAPI('logGet', { logUUID, includePoints: 1, includeAuditLog: 1 }, null, false, (reply) => {
-      if (request !== this.loadRequest || !this.initialized) return;
+    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID, includePoints: 1, includeAuditLog: 1 }, null, false, current((reply) => {
+      if (!this.initialized) return;
       const log = reply.log;
       if (!isRecord(log) || log['id'] !== this.argA) return;
       this.tavrinCommon.currentLogDetails = log;
@@ -211,7 +239,7 @@ export class FlightLogDetails implements OnInit, OnDestroy {
       this.adsb_point_count += adsbPointCount(log.points);
       this.later(GRAPH_DELAY_MS, () => this.populateAltitudeGraph());
       if (this.mapMode) this.refreshMap();
-    });
+    })));
   }
 
   /** Draws the server copy on the map and fits the view, retrying until the map exists; only on this page. */
@@ -246,7 +274,8 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   populateAltitudeGraph(): void {
     const canvas = this.altitudeCanvas?.nativeElement;
     if (this.tavrinCommon.config.altitude_enabled !== true || this.pointCount === 0 || !this.serverSections || !canvas) return;
-    const config = altitudeChartConfig(altitudeSeries(this.log.points), (s) => this.tavrinCommon.convertTimestampToTime(s));
+    const config = altitudeChartConfig(altitudeSeries(this.log.points), (s) => this.tavrinCommon.convertTimestampToTime(s),
+      canvas.parentElement?.clientWidth ?? 0);
     this.altitudeGraph?.destroy();
     this.altitudeGraph = this.chartDrawer(canvas, config);
   }

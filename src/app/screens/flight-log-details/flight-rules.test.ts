@@ -97,12 +97,18 @@ describe('altitude chart', () => {
     const series = altitudeSeries([point({ ha: T, al: 1000 }), point({ ha: T + 50, al: 9, ty: 'secondary' }), point({ ha: T + 1001, al: 3000 })]);
     expect(series).toEqual([{ x: T, y: 1000 }, { x: T + 1001, y: 3000 }]);
     expect(tickStepSeconds(series)).toBe(251);
-    const config = altitudeChartConfig(series, (s) => `t${s}`);
+    const config = altitudeChartConfig(series, (s) => `t${s}`, 640);
     const x = config.options!.scales!['x'] as { ticks: { maxTicksLimit: number; callback: (v: number) => string } };
     expect([config.data.datasets[0].label, config.data.datasets[0].fill, x.ticks.maxTicksLimit, x.ticks.callback(T)]).toEqual(['Altitude', false, 5, `t${T}`]);
     const tooltip = config.options!.plugins!.tooltip!.callbacks! as unknown as { label: (i: unknown) => string; title: (i: unknown[]) => string };
     expect(tooltip.label({ parsed: { x: T, y: 3000 } })).toBe('3000 ft');
     expect(tooltip.title([{ parsed: { x: T, y: 3000 } }])).toBe(`t${T}`);
+  });
+
+  it('draws a series longer than the chart is wide through the extremes of each pixel column', () => {
+    const config = altitudeChartConfig([{ x: T, y: 1 }], String, 640.4);
+    // The data goes in as it is, which the decimation needs, and is thinned past one point per pixel.
+    expect([config.options!.parsing, config.options!.plugins!.decimation]).toEqual([false, { enabled: true, algorithm: 'min-max', threshold: 640 }]);
   });
 });
 

@@ -1,6 +1,6 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
+import { Component, Input, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { screenScope } from '../../shared/screen-scope';
 import { TransactionView, transactionView } from './transaction-view';
 
 export const INVOICE_FAILED_TEXT = 'Could not get invoice';
@@ -12,13 +12,12 @@ export const INVOICE_FAILED_TEXT = 'Could not get invoice';
   templateUrl: './group-billing-transaction.component.html',
   styleUrl: '../group-billing/billing.css',
 })
-export class GroupBillingTransactionComponent implements OnInit, OnDestroy {
+export class GroupBillingTransactionComponent implements OnInit {
   /** The history entry to show; read once, when the request goes out. */
   @Input() transactionUUID: string | null = null;
   transactionDetails: Record<string, unknown> = { type: 'loading' };
   shown: TransactionView = transactionView(this.transactionDetails, () => undefined);
-  private requestTimer: TimerHandle | null = null;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
@@ -36,31 +35,18 @@ export class GroupBillingTransactionComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.tavrinCommon.debugLog('GroupBillingTransactionComponent.ngOnInit()', 1);
     if (!this.isAdmin) return;
-    const clock = this.tavrinCommon.ports.clock;
-    this.requestTimer = clock.setTimeout(() => {
-      this.requestTimer = null;
-      this.request();
-    }, 0);
-  }
-
-  /** Cancels a request not yet sent; a reply that arrives later changes nothing. */
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.tavrinCommon.ports.clock.clearTimeout(this.requestTimer);
-    this.requestTimer = null;
+    // A request not yet sent when the screen goes is never sent; a reply that arrives later changes nothing.
+    this.scope.later(0, () => this.request());
   }
 
   private request(): void {
     const request = { groupUUID: this.tavrinCommon.currentGroupUUID, invoiceUUID: this.transactionUUID };
     this.tavrinCommon.callAPI('groupGetInvoice', request, 'Loading transaction', false,
-      (reply) => {
-        if (this.destroyed) return;
+      this.scope.guard((reply) => {
         this.transactionDetails = reply;
         this.shown = transactionView(reply,
           (where) => this.tavrinCommon.debugLog(`GroupBillingTransactionComponent: unreadable amount ${where}`, 1));
-      },
-      () => {
-        if (!this.destroyed) this.tavrinCommon.popupError(INVOICE_FAILED_TEXT);
-      });
+      }),
+      this.scope.guard(() => this.tavrinCommon.popupError(INVOICE_FAILED_TEXT)));
   }
 }

@@ -8,7 +8,7 @@ import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraf
 import { GroupAircraftListComponent } from '../group-aircraft-list/group-aircraft-list.component';
 import { GroupAircraftViewComponent } from '../group-aircraft-view/group-aircraft-view.component';
 import { GroupRosterModule } from './group-roster.module';
-import { AIRCRAFT_ID, DEVICE_ID, FREE_DEVICE_ID, GROUP_ID, rosterAircraft, rosterGroup, signedInTo } from './roster-test-setup';
+import { AIRCRAFT_ID, DEVICE_ID, FREE_DEVICE_ID, GROUP_ID, rosterAircraft, rosterGroup, signedInTo } from '../../../../testing/roster-records';
 
 const PICTURE = 'data:image/png;base64,AAAA';
 const NEW_AIRCRAFT = '00000009-4444-2000-0000-000000000009';

@@ -1,6 +1,6 @@
 import { GroupUpdateRequest } from '../../services/common/server/server-call-map';
-import { DestroyRef, inject } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../failure-text';
 import { groupContent } from '../group/group-route';
 
@@ -19,7 +19,7 @@ export type SectionForm = GroupUpdateRequest;
  */
 export abstract class SettingsSection<F extends SectionForm> {
   editForm: F;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   protected constructor(
     readonly tavrinCommon: TavrinCommonService,
@@ -29,7 +29,6 @@ export abstract class SettingsSection<F extends SectionForm> {
     private readonly savingText: string,
   ) {
     this.editForm = this.formFromGroup();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   /** The form copy filled from the current group record. */
@@ -98,7 +97,7 @@ export abstract class SettingsSection<F extends SectionForm> {
   private reopenWith(typed: F): void {
     const { state } = this.tavrinCommon;
     const onSettings = state.currentPage === 'group' && groupContent(state.currentPageTab, state.currentPageArgA, null).kind === 'settings';
-    if (this.destroyed || !onSettings || state.currentPageArgB === 'edit') return;
+    if (!this.scope.alive || !onSettings || state.currentPageArgB === 'edit') return;
     this.editForm = typed;
     this.tavrinCommon.pageGoto('group', 'settings', this.section, 'edit');
   }

@@ -50,7 +50,7 @@ export class GroupWaypointsEditComponent extends WaypointFormScreen implements O
   ngAfterViewInit(): void {
     this.tavrinCommon.debugLog('GroupWaypointsEditComponent.ngAfterViewInit', 4);
     this.mapRefreshAfterView();
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   protected get map(): MapComponent | undefined {

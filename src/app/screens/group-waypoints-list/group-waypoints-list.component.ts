@@ -28,11 +28,10 @@ export class GroupWaypointsListComponent extends WaypointMapScreen implements Af
 
   constructor(tavrinCommon: TavrinCommonService) {
     super(tavrinCommon, 'GroupWaypointsListComponent');
-    this.tavrinCommon.callAPI('waypointList', { group_uuid: tavrinCommon.currentGroupUUID }, null, false, (reply) => {
-      if (this.destroyed) return;
+    this.tavrinCommon.callAPI('waypointList', { group_uuid: tavrinCommon.currentGroupUUID }, null, false, this.scope.guard((reply) => {
       this.waypoint_list = Array.isArray(reply.waypoint_list) ? reply.waypoint_list : [];
       this.waypoint_list_loaded = true;
-    });
+    }));
   }
 
   ngAfterViewInit(): void {

@@ -94,7 +94,7 @@ export abstract class WaypointFormScreen extends WaypointMapScreen {
       send: () => this.send(form),
       saved: () => {
         this.saving = false;
-        if (!this.destroyed) this.cancel();
+        if (this.scope.alive) this.cancel();
       },
       held: () => (this.saving = false),
     });
@@ -104,9 +104,7 @@ export abstract class WaypointFormScreen extends WaypointMapScreen {
     const { call, workingText, timedOutText } = this.saveCall;
     // A copy goes out: the server call adds its own fields (the token among them) to what it sends.
     this.tavrinCommon.callAPI(call, { ...form }, workingText, false,
-      () => {
-        if (!this.destroyed) this.cancel();
-      },
+      this.scope.guard(() => this.cancel()),
       (failure) => this.tavrinCommon.popupError(saveFailureText(failure, timedOutText, this.createCheck)),
       () => (this.saving = false));
   }

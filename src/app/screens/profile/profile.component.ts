@@ -3,6 +3,7 @@ import { Component, OnInit } from '@angular/core';
 import { GroupObject, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
+import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../failure-text';
 
 export const PROFILE_TIMED_OUT_TEXT = 'Could not update profile, network timed out.';
@@ -34,11 +35,13 @@ export class ProfileComponent implements OnInit {
   private readonly noLogs: LogObject[] = [];
   readonly capitalised = capitalisedText;
 
+  private readonly scope = screenScope();
+
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('ProfileComponent.ngOnInit', 1);
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   get profile() {
