@@ -18,7 +18,7 @@ import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './ui/image-capture';
 import * as lifecycle from './app-life/lifecycle';
 import * as liveUpdate from './app-life/live-update';
-import { Navigation } from './ui/navigation';
+import { heldPlaceText, Navigation } from './ui/navigation';
 import * as popups from './ui/popups';
 import { authHasRight } from './util/rights';
 import { initialState, TavrinState } from './state';
@@ -29,6 +29,7 @@ import { CompletionHandler, ServerCalls } from './server/call-api';
 import { Session } from './server/session';
 import { ChangeStream, ChangeSubjects, CurrentRecords, DebugLog, readOnlyStream } from './current-records';
 import { LocalCache } from './storage/local-cache';
+import { STORAGE_KEYS } from './storage/storage-keys';
 import { DeltaSync } from './sync/delta-sync';
 import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
 import { OfflineQueue } from './sync/offline-replay';
@@ -408,6 +409,27 @@ export class TavrinCommonService implements CurrentRecords {
   /** Back to the previous page address, or to "aircraft" when there is none. */
   pageBack(): void {
     this.navigation.back();
+  }
+
+  /**
+   * Loads the app again at the current page and back trail, when the app's own files can be
+   * reached; false, with nothing done, when they cannot.
+   */
+  async pageReloadIfReachable(): Promise<boolean> {
+    try {
+      await this.ports.http.getText(constants.CONFIG_FILE_URL);
+    } catch {
+      return false;
+    }
+    this.debugLog('TavrinCommonService.pageReloadIfReachable : reloading at the current page', 1);
+    this.cacheWriteText(STORAGE_KEYS.heldPlace.name, heldPlaceText(this.state));
+    this.ports.page.loadAddress(this.ports.page.href().split('#')[0]);
+    return true;
+  }
+
+  /** Runs `run` once the configuration has been taken, the first screen drawn, and the page has nothing else to do. */
+  whenStartedAndIdle(run: () => void): void {
+    void this.configLoad.then(() => this.ports.page.whenIdle(run));
   }
 
   /** Closes the collapsed main menu. */

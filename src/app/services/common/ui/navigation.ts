@@ -46,6 +46,44 @@ export function pageBack(state: TavrinState, nowMs: number): void {
   setAddress(state, state.breadcrumbs.pop() ?? { ...START_ADDRESS }, nowMs, true);
 }
 
+/** The page address and back trail that a reload of the app returns to. */
+export interface HeldPlace {
+  address: PageAddress;
+  trail: PageAddress[];
+}
+
+const isAddress = (value: unknown): value is PageAddress =>
+  typeof value === 'object' && value !== null && typeof (value as PageAddress).pageName === 'string' &&
+  ((value as PageAddress).tabName === null || typeof (value as PageAddress).tabName === 'string');
+
+/** The current page address and trail, as text to hold across a reload. */
+export function heldPlaceText(state: TavrinState): string {
+  const address: PageAddress = {
+    pageName: state.currentPage, tabName: state.currentPageTab, argA: state.currentPageArgA, argB: state.currentPageArgB,
+  };
+  return JSON.stringify({ address, trail: state.breadcrumbs } satisfies HeldPlace);
+}
+
+/** The place a held text names, or null when the text is absent or not such a place. */
+export function heldPlaceOf(text: string | null): HeldPlace | null {
+  if (text === null) return null;
+  let place: unknown;
+  try {
+    place = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const { address, trail } = (place ?? {}) as Partial<HeldPlace>;
+  if (!isAddress(address) || !Array.isArray(trail) || !trail.every(isAddress)) return null;
+  return { address, trail };
+}
+
+/** Returns to a held place: its trail, then its address, as a visit with the back action would leave it. */
+export function placeResume(state: TavrinState, place: HeldPlace, nowMs: number): void {
+  state.breadcrumbs = place.trail;
+  setAddress(state, place.address, nowMs, false);
+}
+
 /** What moving between pages reaches: the page address in the state, the page itself and the debug log. */
 export interface NavigationDeps {
   readonly state: TavrinState;
