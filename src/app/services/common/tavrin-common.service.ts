@@ -199,24 +199,14 @@ export class TavrinCommonService implements CurrentRecords {
       background: () => this.background(),
     };
     const heartbeatHost: heartbeat.HeartbeatHost = {
-      ports, state, debugLog, syncSelectsGroup: false,
+      ports, state, debugLog, syncSelectsGroup: false, records: held,
+      server: this.serverCalls, navigation: this.navigation, offlineQueue: this.offlineQueue,
       get config() { return facade.config; },
       get timerBackground() { return facade.timerBackground; },
       set timerBackground(handle) { facade.timerBackground = handle; },
-      get currentUserUUID() { return facade.currentUserUUID; },
-      get currentGroupUUID() { return facade.currentGroupUUID; },
-      get allGroups() { return facade.allGroups; },
-      get currentUserDetails() { return facade.currentUserDetails; },
-      get currentUserSyncedDetails() { return facade.currentUserSyncedDetails; },
-      get apiBackgroundCallCache() { return facade.apiBackgroundCallCache; },
       background: () => this.background(),
-      checkConnection: () => this.serverCalls.checkConnection(),
-      offlineApiProcess: () => this.offlineQueue.step(),
       sync: (text, onSuccess, onFail) => this.sync(text, onSuccess, onFail),
       groupSelect: (id) => this.groupSelect(id),
-      pageGoto: (page, tab, argA, argB) => this.navigation.goto(page, tab, argA, argB),
-      authLogout: () => this.serverCalls.logout(),
-      callAPI: (name, request, text, silent, onSuccess, onFail) => this.serverCalls.callAPI(name, request, text, silent, onSuccess, onFail),
       ibeacon_configure: () => this.ibeacon_configure(),
     };
     const lifecycleHost: lifecycle.LifecycleHost = {
