@@ -190,7 +190,7 @@ export class TavrinCommonService implements CurrentRecords {
       get timerBackground() { return facade.timerBackground; },
       set timerBackground(handle) { facade.timerBackground = handle; },
       cacheLoad: () => this.cacheLoad(),
-      cacheClear: (clearStorage, clearSession) => this.localCache.clear(clearStorage, clearSession, this.nowSeconds()),
+      cacheClear: (clearStorage, clearSession) => this.cacheClear(clearStorage, clearSession),
       cacheWriteText: (key, text) => this.localCache.writeText(key, text),
       groupSelect: (id) => this.groupSelect(id),
       popupConfirm: (text, yes, no) => this.popupConfirm(text, yes, no),
@@ -215,7 +215,7 @@ export class TavrinCommonService implements CurrentRecords {
       liveUpdateConfigure: () => this.liveUpdateConfigure(),
       backgroundFetchReady: () => this.backgroundFetchReady(),
       background: () => this.background(),
-      pageBack: () => this.navigation.back(),
+      navigation: this.navigation,
       exit: () => this.exit(),
     };
     return {
