@@ -1,10 +1,9 @@
 import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../services/records/records';
-import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { unitRules } from '../../services/common/util/unit-keys';
+import { downloadFormat } from '../../services/common/server/download-address';
 import { screenScope } from '../../shared/screen-scope';
-import { downloadFormat } from '../download-address';
 import { currentMonthRange, logbookDownloadAddress } from './logbook-download';
 
 /** An opened entry form's top comes to rest this far below the top of the view. */
@@ -96,27 +95,23 @@ export class AircraftDetailsComponent implements OnInit {
     return this.setupCSV || this.flight_log_add_form_enabled || this.maintenance_log_add_form_enabled;
   }
 
-  private holds(right: number): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, right);
-  }
-
   /** A known aircraft is current, so an entry never goes out for the empty identifier. */
   private get aircraftKnown(): boolean {
     return this.tavrinCommon.currentAircraftUUID !== NULLUUID;
   }
 
   get canDownload(): boolean {
-    return this.tavrinCommon.state.connected && this.holds(this.tavrinCommon.ACCESS_VIEW);
+    return this.tavrinCommon.state.connected && this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_VIEW);
   }
 
   get canEnterFlight(): boolean {
     const common = this.tavrinCommon;
-    return (common.state.connected || common.config.offlinelog_enabled === true) && this.holds(common.ACCESS_EDIT_FLIGHTLOG) && this.aircraftKnown;
+    return (common.state.connected || common.config.offlinelog_enabled === true) && common.hasRight(common.ACCESS_EDIT_FLIGHTLOG) && this.aircraftKnown;
   }
 
   get canEnterMaintenance(): boolean {
     const common = this.tavrinCommon;
-    return common.state.connected && this.holds(common.ACCESS_EDIT_MAINTLOG) && this.aircraftKnown;
+    return common.state.connected && common.hasRight(common.ACCESS_EDIT_MAINTLOG) && this.aircraftKnown;
   }
 
   /** Shows the download panel. */
@@ -137,13 +132,13 @@ export class AircraftDetailsComponent implements OnInit {
 
   /** Opens a fresh flight form, scrolled into view. */
   flightLogAddFormShow(): void {
-    if (!this.holds(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG)) return;
+    if (!this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG)) return;
     this.formOpen(() => (this.flight_log_add_form_enabled = true));
   }
 
   /** Opens a fresh maintenance form, scrolled into view. */
   maintenanceLogAddFormShow(): void {
-    if (!this.holds(this.tavrinCommon.ACCESS_EDIT_MAINTLOG)) return;
+    if (!this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG)) return;
     this.formOpen(() => (this.maintenance_log_add_form_enabled = true));
   }
 
@@ -163,18 +158,12 @@ export class AircraftDetailsComponent implements OnInit {
     this.export_file_type = downloadFormat(this.export_file_type);
     common.popupWorkingShow(EXPORTING_TEXT);
     const address = logbookDownloadAddress({
-      apiURL: String(common.config.apiURL ?? ''),
+      ...common.downloadCommon(),
       fileType: this.export_file_type,
       aircraftUUID: common.currentAircraftUUID,
       groupUUID: common.currentGroupUUID,
       startDate: this.startDate,
       endDate: this.endDate,
-      clientVersion: common.config.clientVersion,
-      clientBuild: common.config.clientBuild,
-      platform: common.state.platform,
-      platformVersion: common.state.platform_version,
-      brand: common.config.brand,
-      token: tokenForRequest(common.config, common.state),
     });
     this.scope.later(DOWNLOAD_DELAY_MS, () => {
       common.downloadExternalAddress(address);

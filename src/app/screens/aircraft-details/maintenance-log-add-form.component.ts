@@ -113,7 +113,7 @@ export class MaintenanceLogAddFormComponent {
   /** Saves the entry: to the server when connected, else onto the offline queue. */
   maintenanceLogAddFormSubmit(): void {
     const common = this.tavrinCommon;
-    if (this.saving || !common.authHasRight(common.currentUserAccessLevel, common.ACCESS_EDIT_MAINTLOG)) return;
+    if (this.saving || !common.hasRight(common.ACCESS_EDIT_MAINTLOG)) return;
     if (this.amountsInvalid) return;
     const log = this.maintenance_log_add_form_data;
     log.ra = this.raDisplay ? 1 : 0;

@@ -77,8 +77,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
   /** The user may edit flight or maintenance logs in the current group. */
   get hasRight(): boolean {
     const common = this.tavrinCommon;
-    const mask = common.currentUserAccessLevel;
-    return common.authHasRight(mask, common.ACCESS_EDIT_FLIGHTLOG) || common.authHasRight(mask, common.ACCESS_EDIT_MAINTLOG);
+    return common.hasRight(common.ACCESS_EDIT_FLIGHTLOG) || common.hasRight(common.ACCESS_EDIT_MAINTLOG);
   }
 
   /** The aircraft's device record, or null when it was not found. */
@@ -265,7 +264,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
   }
 
   private queue(call: 'logCreate' | 'logUpdate', log: LogObject, offlineId: string): void {
-    const stored = this.tavrinCommon.offlineApiAddCall(call, log as unknown as Record<string, unknown>, offlineId);
+    const stored = this.tavrinCommon.offlineApiAddCall(call, log, offlineId);
     if (!stored) this.batchStored = false;
   }
 }

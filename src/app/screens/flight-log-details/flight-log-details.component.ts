@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { afterEveryRender, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, Renderer2, ViewChild } from '@angular/core';
-import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
@@ -21,7 +20,7 @@ import {
 } from './flight-log-editor';
 import { showFlightAudit, stillActive, STILL_ACTIVE_TEXT } from './flight-rules';
 import { flightStatistics, StatisticsRow } from './flight-statistics';
-import { downloadFormat } from '../download-address';
+import { downloadFormat } from '../../services/common/server/download-address';
 import { pointsExportAddress } from './points-export';
 import { adsbPointCount, PositionRow, positionRows } from './position-reports';
 import { RowWindow } from './row-window';
@@ -147,7 +146,7 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   }
 
   get canEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG);
   }
 
   get connected(): boolean {
@@ -233,12 +232,11 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     const logUUID = this.argA;
     this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID, includePoints: 1, includeAuditLog: 1 }, null, false, current((reply) => {
       if (!this.initialized) return;
-      const log = reply['log'];
+      const log = reply.log;
       if (!isRecord(log) || log['id'] !== this.argA) return;
-      const copy = log as unknown as LogObject;
-      this.tavrinCommon.currentLogDetails = copy;
+      this.tavrinCommon.currentLogDetails = log;
       this.flightLogFromCache = false;
-      this.adsb_point_count += adsbPointCount(copy.points);
+      this.adsb_point_count += adsbPointCount(log.points);
       this.later(GRAPH_DELAY_MS, () => this.populateAltitudeGraph());
       if (this.mapMode) this.refreshMap();
     })));
@@ -430,12 +428,8 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     this.tavrinCommon.debugLog('startExport()', 1);
     this.export_file_type = downloadFormat(this.export_file_type);
     this.tavrinCommon.popupWorkingShow(EXPORT_WORKING_TEXT);
-    const config = this.tavrinCommon.config;
-    const state = this.tavrinCommon.state;
     const address = pointsExportAddress({
-      apiURL: String(config.apiURL ?? ''), logUUID: this.tavrinCommon.currentLogUUID, fileType: this.export_file_type,
-      clientVersion: config.clientVersion, clientBuild: config.clientBuild, platform: state.platform, platformVersion: state.platform_version,
-      brand: config.brand, token: tokenForRequest(config, state),
+      ...this.tavrinCommon.downloadCommon(), logUUID: this.tavrinCommon.currentLogUUID, fileType: this.export_file_type,
     });
     this.later(EXPORT_DELAY_MS, () => {
       this.tavrinCommon.downloadExternalAddress(address);

@@ -23,7 +23,7 @@ export class GroupBillingTransactionComponent implements OnInit {
 
   /** True while the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** The current group's name, shown as text. */

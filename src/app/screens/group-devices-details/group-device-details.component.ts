@@ -13,7 +13,7 @@ import {
 } from './device-rules';
 import { HELICOPTER, SETTINGS_ROWS, SWITCH_ROWS, THRESHOLD_ROWS } from './settings-rows';
 import {
-  expectedVersion, FIRMWARE_FOLDER, FirmwareOption, firmwareOptions, GROUP_FIRMWARE_CHOICE, MIN_IMAGE_CHARACTERS,
+  expectedVersion, FirmwareOption, firmwareOptions, GROUP_FIRMWARE_CHOICE, MIN_IMAGE_CHARACTERS,
   preselectedFirmware,
 } from './firmware-choice';
 
@@ -126,7 +126,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
 
   /** Whether the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** Whether the link to the device is up. */
@@ -415,7 +415,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     if (!filename) return;
     const status = this.deviceStatus;
     const version = expectedVersion(common.config.firmwareFiles, status?.model, status?.bootloaderVersion, filename);
-    common.ports.http.getText(FIRMWARE_FOLDER + filename).then(
+    common.firmwareImageLoad(filename).then(
       (text) => {
         if (!this.scope.alive || !this.firmwareUpgradeEnabled) return;
         common.debugLog(`GroupDeviceDetails.firmwareInstall(${filename} / ${text.length} bytes) Loaded`, 1);

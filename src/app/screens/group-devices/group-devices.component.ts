@@ -75,7 +75,7 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
 
   /** Whether the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** The current group's device records. */

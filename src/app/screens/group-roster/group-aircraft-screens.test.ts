@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { raiseChange } from '../../../../testing/common-service';
 import { answerCalls, clickOn, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
 import { NULLUUID } from '../../services/records/records';
 import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
@@ -25,7 +26,7 @@ describe('group aircraft list', () => {
     expect(texts(root, 'table .aircraft-tail')).toEqual(['C-GABC', 'C-NEW', 'C-OFF']);
     expect(root.querySelectorAll('table .aircraft-status .badge')[2].getAttribute('title')).toBe('Aircraft is unavailable');
     service.allAircraft = [rosterAircraft({ tn: 'C-RENAMED' })];
-    service.allAircraftChangedAt.next(1);
+    raiseChange(service, 'allAircraft', 1);
     fixture.detectChanges();
     expect(texts(root, 'table .aircraft-tail')).toEqual(['C-RENAMED']);
   });

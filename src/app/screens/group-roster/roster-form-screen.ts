@@ -1,3 +1,4 @@
+import { RequestOf } from '../../services/common/server/server-call-map';
 import { Directive } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { screenScope } from '../../shared/screen-scope';
@@ -5,9 +6,12 @@ import { CreateCheck, saveFailureText } from '../create-check';
 import { isGroupAdmin } from './admin-screen';
 
 /** What a roster form sends and how it ends: its call, working text, failure sentence and where it goes after success. */
+/** The calls that write a member or an aircraft of the group. */
+export type RosterCall = 'groupAddUser' | 'groupUpdateUser' | 'aircraftCreate' | 'aircraftUpdate';
+
 export interface RosterSave {
-  call: string;
-  request: object;
+  call: RosterCall;
+  request: RequestOf<RosterCall>;
   workingText: string;
   timedOutText: string;
   afterSuccess: () => void;

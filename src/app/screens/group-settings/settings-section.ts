@@ -1,3 +1,4 @@
+import { GroupUpdateRequest } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../failure-text';
@@ -9,9 +10,7 @@ export const GROUP_UPDATE_TIMED_OUT_TEXT = 'Could not update group, network time
 export type SectionName = 'contact' | 'units' | 'api';
 
 /** The form copy every section sends: the group's id and its own keys. */
-export interface SectionForm {
-  groupUUID: string | null;
-}
+export type SectionForm = GroupUpdateRequest;
 
 /**
  * The view-then-edit pattern the three settings sections share: the form shows while the address
@@ -37,7 +36,7 @@ export abstract class SettingsSection<F extends SectionForm> {
 
   /** True while the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** True while the address opens this section's form. */

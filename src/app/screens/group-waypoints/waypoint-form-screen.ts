@@ -1,4 +1,5 @@
 import { Directive } from '@angular/core';
+import { RequestOf } from '../../services/common/server/server-call-map';
 import { MapClick } from '../../platform/map-view.port';
 import { CreateCheck, saveFailureText } from '../create-check';
 import { MapComponent } from '../map/map.component';
@@ -6,18 +7,7 @@ import { decimalFromSexagesimal, fiveDecimals, sexagesimalFromDecimal } from './
 import { WaypointMapScreen } from './waypoint-map-screen';
 
 /** The waypoint record the edit and add forms send, keeping every key it arrived with. */
-export interface WaypointForm {
-  id: string;
-  gId: string | null;
-  it: string;
-  ti: string;
-  st: number | string;
-  la: number | string;
-  lo: number | string;
-  el: number;
-  ty: string;
-  [key: string]: unknown;
-}
+export type WaypointForm = RequestOf<'waypointUpdate'> & { [key: string]: unknown };
 
 /** The degrees, minutes and seconds fields of both coordinates, as typed. */
 export interface SexagesimalFields {

@@ -32,7 +32,7 @@ export abstract class WaypointMapScreen implements OnDestroy {
   protected abstract mapDraw(map: MapComponent): void;
 
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   mapRefresh(): void {
@@ -70,7 +70,7 @@ export abstract class WaypointMapScreen implements OnDestroy {
   protected fetchWaypoint(id: string | null, take: (record: WaypointObject | null) => void): void {
     this.tavrinCommon.callAPI('waypointGet', { group_uuid: this.tavrinCommon.currentGroupUUID, waypoint_uuid: id }, null, true,
       this.scope.guard((reply) => {
-        const record = reply['waypoint_get'];
+        const record = reply.waypoint_get;
         take(isRecord(record) && record['id'] === id ? (record as WaypointObject) : null);
       }),
       this.scope.guard(() => take(null)));

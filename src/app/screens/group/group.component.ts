@@ -66,7 +66,7 @@ export class GroupComponent implements OnInit {
 
   /** True while the user administers the current group; read on every redraw, so a sync that changes it shows at once. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** Opens the tab on its first screen, emptying the back trail. */

@@ -95,7 +95,7 @@ export class LogList implements OnInit, OnDestroy {
       (reply) => {
         // A page for a list no longer shown, or for a screen that has gone, changes nothing.
         if (!this.scope.alive || list !== this.logs) return;
-        const page = Array.isArray(reply['logList']) ? (reply['logList'] as LogObject[]) : [];
+        const page = Array.isArray(reply.logList) ? reply.logList : [];
         this.moreLogsAvailable = moreLogsAfterPage(page.length, limit);
         list.push(...page);
       },

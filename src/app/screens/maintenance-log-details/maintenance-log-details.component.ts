@@ -1,3 +1,4 @@
+import { PhotoWriteCall, PhotoWriteRequest } from '../../services/common/server/server-call-map';
 import { Component, DoCheck, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { CapturedImage } from '../../services/common/ui/image-capture';
@@ -63,7 +64,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck {
   }
 
   get canEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
   }
 
   /** Edit, Strike, Restore, Save and adding pictures need a connection and the right. */
@@ -96,10 +97,10 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck {
     this.tavrinCommon.currentLogDetails = logObject(this.tavrinCommon.nowSeconds());
     // Only the answer to the latest `logGet` may be shown.
     this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 1, includeAuditLog: 1 }, null, false, current((reply) => {
-      const log = reply['log'];
+      const log = reply.log;
       if (!isRecord(log)) return;
       if (log['id'] !== this.tavrinCommon.state.currentPageArgA) return;
-      this.tavrinCommon.currentLogDetails = log as unknown as LogObject;
+      this.tavrinCommon.currentLogDetails = log;
     })));
   }
 
@@ -212,7 +213,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck {
     const image: ImageObject = { ...imageObject(), id, st: 1, ds: caption ?? '', tb: thumbnail };
     this.log_image = image;
     this.tavrinCommon.callAPI('photoGet', { photoUUID: id, size: 'large' }, 'Loading image', true, this.scope.guard((reply) => {
-      const photo = reply['photo'];
+      const photo = reply.photo;
       if (this.log_image !== image || !isRecord(photo) || typeof photo['src'] !== 'string') return;
       image.rw = photo['src'];
       this.tavrinCommon.imageGet(image.rw, caption ?? null, () => this.maintenanceLogPictureStrike(image.id),
@@ -238,7 +239,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck {
   }
 
   /** A picture write: its working text goes with the call, a success closes the dialog and reloads, a failure keeps the dialog. */
-  private pictureWrite(call: string, request: Record<string, unknown>, workingText: string, ownFailureText: string): void {
+  private pictureWrite(call: PhotoWriteCall, request: PhotoWriteRequest, workingText: string, ownFailureText: string): void {
     this.tavrinCommon.callAPI(call, request, workingText, false,
       () => {
         this.tavrinCommon.imageGetClose();

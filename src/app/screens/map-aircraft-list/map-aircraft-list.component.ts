@@ -1,7 +1,6 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
-import { ServerReply } from '../../services/common/server/server-call';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { AircraftObject, aircraftObject, LogObject, logObject, NULLUUID } from '../../services/records/records';
+import { AircraftObject, aircraftObject, logObject, NULLUUID } from '../../services/records/records';
 import { screenScope, ScreenTimer } from '../../shared/screen-scope';
 import { MapComponent } from '../map/map.component';
 import { MapModule } from '../map/map.module';
@@ -100,8 +99,8 @@ export class MapAircraftList implements AfterViewInit {
 
   /** Asks for the aircraft's latest flight; a reply is drawn only while it answers the last request for the current aircraft. */
   private requestLog(aircraftId: string): void {
-    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: aircraftId, includePoints: 1, includeAuditLog: 0 }, null, false, current((reply: ServerReply) => {
-      const log = (reply as { log?: LogObject }).log;
+    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: aircraftId, includePoints: 1, includeAuditLog: 0 }, null, false, current((reply) => {
+      const log = reply.log;
       const common = this.tavrinCommon;
       if (!log || log.aId !== common.currentAircraftUUID) return;
       common.currentLogDetails = log;

@@ -1,3 +1,4 @@
+import { RequestOf } from '../../services/common/server/server-call-map';
 import { Component, OnInit } from '@angular/core';
 import { GroupObject, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
@@ -9,24 +10,10 @@ export const PROFILE_TIMED_OUT_TEXT = 'Could not update profile, network timed o
 export const PASSWORD_TIMED_OUT_TEXT = 'Could not change password, network timed out.';
 
 /** The copy of the profile under edit, sent whole as the `profileUpdate` request. */
-export interface ProfileEditForm {
-  userUUID?: string | null;
-  email?: string;
-  fullname?: string;
-  phone?: string;
-  timezone?: string;
-  photoRaw?: string;
-  photoRawNew?: boolean;
-  agreedTermsOn?: number;
-}
+export type ProfileEditForm = RequestOf<'profileUpdate'>;
 
 /** The password form, sent whole as the `authChangePassword` request. */
-export interface PasswordEditForm {
-  userUUID?: string | null;
-  oldPassword?: string;
-  newPasswordOne?: string;
-  newPasswordTwo?: string;
-}
+export type PasswordEditForm = RequestOf<'authChangePassword'>;
 
 /**
  * The signed-in user's profile: view and edit of name, phone, time zone and picture, the password

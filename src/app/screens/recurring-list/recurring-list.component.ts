@@ -98,7 +98,7 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
 
   /** Whether the signed-in user may change the items. */
   get mayEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
   }
 
   /** Whether the current group offers tach hours. */

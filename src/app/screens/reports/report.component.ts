@@ -137,7 +137,7 @@ export class ReportComponent implements OnInit {
     this.scope.latest('report', (current) => this.tavrinCommon.callAPI('reportGet', request, null, true,
       current((reply) => {
         this.tavrinCommon.debugLog('Report retrieval success', 1);
-        this.reportData = Array.isArray(reply['reportList']) ? (reply['reportList'] as ReportRow[]) : [];
+        this.reportData = Array.isArray(reply.reportList) ? reply.reportList : [];
         this.reportDataType = type;
       }),
       this.scope.guard(() => this.tavrinCommon.debugLog('Report retrieval failiure', 1)),

@@ -89,7 +89,7 @@ export class SettingsComponent implements OnInit {
     const request = { pagetype: 'server_message', filename: `server_message_${state.server_message_timestamp_pending}` };
     this.tavrinCommon.callAPI('websitePageGet', request, null, true,
       (reply) => {
-        const webpage = reply['webpage'] as { content?: unknown } | null | undefined;
+        const webpage = reply.webpage;
         const content = webpage?.content;
         if (typeof content !== 'string' || content === '') {
           this.tavrinCommon.popupError(SERVER_MESSAGE_FAILED_TEXT);

@@ -70,7 +70,7 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck {
   }
 
   get canEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
   }
 
   get connected(): boolean {
@@ -97,10 +97,10 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck {
     this.tavrinCommon.currentLogDetails = logObject(this.tavrinCommon.nowSeconds());
     // Only the answer to the latest `logGet` may be shown.
     this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 0, includeAuditLog: 1 }, null, false, current((reply) => {
-      const log = reply['log'];
+      const log = reply.log;
       if (!isRecord(log)) return;
       if (log['id'] !== this.tavrinCommon.state.currentPageArgA) return;
-      this.tavrinCommon.currentLogDetails = log as unknown as LogObject;
+      this.tavrinCommon.currentLogDetails = log;
     })));
   }
 

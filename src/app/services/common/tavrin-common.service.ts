@@ -1,5 +1,4 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
 import { TimerHandle } from '../../platform/clock.port';
 import { PLATFORM_PORTS, PlatformPorts } from '../../platform/platform-ports';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
@@ -13,7 +12,7 @@ import * as constants from './util/constants';
 import * as beacon from './app-life/beacon';
 import { debugLine, debugRemote, DebugRemoteHost } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './app-life/deployment';
-import { firmwareGetCurrentVersion } from './util/firmware';
+import { FIRMWARE_FOLDER, firmwareGetCurrentVersion } from './util/firmware';
 import * as heartbeat from './app-life/heartbeat';
 import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './ui/image-capture';
@@ -28,13 +27,15 @@ import * as units from './util/units';
 import * as startup from './app-life/startup';
 import { CompletionHandler, ServerCalls } from './server/call-api';
 import { Session } from './server/session';
-import { CurrentRecords, DebugLog } from './current-records';
+import { ChangeStream, ChangeSubjects, CurrentRecords, DebugLog, readOnlyStream } from './current-records';
 import { LocalCache } from './storage/local-cache';
 import { DeltaSync } from './sync/delta-sync';
 import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
 import { OfflineQueue } from './sync/offline-replay';
 import { Selection } from './sync/selection';
 import { ServerReply, TransportFailure } from './server/server-call';
+import { DownloadCommon, downloadCommon } from './server/download-address';
+import { CallName, ReplyOf, RequestOf } from './server/server-call-map';
 
 /** The hosts the app-life modules run on. */
 interface AppLifeHosts {
@@ -95,10 +96,12 @@ export class TavrinCommonService implements CurrentRecords {
   /** The offline queue, oldest first. */
   apiBackgroundCallCache: QueueEntry[] = [];
 
-  readonly currentUserChangedAt = new BehaviorSubject<number>(0);
-  readonly allGroupsChangedAt = new BehaviorSubject<number>(0);
-  readonly currentAircraftChangedAt = new BehaviorSubject<number>(0);
-  readonly allAircraftChangedAt = new BehaviorSubject<number>(0);
+  /** Raised only by the selection, which writes the records they announce. */
+  private readonly changes = new ChangeSubjects();
+  readonly currentUserChangedAt: ChangeStream = readOnlyStream(this.changes.currentUser);
+  readonly allGroupsChangedAt: ChangeStream = readOnlyStream(this.changes.allGroups);
+  readonly currentAircraftChangedAt: ChangeStream = readOnlyStream(this.changes.currentAircraft);
+  readonly allAircraftChangedAt: ChangeStream = readOnlyStream(this.changes.allAircraft);
 
   /** All aircraft of the user's groups, in fleet order; reading or replacing it first decodes what the start left for later. */
   get allAircraft(): AircraftObject[] {
@@ -159,7 +162,7 @@ export class TavrinCommonService implements CurrentRecords {
       logout: () => this.authLogout(),
     });
     this.selection = new Selection({
-      records: held, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
+      records: held, changes: this.changes, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
     });
     this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: held, server: this.serverCalls, cache: this.localCache, debugLog });
     this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
@@ -346,6 +349,11 @@ export class TavrinCommonService implements CurrentRecords {
     return authHasRight(mask, right);
   }
 
+  /** True when the signed-in user holds the right in the current group. */
+  hasRight(right: number): boolean {
+    return authHasRight(this.currentUserAccessLevel, right);
+  }
+
   /** `count` bytes from the platform's cryptographically secure source; nothing else draws secrets. */
   randomBytes(count: number): Uint8Array {
     return this.ports.random.bytes(count);
@@ -361,9 +369,19 @@ export class TavrinCommonService implements CurrentRecords {
     this.ports.externalPage.download(address);
   }
 
+  /** The fields every download address ends with, the token only where the token rule lets it go. */
+  downloadCommon(): DownloadCommon {
+    return downloadCommon(this.config, this.state);
+  }
+
   /** The latest firmware version for the model and bootloader (0 or below: any), or -1. */
   firmwareGetCurrentVersion(model: number, bootloader: number): number {
     return firmwareGetCurrentVersion(this.config.firmwareFiles, model, bootloader);
+  }
+
+  /** The text of a packaged firmware image, by its file name in the firmware table; rejects when it cannot be fetched. */
+  firmwareImageLoad(filename: string): Promise<string> {
+    return this.ports.http.getText(FIRMWARE_FOLDER + filename);
   }
 
   // Debug log
@@ -615,9 +633,9 @@ export class TavrinCommonService implements CurrentRecords {
    * One POST to the server; the outcome comes through the handlers, and neither runs when refused or unavailable.
    * `onDone`, when given, runs exactly once however the call ends, after any handler.
    */
-  callAPI(
-    name: string, request: unknown, workingText: string | null, silent: boolean,
-    onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
+  callAPI<N extends CallName>(
+    name: N, request: RequestOf<N>, workingText: string | null, silent: boolean,
+    onSuccess?: (reply: ReplyOf<N>) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
     onDone?: CompletionHandler,
   ): void {
     this.serverCalls.callAPI(name, request, workingText, silent, onSuccess, onFail, onDone);

@@ -1,3 +1,4 @@
+import { ServerCalls } from '../server/call-api';
 import { ClockPort, TimerHandle } from '../../../platform/clock.port';
 import { NativeBridge } from '../../../platform/native-bridge';
 import { PagePort } from '../../../platform/page.port';
@@ -36,10 +37,7 @@ export interface HeartbeatHost {
   groupSelect(id: string): boolean;
   pageGoto(page: string, tab?: string | null, argA?: unknown, argB?: unknown): void;
   authLogout(): void;
-  callAPI(
-    name: string, request: unknown, workingText: string | null, silent: boolean,
-    onSuccess?: (reply: unknown) => void, onFail?: (failure: unknown) => void,
-  ): void;
+  callAPI: ServerCalls['callAPI'];
   ibeacon_configure(): void;
 }
 

@@ -5,15 +5,16 @@ import { TavrinConfig } from '../config';
 import { DebugLog } from '../current-records';
 import { isRecord, isUUID } from '../util/ids';
 import { popupWorkingClear, popupWorkingShow } from '../ui/popups';
+import { API_CALL_NAMES, CallName, ReplyOf, RequestOf } from './server-call-map';
 import {
-  API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
+  CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
   lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, TransportFailure,
 } from './server-call';
 import { Session } from './session';
 import { TavrinState } from '../state';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 
-export type SuccessHandler = (reply: ServerReply) => void;
+export type SuccessHandler<R = ServerReply> = (reply: R) => void;
 export type FailureHandler = (failure: ServerReply | TransportFailure) => void;
 /** How a call ended: refused for want of a connection, server unavailable, or through its success or failure handler. */
 export type CallEnding = 'refused' | 'unavailable' | 'success' | 'failure';
@@ -44,11 +45,16 @@ export class ServerCalls {
    * One POST to the server; the outcome comes through the handlers, and neither runs when refused or unavailable.
    * `onDone`, when given, runs exactly once however the call ends, after any handler.
    */
-  callAPI(
-    name: string, request: unknown, workingText: string | null, silent: boolean,
-    onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
+  callAPI<N extends CallName>(
+    name: N, request: RequestOf<N>, workingText: string | null, silent: boolean,
+    onSuccess?: SuccessHandler<ReplyOf<N>>, onFail?: FailureHandler, onDone?: CompletionHandler,
   ): void {
-    callApi(this.host, name, request, workingText, silent, onSuccess, onFail, onDone);
+    callApi(this.host, name, request, workingText, silent, onSuccess as SuccessHandler | undefined, onFail, onDone);
+  }
+
+  /** A queued write sent again: its name and record come back from storage as they were stored. */
+  replay(name: string, record: Record<string, unknown>, onSuccess?: SuccessHandler, onFail?: FailureHandler): void {
+    callApi(this.host, name, record, null, true, onSuccess, onFail);
   }
 
   /** A silent connection check: a success reconnects, a second failure in a row disconnects. */
