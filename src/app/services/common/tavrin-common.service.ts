@@ -184,14 +184,12 @@ export class TavrinCommonService implements CurrentRecords {
     const facade = this;
     const { ports, state } = this;
     const startupHost: startup.StartupHost = {
-      ports, state, deployment: this.deployment, lz: this.lz, records: held, session: this.session, debugLog,
+      ports, state, deployment: this.deployment, lz: this.lz, records: held, session: this.session, cache: this.localCache, debugLog,
       get config() { return facade.config; },
       set config(file) { facade.config = file; },
       get timerBackground() { return facade.timerBackground; },
       set timerBackground(handle) { facade.timerBackground = handle; },
       cacheLoad: () => this.cacheLoad(),
-      cacheClear: (clearStorage, clearSession) => this.cacheClear(clearStorage, clearSession),
-      cacheWriteText: (key, text) => this.localCache.writeText(key, text),
       groupSelect: (id) => this.groupSelect(id),
       popupConfirm: (text, yes, no) => this.popupConfirm(text, yes, no),
       liveUpdateConfigure: () => this.liveUpdateConfigure(),
