@@ -87,6 +87,14 @@ export class FakePagePort implements PagePort {
   loadAddress(address: string): void {
     this.loads.push(address);
   }
+  /** What waits for the page to be idle, oldest first; `runIdle` runs it. */
+  readonly idleWaiting: Array<() => void> = [];
+  whenIdle(run: () => void): void {
+    this.idleWaiting.push(run);
+  }
+  runIdle(): void {
+    for (const run of this.idleWaiting.splice(0)) run();
+  }
   marks: EngineMarks = { opera: false, firefox: false, chrome: true, documentMode: false, edge: false, safari: false, windowsPhone: false };
   engineMarks(): EngineMarks {
     return this.marks;

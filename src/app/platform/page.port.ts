@@ -29,6 +29,8 @@ export interface PagePort {
   engineMarks(): EngineMarks;
   /** Runs the operation once the next frame has been drawn (never while the page is not drawn at all). */
   afterNextFrame(run: () => void): void;
+  /** Runs `run` once, when the page next has nothing to do (drawing included). */
+  whenIdle(run: () => void): void;
 }
 
 /** What the page's globals tell of the browser engine. */
@@ -43,6 +45,10 @@ export interface EngineMarks {
   /** The web view is a Windows phone's, which also names iPhone in its user agent. */
   windowsPhone: boolean;
 }
+
+/** Longest wait for an idle moment on a page that stays busy. */
+const IDLE_WAIT_LIMIT_MS = 5000;
+const IDLE_FALLBACK_DELAY_MS = 200;
 
 const isTextField = (target: EventTarget | null) =>
   target instanceof HTMLTextAreaElement ||
@@ -120,6 +126,12 @@ export class BrowserPagePort implements PagePort {
   afterNextFrame(run: () => void): void {
     // A frame callback runs before the frame is drawn; the task it queues runs after.
     window.requestAnimationFrame(() => setTimeout(run, 0));
+  }
+
+  whenIdle(run: () => void): void {
+    // Web views without idle callbacks (the iPhone's) wait out the next frame and a little more.
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), { timeout: IDLE_WAIT_LIMIT_MS });
+    else window.requestAnimationFrame(() => setTimeout(run, IDLE_FALLBACK_DELAY_MS));
   }
 
   engineMarks(): EngineMarks {

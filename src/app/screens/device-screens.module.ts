@@ -4,6 +4,8 @@ import { TavrinSharedModule } from '../shared/shared.module';
 import { GroupDeviceDetails } from './group-devices-details/group-device-details.component';
 import { GroupDevicesComponent } from './group-devices/group-devices.component';
 
+export { GroupDeviceDetails };
+
 /** The group's device list and the device details console, which hand the Bluetooth provider between them. */
 @NgModule({
   declarations: [GroupDevicesComponent, GroupDeviceDetails],

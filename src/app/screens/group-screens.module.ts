@@ -12,6 +12,8 @@ import { GroupSettingsApiComponent } from './group-settings-api/group-settings-a
 import { GroupSettingsContactComponent } from './group-settings-contact/group-settings-contact.component';
 import { GroupSettingsUnitsComponent } from './group-settings-units/group-settings-units.component';
 
+export { GroupComponent };
+
 /** The group administration page with its settings sections, billing, members, aircraft and waypoint screens. */
 @NgModule({
   declarations: [

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { DialogFrameComponent } from './dialog-frame/dialog-frame.component';
 import { IconComponent } from './icon/icon.component';
 import { IdentInputDirective } from './ident-input/ident-input.directive';
+import { LazyScreenComponent } from './lazy-screen/lazy-screen.component';
 import { OpensOnKeyDirective } from './row-action/opens-on-key.directive';
 import { TimeDatePickerComponent } from './time-date-picker/time-date-picker.component';
 import { AccessLevelPipe, DatabaseLookupPipe } from './pipes/record-formatters';
@@ -29,10 +30,13 @@ const SHARED = [
   ValidateExpressionDirective, ValidatePasswordDirective, ValidateEqualsDirective, ValidateEmailDirective,
   ValidateNoSpecialCharactersDirective, ValidateAlphaNumericDirective, ValidateDecimalsDirective,
   ValidateHoursDirective, ValidateIntsDirective, ValidateHexDirective,
-  TimeDatePickerComponent, IconComponent, DialogFrameComponent, IdentInputDirective, OpensOnKeyDirective,
+  TimeDatePickerComponent, IconComponent, DialogFrameComponent, IdentInputDirective, OpensOnKeyDirective, LazyScreenComponent,
 ];
 
-/** The formatters, field validators, ident input, date and time picker, icon, dialog frame and keyboard-reachable rows every screen's template may use; brings the forms with it. */
+/**
+ * The formatters, field validators, ident input, date and time picker, icon, dialog frame, keyboard-reachable rows and
+ * lazy screen slot every screen's template may use; brings the forms with it.
+ */
 @NgModule({
   declarations: SHARED,
   imports: [CommonModule],

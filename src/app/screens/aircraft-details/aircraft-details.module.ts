@@ -9,6 +9,8 @@ import { AircraftDetailsComponent } from './aircraft-details.component';
 import { FlightLogAddFormComponent } from './flight-log-add-form.component';
 import { MaintenanceLogAddFormComponent } from './maintenance-log-add-form.component';
 
+export { AircraftDetailsComponent };
+
 /** The aircraft details screen with its two entry forms; it embeds the device-nearby panel, the status labels, the recurring list and the log list. */
 @NgModule({
   declarations: [AircraftDetailsComponent, FlightLogAddFormComponent, MaintenanceLogAddFormComponent],

@@ -1,5 +1,5 @@
-import { RequestOf } from '../../services/common/server/server-call-map';
 import { Directive } from '@angular/core';
+import { RequestOf } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { screenScope } from '../../shared/screen-scope';
 import { CreateCheck, saveFailureText } from '../create-check';

@@ -3,7 +3,7 @@ import {
   answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
 import { GROUP_ID, USER_ID } from '../../../../testing/records';
-import { AccountScreensModule } from '../account-screens.module';
+import { LoginModule } from './login.module';
 import { LOGIN_TIMED_OUT_TEXT, LoginComponent } from './login.component';
 
 const OTHER_ID = '00000009-4444-1000-0000-000000000009';
@@ -14,7 +14,7 @@ const loginReply = (userId = USER_ID) =>
   okReply({ auth_user_success: true, auth_user_token: 'tok-1', auth_user_expires_at: 4_102_444_800, auth_user_id: userId });
 
 async function renderLogin(options: Parameters<typeof renderScreen>[2] = {}) {
-  const rendered = await renderScreen(LoginComponent, AccountScreensModule, options);
+  const rendered = await renderScreen(LoginComponent, LoginModule, options);
   const keyUp = (selector: string) => {
     rendered.root.querySelector(selector)!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     rendered.fixture.detectChanges();

@@ -1,5 +1,5 @@
-import { PhotoWriteCall, PhotoWriteRequest } from '../../services/common/server/server-call-map';
 import { Component, DoCheck, OnInit } from '@angular/core';
+import { PhotoWriteCall, PhotoWriteRequest } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { CapturedImage } from '../../services/common/ui/image-capture';
 import { isRecord } from '../../services/common/util/ids';

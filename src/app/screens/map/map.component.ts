@@ -49,7 +49,8 @@ const CORNER_STATUS_LABELS: Record<CornerStatus, string> = { stopped: 'Stopped',
   selector: 'app-map',
   standalone: false,
   templateUrl: './map.component.html',
-  styleUrl: './map.component.css',
+  // Leaflet's own stylesheet comes with the map, not with the app's first load.
+  styleUrls: ['../../../../node_modules/leaflet/dist/leaflet.css', './map.component.css'],
   // Leaflet builds its panes and popups outside the template, so its and our styles must reach them.
   encapsulation: ViewEncapsulation.None,
 })

@@ -3,6 +3,8 @@ import { CommonModule } from '@angular/common';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { ReportComponent } from './report.component';
 
+export { ReportComponent };
+
 /** The utilisation report screen. */
 @NgModule({
   declarations: [ReportComponent],

@@ -1,4 +1,6 @@
+import { ErrorHandler, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
 import { expectConsole } from '../../../../testing/console-record';
 import { startUpHold, testConfigFile, useQuietFakeTimers } from '../../../../testing/common-service';
@@ -8,7 +10,10 @@ import { PLATFORM_PORTS } from '../../platform/platform-ports';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../../services/common/config';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { LzService } from '../../services/compress/lz.service';
+import { ScreenChunks } from '../../shared/lazy-screen/screen-chunks';
 import { AppComponent } from './app.component';
+import { LAZY_PAGES, PREFETCHED_SCREENS } from './lazy-pages';
 import { ShellModule } from './shell-module';
 
 const ADMIN_MASK = ACCESS_MASKS.admin;
@@ -31,7 +36,15 @@ async function renderShell(config: TavrinConfig = testConfigFile({ maps_enabled:
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const redraw = () => fixture.detectChanges();
-  return { fixture, tavrinCommon, state: tavrinCommon.state, ports, root, redraw };
+  /** Draws, waits for a lazily loaded screen's code, and draws it; twice, for a lazy tab within a lazy page. */
+  const settle = async () => {
+    for (let round = 0; round < 2; round++) {
+      redraw();
+      await fixture.whenStable();
+    }
+    redraw();
+  };
+  return { fixture, tavrinCommon, state: tavrinCommon.state, ports, root, redraw, settle };
 }
 
 /** A signed-in user on page "aircraft", whose profile came from the server, who agreed to the current terms. */
@@ -62,9 +75,9 @@ describe('page switch', () => {
   it.each([
     ['login', 'app-login'],
     ['aircraft', 'app-aircraft-list'],
-    ['map-aircraft-list', 'app-map-aircraft-list-page'],
+    ['map-aircraft-list', 'app-map-aircraft-list'],
     ['aircraft-details', 'app-aircraft-details'],
-    ['flight-log-details', 'app-flight-log-details-lazy'],
+    ['flight-log-details', 'app-flight-log-details'],
     ['maintLog', 'app-maintenance-log-details'],
     ['totalLog', 'app-total-log-details'],
     ['group', 'app-group'],
@@ -75,11 +88,11 @@ describe('page switch', () => {
     ['', null],
     ['no-such-page', null],
   ])('page "%s" shows %s', async (page, screen) => {
-    const { root, tavrinCommon, redraw } = await renderShell();
+    const { root, tavrinCommon, settle } = await renderShell();
     tavrinCommon.pageGoto(page);
-    redraw();
+    await settle();
     const screens = ['app-login', 'app-aircraft-list', 'app-aircraft-details', 'app-profile', 'app-settings', 'app-web-page', 'app-group',
-      'app-reports', 'app-map-aircraft-list-page', 'app-flight-log-details-lazy', 'app-maintenance-log-details', 'app-total-log-details',
+      'app-reports', 'app-map-aircraft-list', 'app-flight-log-details', 'app-maintenance-log-details', 'app-total-log-details',
       'app-group-device-details'];
     expect(screens.filter((name) => root.querySelector(name) !== null)).toEqual(screen ? [screen] : []);
     expect(root.querySelector('#navigationbar') !== null).toBe(page !== 'login');
@@ -87,18 +100,45 @@ describe('page switch', () => {
   });
 
   it('keeps the screen while only the tab or arguments change and makes a new one for another page', async () => {
-    const { root, tavrinCommon, redraw } = await renderShell();
+    const { root, tavrinCommon, settle } = await renderShell();
     tavrinCommon.pageGoto('group');
-    redraw();
+    await settle();
     const first = root.querySelector('app-group');
+    expect(first).not.toBeNull();
     tavrinCommon.pageGoto('group', 'users', 'u1', 'view');
-    redraw();
+    await settle();
     expect(root.querySelector('app-group')).toBe(first);
     tavrinCommon.pageGoto('profile');
-    redraw();
+    await settle();
     tavrinCommon.pageGoto('group');
-    redraw();
+    await settle();
     expect(root.querySelector('app-group')).not.toBe(first);
+  });
+
+  it('every lazily loaded screen, the waypoints tab included, works with the app\'s one instance of each app-wide service', async () => {
+    const { fixture, tavrinCommon, settle } = await renderShell(testConfigFile({ maps_enabled: true, waypoints_enabled: true, terms_timestamp: TERMS }));
+    signIn(tavrinCommon, ADMIN_MASK);
+    const appWide: ProviderToken<unknown>[] = [TavrinCommonService, TavrinBleProvider, LzService, PLATFORM_PORTS, ErrorHandler];
+    const pages: Array<[string, string | null, string]> = [
+      ...Object.keys(LAZY_PAGES).map((page): [string, null, string] => [page, null, `app-lazy-screen > :not(.lazy-screen-loading)`]),
+      ['group', 'waypoints', 'app-group-waypoints-screens'],
+    ];
+    for (const [page, tab, selector] of pages) {
+      tavrinCommon.pageGoto(page, tab, tab === null ? null : 'list');
+      await settle();
+      const screen = fixture.debugElement.query(By.css(selector));
+      expect(screen, `${page} ${String(tab)}`).not.toBeNull();
+      for (const token of appWide) expect(screen.injector.get(token), `${page}: ${String(token)}`).toBe(TestBed.inject(token));
+    }
+  });
+
+  it('fetches every lazily loaded screen once started and idle', async () => {
+    const { ports } = await renderShell();
+    const fetched = vi.spyOn(TestBed.inject(ScreenChunks), 'load');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetched).not.toHaveBeenCalled();
+    ports.page.runIdle();
+    expect(fetched.mock.calls.map(([screen]) => screen)).toEqual(PREFETCHED_SCREENS);
   });
 
   it('the server-message page shows the message sanitised and follows a newer one', async () => {

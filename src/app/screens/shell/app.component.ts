@@ -1,7 +1,9 @@
 import { Component, ElementRef, HostListener, NgZone, OnDestroy, OnInit, Renderer2, ViewChild } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { ScreenChunks } from '../../shared/lazy-screen/screen-chunks';
 import { TavrinState } from '../../services/common/state';
 import { GroupObject } from '../../services/records/records';
+import { LAZY_PAGES, PREFETCHED_SCREENS } from './lazy-pages';
 import { isMenuEntryActive, mainMenuEntries, MenuEntry, navigationBarMode, selectableGroups } from './main-menu';
 
 /** Closed and open state of the folded main menu is this class on its element. */
@@ -20,6 +22,7 @@ const MENU_OPEN_CLASS = 'in';
 export class AppComponent implements OnInit, OnDestroy {
   /** The group selector's list is open. */
   groupListOpen = false;
+  readonly pages = LAZY_PAGES;
   @ViewChild('groupSelector') private groupSelector?: ElementRef<HTMLElement>;
   private readonly unlisten: Array<() => void> = [];
 
@@ -28,8 +31,10 @@ export class AppComponent implements OnInit, OnDestroy {
     private readonly zone: NgZone,
     private readonly renderer: Renderer2,
     private readonly host: ElementRef<HTMLElement>,
+    screenChunks: ScreenChunks,
   ) {
     console.log('Tavrin app loading');
+    screenChunks.prefetchWhenIdle(PREFETCHED_SCREENS);
   }
 
   get state(): TavrinState {

@@ -18,7 +18,7 @@ import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './ui/image-capture';
 import * as lifecycle from './app-life/lifecycle';
 import * as liveUpdate from './app-life/live-update';
-import * as navigation from './ui/navigation';
+import { heldPlaceText, Navigation } from './ui/navigation';
 import * as popups from './ui/popups';
 import { authHasRight } from './util/rights';
 import { initialState, TavrinState } from './state';
@@ -29,6 +29,7 @@ import { CompletionHandler, ServerCalls } from './server/call-api';
 import { Session } from './server/session';
 import { ChangeStream, ChangeSubjects, CurrentRecords, DebugLog, readOnlyStream } from './current-records';
 import { LocalCache } from './storage/local-cache';
+import { STORAGE_KEYS } from './storage/storage-keys';
 import { DeltaSync } from './sync/delta-sync';
 import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
 import { OfflineQueue } from './sync/offline-replay';
@@ -74,6 +75,7 @@ export class TavrinCommonService implements CurrentRecords {
   private readonly selection: Selection;
   private readonly offlineQueue: OfflineQueue;
   private readonly deltaSync: DeltaSync;
+  private readonly navigation: Navigation;
   private readonly hosts: AppLifeHosts;
 
   /** Null when a cache was loaded that held none. */
@@ -151,6 +153,7 @@ export class TavrinCommonService implements CurrentRecords {
     const held: CurrentRecords = this;
     const config = () => this.config;
     const debugLog: DebugLog = (message, level) => this.debugLog(message, level);
+    this.navigation = new Navigation({ state, page: ports.page, debugLog });
     this.session = new Session(state, config, { writeText: (key, text) => this.localCache.writeText(key, text) }, ports.storage);
     this.localCache = new LocalCache({
       storage: ports.storage, lz, clock: ports.clock, page: ports.page, config, state, records: held, session: this.session, debugLog,
@@ -159,10 +162,10 @@ export class TavrinCommonService implements CurrentRecords {
     this.serverCalls = new ServerCalls({
       config, state, http: ports.http, storage: ports.storage, session: this.session, debugLog,
       clearForOtherUser: () => this.localCache.clear(true, true, this.nowSeconds()),
-      logout: () => this.authLogout(),
+      sessionEnded: () => this.navigation.goto('login'),
     });
     this.selection = new Selection({
-      records: held, changes: this.changes, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
+      records: held, changes: this.changes, state, cache: this.localCache, debugLog, pageGoto: (page) => this.navigation.goto(page), nowSeconds: () => this.nowSeconds(),
     });
     this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: held, server: this.serverCalls, cache: this.localCache, debugLog });
     this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
@@ -188,7 +191,7 @@ export class TavrinCommonService implements CurrentRecords {
       set timerBackground(handle) { facade.timerBackground = handle; },
       cacheLoad: () => this.cacheLoad(),
       cacheClear: (clearStorage, clearSession) => this.cacheClear(clearStorage, clearSession),
-      cacheWriteText: (key, text) => this.cacheWriteText(key, text),
+      cacheWriteText: (key, text) => this.localCache.writeText(key, text),
       groupSelect: (id) => this.groupSelect(id),
       popupConfirm: (text, yes, no) => this.popupConfirm(text, yes, no),
       liveUpdateConfigure: () => this.liveUpdateConfigure(),
@@ -196,24 +199,14 @@ export class TavrinCommonService implements CurrentRecords {
       background: () => this.background(),
     };
     const heartbeatHost: heartbeat.HeartbeatHost = {
-      ports, state, debugLog, syncSelectsGroup: false,
+      ports, state, debugLog, syncSelectsGroup: false, records: held,
+      server: this.serverCalls, navigation: this.navigation, offlineQueue: this.offlineQueue,
       get config() { return facade.config; },
       get timerBackground() { return facade.timerBackground; },
       set timerBackground(handle) { facade.timerBackground = handle; },
-      get currentUserUUID() { return facade.currentUserUUID; },
-      get currentGroupUUID() { return facade.currentGroupUUID; },
-      get allGroups() { return facade.allGroups; },
-      get currentUserDetails() { return facade.currentUserDetails; },
-      get currentUserSyncedDetails() { return facade.currentUserSyncedDetails; },
-      get apiBackgroundCallCache() { return facade.apiBackgroundCallCache; },
       background: () => this.background(),
-      checkConnection: () => this.checkConnection(),
-      offlineApiProcess: () => this.offlineApiProcess(),
       sync: (text, onSuccess, onFail) => this.sync(text, onSuccess, onFail),
       groupSelect: (id) => this.groupSelect(id),
-      pageGoto: (page, tab, argA, argB) => this.pageGoto(page, tab, argA, argB),
-      authLogout: () => this.authLogout(),
-      callAPI: (name, request, text, silent, onSuccess, onFail) => this.callAPI(name, request, text, silent, onSuccess, onFail),
       ibeacon_configure: () => this.ibeacon_configure(),
     };
     const lifecycleHost: lifecycle.LifecycleHost = {
@@ -222,7 +215,7 @@ export class TavrinCommonService implements CurrentRecords {
       liveUpdateConfigure: () => this.liveUpdateConfigure(),
       backgroundFetchReady: () => this.backgroundFetchReady(),
       background: () => this.background(),
-      pageBack: () => this.pageBack(),
+      navigation: this.navigation,
       exit: () => this.exit(),
     };
     return {
@@ -400,24 +393,38 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** Shows a page; without arguments it starts a new back trail, with one it can be left by `pageBack`. */
   pageGoto(page: string, tab: string | null = null, argA: unknown = null, argB: unknown = null): void {
-    this.debugLog(`TavrinCommonService.pageGoto : ${page} ${String(tab)} ${String(argA)} ${String(argB)}`, 4);
-    this.pageCloseNavigation();
-    navigation.pageGoto(this.state, page, tab, argA, argB, this.state.current_time_ms);
-    this.ports.page.scrollToTop();
+    this.navigation.goto(page, tab, argA, argB);
   }
 
   /** Back to the previous page address, or to "aircraft" when there is none. */
   pageBack(): void {
-    this.debugLog('TavrinCommonService.pageBack', 4);
-    this.pageCloseNavigation();
-    navigation.pageBack(this.state, this.state.current_time_ms);
-    this.ports.page.scrollToTop();
+    this.navigation.back();
+  }
+
+  /**
+   * Loads the app again at the current page and back trail, when the app's own files can be
+   * reached; false, with nothing done, when they cannot.
+   */
+  async pageReloadIfReachable(): Promise<boolean> {
+    try {
+      await this.ports.http.getText(constants.CONFIG_FILE_URL);
+    } catch {
+      return false;
+    }
+    this.debugLog('TavrinCommonService.pageReloadIfReachable : reloading at the current page', 1);
+    this.cacheWriteText(STORAGE_KEYS.heldPlace.name, heldPlaceText(this.state));
+    this.ports.page.loadAddress(this.ports.page.href().split('#')[0]);
+    return true;
+  }
+
+  /** Runs `run` once the configuration has been taken, the first screen drawn, and the page has nothing else to do. */
+  whenStartedAndIdle(run: () => void): void {
+    void this.configLoad.then(() => this.ports.page.whenIdle(run));
   }
 
   /** Closes the collapsed main menu. */
   pageCloseNavigation(): void {
-    this.debugLog('TavrinCommonService.pageCloseNavigation', 4);
-    this.ports.page.removeClass(navigation.MAIN_MENU_ELEMENT_ID, navigation.MAIN_MENU_OPEN_CLASS);
+    this.navigation.closeMenu();
   }
 
   /** Closes the error dialog. */
@@ -648,10 +655,7 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** Ends the session here at once, then tells the server (without the token) and shows the login page. */
   authLogout(): void {
-    this.debugLog('TavrinCommonService.authLogout', 0);
-    this.session.end();
-    const toLogin = () => this.pageGoto('login');
-    this.callAPI('authLogout', {}, 'Logging out', true, toLogin, toLogin);
+    this.serverCalls.logout();
   }
 
   /** Keeps a session that has just started alive at least until then (Unix seconds); a later reply brings its real end. */

@@ -77,6 +77,32 @@ describe('start-up', () => {
     expect(service.state.authenticated).toBe(true);
   });
 
+  describe('a place held by a reload of the app', () => {
+    const GROUP_TAB = { pageName: 'group', tabName: 'users', argA: 'u1', argB: 'view' };
+    const held = JSON.stringify({ address: GROUP_TAB, trail: [{ pageName: 'aircraft', tabName: null, argA: null, argB: null }] });
+
+    it('is returned to, trail and all, once the cached session has selected its group; then it is gone', async () => {
+      const { service, ports } = await startService(PRODUCTION, phonePorts({ held_place: held }));
+      const { currentPage, currentPageTab, currentPageArgA, currentPageArgB, breadcrumbs } = service.state;
+      expect({ currentPage, currentPageTab, currentPageArgA, currentPageArgB }).toEqual({
+        currentPage: 'group', currentPageTab: 'users', currentPageArgA: 'u1', currentPageArgB: 'view',
+      });
+      service.pageBack();
+      expect([breadcrumbs, service.state.currentPage]).toEqual([[], 'aircraft']);
+      expect(ports.storage.getItem('held_place')).toBeNull();
+    });
+
+    it.each<[string, Record<string, string | null>]>([
+      ['without a cached session', { held_place: held, auth_user_expires_at: String(NOW - 1) }],
+      ['when it is not a place', { held_place: '{"address":{"pageName":3},"trail":[]}' }],
+      ['when it is no JSON', { held_place: 'group' }],
+    ])('is dropped %s, the start going on as usual', async (_, overrides) => {
+      const { service, ports } = await startService(PRODUCTION, phonePorts(overrides));
+      expect(service.state.currentPage).toBe(service.state.authenticated ? 'aircraft' : 'login');
+      expect(ports.storage.getItem('held_place')).toBeNull();
+    });
+  });
+
   it.each<[string, Record<string, string | null>, string]>([
     ['a stored version "4"', { cache_version: '4' }, 'version mismatch, clearing the cache'],
     ['no stored version', { cache_version: null }, 'version mismatch, clearing the cache'],

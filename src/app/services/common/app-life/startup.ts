@@ -14,6 +14,7 @@ import { CONFIG_FILE_URL, CONFIG_LOAD_FAILED_TEXT, TAVRIN_COMMONSERVICE_VERSION 
 import { readOfflineQueue } from '../storage/cache';
 import { adoptOwnerless, QueueEntry } from '../sync/offline-queue';
 import { STORAGE_KEYS } from '../storage/storage-keys';
+import { heldPlaceOf, placeResume } from '../ui/navigation';
 import { DeploymentSettings } from './deployment';
 import { keepNavigationBarInView } from './lifecycle';
 import { failureText } from './live-update';
@@ -281,6 +282,7 @@ function impersonationSignIn(host: StartupHost, token: string): void {
 /** Loads the cache when it belongs to this version and server, else clears it; then takes up a cached session. */
 function cacheStart(host: StartupHost): void {
   const { state, records } = host;
+  const held = takeHeldPlace(host.ports.storage);
   const apiURL = String(host.config.apiURL ?? '');
   const verdict = cacheVerdict(host.ports.storage, apiURL, (base) => host.cacheWriteText(STORAGE_KEYS.cacheApiUrl.name, base));
   if (verdict.load) {
@@ -299,7 +301,17 @@ function cacheStart(host: StartupHost): void {
     state.authenticated = true;
     console.log(`TavrinCommonService.constructorStageTwo : cached session of ${user} until ${state.auth_user_expires_at}`);
   }
-  if (state.authenticated && records.currentGroupUUID !== null && records.allGroups.length > 0) host.groupSelect(records.currentGroupUUID);
+  if (state.authenticated && records.currentGroupUUID !== null && records.allGroups.length > 0 && host.groupSelect(records.currentGroupUUID) &&
+    held) {
+    placeResume(state, held, state.current_time_ms);
+  }
+}
+
+/** The place a reload of the app was asked to return to, taken once: a later start begins as usual. */
+function takeHeldPlace(storage: StoragePort) {
+  const held = heldPlaceOf(storage.getItem(STORAGE_KEYS.heldPlace.name));
+  storage.removeItem(STORAGE_KEYS.heldPlace.name);
+  return held;
 }
 
 /** The console line of a cache that cannot be decoded. */

@@ -27,6 +27,7 @@ export const STORAGE_KEYS = {
    * Only a hint: the rows come from the records; its name is none of the record keys', so the load skips it.
    */
   aircraftGroups: key('aircraft_groups', 'compressed-json', 'a wipe; rewritten by aircraft writes and rebuilt by a load that finds it missing or wrong'),
+  heldPlace: key('held_place', 'text', 'the next start, which reads it; a wipe'),
 } as const;
 
 /** A key per record: its prefix followed by a 36-character identifier. */
