@@ -1,4 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
+import { ReplyOf } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { screenScope } from '../../shared/screen-scope';
 import { TransactionView, transactionView } from './transaction-view';
@@ -15,7 +16,7 @@ export const INVOICE_FAILED_TEXT = 'Could not get invoice';
 export class GroupBillingTransactionComponent implements OnInit {
   /** The history entry to show; read once, when the request goes out. */
   @Input() transactionUUID: string | null = null;
-  transactionDetails: Record<string, unknown> = { type: 'loading' };
+  transactionDetails: ReplyOf<'groupGetInvoice'> = { type: 'loading' };
   shown: TransactionView = transactionView(this.transactionDetails, () => undefined);
   private readonly scope = screenScope();
 

@@ -1,5 +1,5 @@
-import { RequestOf } from '../../services/common/server/server-call-map';
 import { Component, OnInit } from '@angular/core';
+import { RequestOf } from '../../services/common/server/server-call-map';
 import { GroupObject, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
