@@ -52,3 +52,19 @@ test('the other group lists its own aircraft', async ({ page, app, aircraftList 
   await expect.poll(() => aircraftList.tails()).toEqual(['N123LA']);
   expect(await aircraftList.labels('N123LA')).toEqual(['Stopped', 'Ok', 'Battery good', 'Maintenance']);
 });
+
+test('Tab goes through every aircraft row in fleet order, and Enter opens the focused one', async ({ page, app, aircraftList, aircraftDetails }) => {
+  await signIn(page);
+  await app.chooseGroup('Northwind Flyers');
+  await expect.poll(() => aircraftList.tails()).toEqual(['C-GSOS', 'C-GABC', 'C-FXYZ', 'C-gdef', 'C-GNRD']);
+  await aircraftList.rows.first().focus();
+  const focusedTail = () => page.evaluate(() => document.activeElement?.querySelector('.aircraft-tail')?.textContent ?? null);
+  const visited = [await focusedTail()];
+  for (let i = 1; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    visited.push(await focusedTail());
+  }
+  expect(visited).toEqual(['C-GSOS', 'C-GABC', 'C-FXYZ', 'C-gdef', 'C-GNRD']);
+  await page.keyboard.press('Enter');
+  await aircraftDetails.waitFor('C-GNRD');
+});

@@ -89,6 +89,16 @@ export async function settle(fixture: ComponentFixture<unknown>, ms = 0): Promis
 }
 
 /**
+ * The user scrolls the window until the first row of the table body lies `top` pixels from the
+ * view's top (negative once scrolled past); jsdom lays nothing out, so the body's place is set.
+ */
+export async function scrollBodyTo(fixture: ComponentFixture<unknown>, body: Element, top: number, height: number): Promise<void> {
+  vi.spyOn(body, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 800, height }));
+  window.dispatchEvent(new Event('scroll'));
+  await settle(fixture);
+}
+
+/**
  * Types a value into an input as a user would, then leaves the field. As in the browser, the
  * screen redraws after each event, so a field its change handler rewrites shows the rewritten
  * value once the form has written it (after `settle`).

@@ -2,19 +2,22 @@ import { Browser, Page } from '@playwright/test';
 import * as records from '../../src/app/services/records/records';
 import { StoredValue, syntheticCache } from '../compress/fleet';
 import { fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { installDrawnFrame, timesToDrawnFrames, timeToDrawnFrame } from '../drawn-frame';
 import { median } from '../median';
 
 /**
- * The aircraft list and the log list in the system's Chromium, on the production build: the cost
- * per aircraft row (each with its badges and ten recurring items) for 50, 500 and 2000 aircraft,
- * the cost per log row for 100, 1000 and 5000 entries, and the cost of appending a page of 100
- * log entries to each.
+ * The aircraft list and the log list in the system's Chromium, on the production build, each wait
+ * timed to the frame that shows it: the aircraft list of 50, 500 and 2000 aircraft (each with its
+ * badges and ten recurring items), the profile's log list of 100, 1000 and 5000 entries, and a page
+ * of 100 entries appended to each log list from its end.
  */
 const AIRCRAFT_SIZES = [50, 500, 2000];
 const LOG_SIZES = [100, 1000, 5000];
 const PAGE = 100;
 const ROUNDS = 5;
-const GOAL_RATIO = 3;
+/** The largest list's wait over the smallest's, at most. */
+const DRAW_GOAL = 2;
+const APPEND_GOAL = 1.5;
 const NOW = 1_800_000_000;
 const id = (kind: string, n: number) => `${String(n).padStart(8, '0')}-4444-${kind}-0000-${String(n).padStart(12, '0')}`;
 
@@ -55,6 +58,7 @@ async function openApp(browser: Browser, api: string, origin: string, groupId: s
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, baseURL: origin });
   const page = await context.newPage();
   await quietSync(page);
+  await installDrawnFrame(page);
   const session = await sessionValues(api);
   await fillStorage(page, storedForm({ ...session, group_current_UUID: groupId }, values));
   await page.goto('/');
@@ -64,93 +68,97 @@ async function openApp(browser: Browser, api: string, origin: string, groupId: s
   return page;
 }
 
-/**
- * Milliseconds from a click on the element until the selector matches at least `count` elements.
- * The in-page code is a text, so the loader's helpers never reach the page.
- */
-function timeClickUntil(page: Page, button: string, rows: string, count: number): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const started = performance.now();
-    const done = () => document.querySelectorAll(${JSON.stringify(rows)}).length >= ${count};
-    const observer = new MutationObserver(() => {
-      if (!done()) return;
-      observer.disconnect();
-      resolve(performance.now() - started);
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    document.querySelector(${JSON.stringify(button)}).click();
-    if (done()) {
-      observer.disconnect();
-      resolve(performance.now() - started);
-    }
-  })`) as Promise<number>;
-}
-
 const menu = (title: string) => `#collapse-mainMenu button[title="${title}"]`;
+const click = (selector: string) => `document.querySelector(${JSON.stringify(selector)}).click()`;
+const LOG_ROWS = '#profile-flights app-log-list .log-list-wide tbody tr.log-row';
+/** The log list is shown once its first rows are drawn: all of them for a short list, a screenful of a long one. */
+const logListShown = (count: number) => `document.querySelectorAll(${JSON.stringify(LOG_ROWS)}).length >= ${Math.min(count, 20)}`;
+/** The entry numbered `n` is drawn (its description, as maintenance entries show it). */
+const entryDrawn = (n: number) =>
+  `[...document.querySelectorAll(${JSON.stringify(`${LOG_ROWS} .log-description`)})].some((cell) => cell.textContent.trim() === 'Entry ${n}')`;
+const profileWithLogs = (count: number) => ({
+  key: 'user_current_details',
+  json: JSON.stringify({ ...records.userObject(NOW), id: '00000001-4444-1000-0000-000000000001', fn: 'Dana Pilot', tz: 'local', at: 1796169600, logs: logEntries(count, 0) }),
+});
 
-/** Median milliseconds to draw the aircraft list of `count` aircraft, coming from the profile. */
-async function aircraftListMs(browser: Browser, api: string, origin: string, count: number): Promise<number> {
+const AIRCRAFT_ROWS = 'app-aircraft-list .aircraft-row';
+
+/**
+ * Median milliseconds from the menu's "Aircraft" to the drawn list of `count` aircraft, coming from
+ * the profile: to its first screenful of rows (what the user waits for) and to all of its rows.
+ */
+async function aircraftListMs(browser: Browser, api: string, origin: string, count: number): Promise<{ shown: number; all: number }> {
   const { values, groupId } = fleet(count);
-  const profile = { ...records.userObject(NOW), id: '00000001-4444-1000-0000-000000000001', fn: 'Dana Pilot', tz: 'local', at: 1796169600 };
-  const page = await openApp(browser, api, origin, groupId, [...values, { key: 'user_current_details', json: JSON.stringify(profile) }]);
+  const page = await openApp(browser, api, origin, groupId, [...values, profileWithLogs(0)]);
   await page.route('**/api/v3/logListGet', (route) => route.fulfill({ json: { server_available: true, error: '', logList: [] } }));
-  const times: number[] = [];
+  const shown: number[] = [];
+  const all: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await page.locator(menu('Profile')).click();
     await page.locator('app-profile').waitFor().catch(async (failure) => {
       await page.screenshot({ path: '/tmp/bench-lists-failure.png' });
       throw failure;
     });
-    times.push(await timeClickUntil(page, menu('Aircraft'), 'app-aircraft-list .aircraft-row', count));
+    const [first, last] = await timesToDrawnFrames(page, {
+      action: click(menu('Aircraft')),
+      drawn: [`document.querySelectorAll('${AIRCRAFT_ROWS}').length >= ${Math.min(count, 20)}`, `document.querySelectorAll('${AIRCRAFT_ROWS}').length >= ${count}`],
+    });
+    shown.push(first);
+    all.push(last);
   }
   await page.context().close();
-  return median(times);
+  return { shown: median(shown), all: median(all) };
 }
 
-/** Median milliseconds to draw the profile's log list of `count` entries, coming from the aircraft list. */
+/** Median milliseconds from the menu's "Profile" to the drawn log list of `count` entries, coming from the aircraft list. */
 async function logListMs(browser: Browser, api: string, origin: string, count: number): Promise<number> {
   const { values, groupId } = fleet(5);
-  const profile = { ...records.userObject(NOW), id: '00000001-4444-1000-0000-000000000001', fn: 'Dana Pilot', at: 1796169600, logs: logEntries(count, 0) };
-  const page = await openApp(browser, api, origin, groupId, [...values, { key: 'user_current_details', json: JSON.stringify(profile) }]);
+  const page = await openApp(browser, api, origin, groupId, [...values, profileWithLogs(count)]);
   await page.route('**/api/v3/logListGet', (route) => route.fulfill({ json: { server_available: true, error: '', logList: [] } }));
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await page.locator(menu('Aircraft')).click();
     await page.locator('app-aircraft-list').waitFor();
-    times.push(await timeClickUntil(page, menu('Profile'), '#profile-flights .log-list-wide tbody tr', count));
+    times.push(await timeToDrawnFrame(page, { action: click(menu('Profile')), drawn: logListShown(count) }));
   }
   await page.context().close();
   return median(times);
 }
 
-/** Median milliseconds to append one page to a profile list of `count` entries. */
+/**
+ * Median milliseconds from "Get more log entries", pressed where a user finds it (the page scrolled
+ * to the list's end), to the drawn frame showing the first appended entry, for a list of `count`.
+ */
 async function appendMs(browser: Browser, api: string, origin: string, count: number): Promise<number> {
   const { values, groupId } = fleet(5);
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const profile = { ...records.userObject(NOW), id: '00000001-4444-1000-0000-000000000001', fn: 'Dana Pilot', at: 1796169600, logs: logEntries(count, 0) };
-    const page = await openApp(browser, api, origin, groupId, [...values, { key: 'user_current_details', json: JSON.stringify(profile) }]);
+    const page = await openApp(browser, api, origin, groupId, [...values, profileWithLogs(count)]);
     await page.route('**/api/v3/logListGet', (route) =>
       route.fulfill({ json: { server_available: true, error: '', logList: logEntries(PAGE, count) } }));
     await page.locator(menu('Profile')).click();
     await page.locator('#profile-flights .log-more-button').waitFor();
-    times.push(await timeClickUntil(page, '#profile-flights .log-more-button', '#profile-flights .log-list-wide tbody tr', count + PAGE));
+    await timeToDrawnFrame(page, { action: 'window.scrollTo(0, document.documentElement.scrollHeight)', drawn: entryDrawn(count - 5) });
+    times.push(await timeToDrawnFrame(page, { action: click('#profile-flights .log-more-button'), drawn: entryDrawn(count) }));
     await page.context().close();
   }
   return median(times);
 }
 
-/** Prints the drawing time and cost per row of each size, less the empty list's time, and gives the largest size's cost over the smallest's. */
-async function perRowRatio(list: string, unit: string, sizes: number[], drawMs: (count: number) => Promise<number>): Promise<number> {
-  const baseline = await drawMs(0);
-  const perRow: number[] = [];
+/**
+ * Prints the wait at each size (and what `also` adds to the line) and gives the largest size's wait
+ * over the smallest's.
+ */
+async function sizeRatio<T>(what: string, sizes: number[], goal: number, measure: (count: number) => Promise<T>,
+  waitMs: (measured: T) => number = (measured) => measured as number, also: (measured: T) => string = () => ''): Promise<number> {
+  const times: number[] = [];
   for (const count of sizes) {
-    const ms = await drawMs(count);
-    perRow.push(Math.max(ms - baseline, 0) / count);
-    console.log(`${list}, ${count} ${unit}: ${ms.toFixed(1)} ms, ${(perRow.at(-1)! * 1000).toFixed(0)} µs per row`);
+    const measured = await measure(count);
+    times.push(waitMs(measured));
+    console.log(`${what}, ${count}: ${times.at(-1)!.toFixed(1)} ms to the drawn frame${also(measured)}`);
   }
-  const ratio = perRow.at(-1)! / perRow[0];
-  console.log(`${list} per-row cost ${sizes.at(-1)} / ${sizes[0]}: ${ratio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
+  const ratio = times.at(-1)! / times[0];
+  console.log(`${what} ${sizes.at(-1)} / ${sizes[0]}: ${ratio.toFixed(2)} (goal at most ${goal})`);
   return ratio;
 }
 
@@ -158,17 +166,13 @@ const bench = await startBench();
 let failed = false;
 try {
   const { browser, api, origin } = bench;
-  const rowRatio = await perRowRatio('aircraft list', 'aircraft', AIRCRAFT_SIZES, (count) => aircraftListMs(browser, api, origin, count));
-  const entryRatio = await perRowRatio('log list', 'entries', LOG_SIZES, (count) => logListMs(browser, api, origin, count));
-
-  const appends: number[] = [];
-  for (const count of LOG_SIZES) {
-    appends.push(await appendMs(browser, api, origin, count));
-    console.log(`log list, ${count} entries: appending ${PAGE} takes ${appends.at(-1)!.toFixed(1)} ms`);
-  }
-  const appendRatio = appends.at(-1)! / appends[0];
-  console.log(`append cost ${LOG_SIZES.at(-1)} / ${LOG_SIZES[0]}: ${appendRatio.toFixed(2)} (goal at most ${GOAL_RATIO})`);
-  failed = rowRatio > GOAL_RATIO || entryRatio > GOAL_RATIO || appendRatio > GOAL_RATIO;
+  const ratios = [
+    await sizeRatio('aircraft list, aircraft', AIRCRAFT_SIZES, DRAW_GOAL, (count) => aircraftListMs(browser, api, origin, count),
+      (times) => times.shown, (times) => ` (every row in after ${times.all.toFixed(1)} ms)`) <= DRAW_GOAL,
+    await sizeRatio('log list, entries', LOG_SIZES, DRAW_GOAL, (count) => logListMs(browser, api, origin, count)) <= DRAW_GOAL,
+    await sizeRatio(`appending ${PAGE} entries, entries held`, LOG_SIZES, APPEND_GOAL, (count) => appendMs(browser, api, origin, count)) <= APPEND_GOAL,
+  ];
+  failed = ratios.includes(false);
   console.log(failed ? 'MISSED' : 'met');
 } finally {
   await bench.close();

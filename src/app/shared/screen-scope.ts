@@ -123,6 +123,7 @@ export class ScreenScope {
     this.page.scrollSmoothlyTo(element, topOffsetPx, durationMs);
   }
 
+  /** Arms a timer inside Angular's zone, or outside it when asked. */
   private inZone<T>(options: TimerOptions, start: () => T): T {
     return options.outsideAngular ? this.zone.runOutsideAngular(start) : start();
   }

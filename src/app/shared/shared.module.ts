@@ -6,6 +6,7 @@ import { IconComponent } from './icon/icon.component';
 import { IdentInputDirective } from './ident-input/ident-input.directive';
 import { LazyScreenComponent } from './lazy-screen/lazy-screen.component';
 import { OpensOnKeyDirective } from './row-action/opens-on-key.directive';
+import { WindowedRowsDirective } from './row-window/windowed-rows.directive';
 import { TimeDatePickerComponent } from './time-date-picker/time-date-picker.component';
 import { AccessLevelPipe, DatabaseLookupPipe } from './pipes/record-formatters';
 import { ShortenStringPipe, YesNoPipe } from './pipes/text-formatters';
@@ -31,11 +32,12 @@ const SHARED = [
   ValidateNoSpecialCharactersDirective, ValidateAlphaNumericDirective, ValidateDecimalsDirective,
   ValidateHoursDirective, ValidateIntsDirective, ValidateHexDirective,
   TimeDatePickerComponent, IconComponent, DialogFrameComponent, IdentInputDirective, OpensOnKeyDirective, LazyScreenComponent,
+  WindowedRowsDirective,
 ];
 
 /**
- * The formatters, field validators, ident input, date and time picker, icon, dialog frame, keyboard-reachable rows and
- * lazy screen slot every screen's template may use; brings the forms with it.
+ * The formatters, field validators, ident input, date and time picker, icon, dialog frame, keyboard-reachable rows,
+ * lazy screen slot and the long tables' drawn windows every screen's template may use; brings the forms with it.
  */
 @NgModule({
   declarations: SHARED,

@@ -3,8 +3,9 @@ import { clickOn, renderScreen } from '../../../../testing/screen-test-bed';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject, DeviceObject, GroupObject, NULLUUID, RecurringMaintenanceObject } from '../../services/records/records';
-import { AircraftList } from './aircraft-list.component';
+import { AircraftList, FIRST_ROWS, MORE_ROWS, MORE_ROWS_AFTER_MS } from './aircraft-list.component';
 import { AircraftListModule } from './aircraft-list.module';
+import { capitaliseWords } from './aircraft-labels';
 import { DEVICE_ID, GROUP_ID, OTHER_GROUP_ID } from '../../../../testing/records';
 
 const LOST_DEVICE = '00000009-4444-3000-0000-000000000009';
@@ -78,5 +79,24 @@ describe('AircraftList', () => {
     fixture.detectChanges();
     expect(titles(rows()[0])).toEqual(['ELT']);
     expect(rows()[0].querySelector('.recurring-header'), 'no header in the list').toBeNull();
+  });
+
+  it('a long fleet draws a screenful first and the rest a hundred at a turn, in order; Tab on the last drawn row draws on', async () => {
+    const fleetOf = Array.from({ length: 250 }, (_, i) => plane(i + 1));
+    const { fixture, rows, root } = await renderList(fleetOf);
+    const tails = () => rows().map((r) => r.querySelector('.aircraft-tail')!.textContent);
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    await vi.advanceTimersByTimeAsync(MORE_ROWS_AFTER_MS - 1);
+    fixture.detectChanges();
+    expect(rows(), 'not before a frame has passed').toHaveLength(FIRST_ROWS);
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    rows().at(-1)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(rows(), 'drawn before the focus moves').toHaveLength(FIRST_ROWS + 2 * MORE_ROWS);
+    await vi.advanceTimersByTimeAsync(MORE_ROWS_AFTER_MS);
+    fixture.detectChanges();
+    expect(tails()).toEqual(fleetOf.map((a) => capitaliseWords(a.tn)));
+    expect(root.querySelectorAll('.aircraft-row')).toHaveLength(250);
   });
 });

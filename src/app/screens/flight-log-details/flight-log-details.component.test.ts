@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { FLEET, fleetLog, MASKS, onLogPage } from '../../../../testing/log-fleet';
 import {
-  answerCalls, clickOn, lastRequest, okReply, ownFields, postedCalls, renderScreen, settle, typeInto,
+  answerCalls, clickOn, lastRequest, okReply, ownFields, postedCalls, renderScreen, scrollBodyTo, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
 import { HttpResult } from '../../platform/http.port';
 import { LzService } from '../../services/compress/lz.service';
@@ -142,13 +142,8 @@ describe('position reports of a long flight', () => {
     rows: [...root.querySelectorAll('.position-row')].map((r) => Number.parseInt(r.children[3].textContent!, 10)),
     spacers: [...root.querySelectorAll<HTMLElement>('.positions-spacer td')].map((td) => td.style.height),
   });
-  /** The user scrolls the window until the table's first row would lie `top` pixels from the view's top. */
-  async function scrollTo(rendered: Awaited<ReturnType<typeof renderFlight>>, top: number) {
-    const body = rendered.root.querySelector('.positions-table tbody')!;
-    vi.spyOn(body, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 800, height: REPORTS * 30 }));
-    window.dispatchEvent(new Event('scroll'));
-    await settle(rendered.fixture);
-  }
+  const scrollTo = (rendered: Awaited<ReturnType<typeof renderFlight>>, top: number) =>
+    scrollBodyTo(rendered.fixture, rendered.root.querySelector('.positions-table tbody')!, top, REPORTS * 30);
 
   it('draws only the rows near the view, with spacers for the others, and every report can be scrolled to', async () => {
     const rendered = await renderFlight({ server: longFlight() });

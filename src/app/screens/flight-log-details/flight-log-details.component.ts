@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { afterEveryRender, ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, Renderer2, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
@@ -23,7 +23,7 @@ import { flightStatistics, StatisticsRow } from './flight-statistics';
 import { downloadFormat } from '../../services/common/server/download-address';
 import { pointsExportAddress } from './points-export';
 import { adsbPointCount, PositionRow, positionRows } from './position-reports';
-import { RowWindow } from './row-window';
+import { RowWindow } from '../../shared/row-window/row-window';
 
 /** What this screen asks of the embedded map. */
 export type FlightMap = Pick<MapComponent, 'mapClearMarkersAndPaths' | 'mapAddCurrentLog' | 'mapCenter'>;
@@ -87,14 +87,12 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   altitudeGraph: DrawnChart | null = null;
   @ViewChild('flight_log_details_map') map?: FlightMap;
   @ViewChild('altitudeCanvas') altitudeCanvas?: ElementRef<HTMLCanvasElement>;
-  @ViewChild('positionsBody') positionsBody?: ElementRef<HTMLElement>;
 
   /** The rows the server copy's lists give, worked out once per copy and toggle. */
   statistics: StatisticsRow[] = [];
   positions: PositionRow[] = [];
   /** A flight has tens of thousands of reports: only the rows in or near the viewport are drawn. */
   readonly positionWindow = new RowWindow<PositionRow>(POSITION_ROW_PX);
-  private unlisten: Array<() => void> = [];
   private rowsFor: { log: LogObject | null; all: boolean } = { log: null, all: false };
   private openedFuel = 0;
   private openedOil = 0;
@@ -104,13 +102,9 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   constructor(
     readonly tavrinCommon: TavrinCommonService,
     private readonly changes: ChangeDetectorRef,
-    private readonly zone: NgZone,
-    private readonly renderer: Renderer2,
     private readonly host: ElementRef<HTMLElement>,
   ) {
     this.tavrinCommon.debugLog('FlightLogDetails.constructor', 4);
-    // Each drawing may move the table or bring new rows: the window is placed again after it.
-    afterEveryRender({ read: () => this.placePositionWindow() });
     const now = this.tavrinCommon.nowSeconds();
     this.edit_form = logObject(now);
     this.edit_form_baseline = logObject(now);
@@ -178,13 +172,6 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     this.cacheToCurrentFlightLog(String(this.argA));
     this.initialized = true;
     if (!first) return;
-    // Scrolling redraws only when the window of drawn rows moves.
-    this.zone.runOutsideAngular(() => {
-      this.unlisten.push(
-        this.renderer.listen('window', 'scroll', () => this.placePositionWindow()),
-        this.renderer.listen('window', 'resize', () => this.placePositionWindow()),
-      );
-    });
     this.scope.watch(this.tavrinCommon.allAircraftChangedAt, () => this.initialized && this.loadFlightLog());
     this.scope.watch(this.tavrinCommon.state.currentPageChangedAt, () => {
       if (!this.initialized) return;
@@ -197,19 +184,9 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     return this.host.nativeElement.ownerDocument.defaultView?.innerHeight ?? 0;
   }
 
-  /** Places the window of drawn position rows where the table now lies, redrawing when it moved. */
-  private placePositionWindow(): void {
-    const body = this.positionsBody?.nativeElement;
-    if (!body) return;
-    const row = body.querySelector('.position-row');
-    const moved = this.positionWindow.place(body.getBoundingClientRect().top, this.viewportHeight(), row?.getBoundingClientRect().height ?? 0);
-    if (moved) this.zone.run(() => this.changes.markForCheck());
-  }
-
   ngOnDestroy(): void {
     this.tavrinCommon.debugLog('FlightLogDetails.ngOnDestroy', 4);
     this.initialized = false;
-    for (const stop of this.unlisten) stop();
     // A download that the destruction cancelled takes its working text down with it.
     this.tavrinCommon.popupWorkingClear(EXPORT_WORKING_TEXT);
     this.altitudeGraph?.destroy();

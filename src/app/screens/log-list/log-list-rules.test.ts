@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  accessRoute, logPage, moreLogsAfterPage, moreLogsAtStart, showsTimes, startEntryNumber, typeLabel,
+  accessRoute, listedEntries, logPage, moreLogsAfterPage, moreLogsAtStart, showsTimes, startEntryNumber, typeLabel,
 } from './log-list-rules';
 
 describe('log list paging', () => {
@@ -14,6 +14,23 @@ describe('log list paging', () => {
 
   it.each([[0, false], [99, false], [100, true]])('a page of %i of 100 keeps the button: %s', (length, more) => {
     expect(moreLogsAfterPage(length, 100)).toBe(more);
+  });
+});
+
+describe('entries with a row', () => {
+  const a = { id: 'a', st: 1 }, b = { id: 'b', st: 2 }, c = { id: 'c', st: 0 }, d = { id: 'd', st: 1 };
+  it.each([
+    // logs, rows shown before, rows now, the shown list kept
+    ['an unchanged list', [a, b, c, d], [a, b, d], [a, b, d], true],
+    ['a page appended', [a, b, c, d, { id: 'e', st: 1 }], [a, b, d], [a, b, d, { id: 'e', st: 1 }], false],
+    ['an entry deleted in place', [a, { ...b, st: 0 }, d], [a, b, d], [a, d], false],
+    ['an entry replaced by its new copy', [a, { ...b }, d], [a, b, d], [a, { ...b }, d], false],
+    ['a shorter list', [a], [a, b, d], [a], false],
+    ['a first list', [a, c], [], [a], false],
+  ])('%s', (_case, logs, before, after, kept) => {
+    const rows = listedEntries(logs, before);
+    expect(rows).toEqual(after);
+    expect(rows === before).toBe(kept);
   });
 });
 

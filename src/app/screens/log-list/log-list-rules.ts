@@ -27,6 +27,20 @@ export function moreLogsAfterPage(pageLength: number, limit: number): boolean {
   return pageLength >= limit;
 }
 
+/**
+ * The entries that get a row (all but the deleted ones, status 0), in list order: `shown` itself
+ * when it still is exactly that, so a redraw of an unchanged list builds nothing.
+ */
+export function listedEntries<T extends { st?: unknown }>(logs: readonly T[], shown: readonly T[]): readonly T[] {
+  let held = 0;
+  for (const entry of logs) {
+    if (entry.st === 0) continue;
+    if (shown[held] !== entry) return logs.filter((e) => e.st !== 0);
+    held += 1;
+  }
+  return held === shown.length ? shown : logs.filter((e) => e.st !== 0);
+}
+
 /** The detail page of a log type, or null for a type no screen shows. */
 export function logPage(type: unknown): 'flight-log-details' | 'maintLog' | 'totalLog' | null {
   switch (type) {

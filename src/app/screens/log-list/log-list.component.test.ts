@@ -2,7 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  answerCalls, CallAnswer, clickOn, errorReply, lastRequest, madeByHand, okReply, postedCalls, renderScreen, settle,
+  answerCalls, CallAnswer, clickOn, errorReply, lastRequest, madeByHand, okReply, postedCalls, renderScreen, scrollBodyTo, settle,
 } from '../../../../testing/screen-test-bed';
 import { startService } from '../../../../testing/common-service';
 import { TestPorts } from '../../../../testing/fake-ports';
@@ -51,7 +51,7 @@ async function renderList(host: Partial<Host>, answer: CallAnswer = () => okRepl
   const list = rendered.fixture.debugElement.query(By.directive(LogList)).componentInstance as LogList;
   const button = () => rendered.root.querySelector<HTMLButtonElement>('.log-more-button');
   const pages = () => postedCalls(rendered.ports).filter((c) => c === 'logListGet').length;
-  const wideRows = () => [...rendered.root.querySelectorAll('.log-list-wide tbody tr')] as HTMLElement[];
+  const wideRows = () => [...rendered.root.querySelectorAll('.log-list-wide tbody tr.log-row')] as HTMLElement[];
   return { ...rendered, list, button, pages, wideRows };
 }
 
@@ -63,14 +63,15 @@ describe('LogList paging', () => {
     ['a page of 99 hides it', 99, false],
   ])('an empty list asks once for the first page, as the profile binds it; %s', async (_what, size, more) => {
     const logs: LogObject[] = [];
-    const { ports, button, pages, wideRows } = await renderList({ ...PROFILE, logs }, () => okReply({ logList: entries(size) }));
+    const { ports, button, pages, wideRows, root } = await renderList({ ...PROFILE, logs }, () => okReply({ logList: entries(size) }));
     expect(pages()).toBe(1);
     const request = lastRequest(ports, 'logListGet')!;
     expect(request).toMatchObject({ userUUID: USER_ID, includeFlight: 1, includeMaintenance: 0, startEntryNumber: 0, limit: 100 });
     expect(Object.keys(request)).not.toContain('groupUUID');
     expect(Object.keys(request)).not.toContain('aircraftUUID');
     expect(logs, 'the host\'s own list grows').toHaveLength(size);
-    expect(wideRows()).toHaveLength(size);
+    expect(root.querySelector('.log-list-wide')!.getAttribute('aria-rowcount'), 'the table counts every entry').toBe(String(size + 1));
+    expect(wideRows()[0].getAttribute('aria-rowindex')).toBe('2');
     expect(Boolean(button())).toBe(more);
   });
 
@@ -177,7 +178,7 @@ describe('LogList rows', () => {
     expect([text(rows[1].querySelector('.log-engine')), text(rows[1].querySelector('.log-air'))]).toEqual(['---', '---']);
     expect(rows[2].querySelector('.log-label'), 'no totals label in the wide layout').toBeNull();
     expect(rows[3].querySelector('.log-label')!.className).toContain('tone-warning');
-    const narrow = [...root.querySelectorAll('.log-list-narrow li')];
+    const narrow = [...root.querySelectorAll('.log-list-narrow li.log-row')];
     expect(narrow.map((li) => li.querySelector('.log-times')?.textContent)).toEqual(
       ['Eng: 1.5\u00a0\u00a0Air:1.3', 'Eng: 1.0\u00a0\u00a0Air:0.5', 'Eng: 1.5\u00a0\u00a0Air:1.3', 'Eng: 1.5\u00a0\u00a0Air:1.3']);
     expect(narrow[2].querySelector('.log-label')).not.toBeNull();
@@ -196,6 +197,52 @@ describe('LogList rows', () => {
     const { root } = await renderList({ ...PROFILE, logs: [entry(1)] });
     expect([...root.querySelectorAll('.log-list-wide th')].map((th) => th.textContent)).toContain('Tail');
     expect(text(root.querySelector('.log-list-wide .log-tail'))).toBe('C-GABC');
+  });
+});
+
+describe('LogList of thousands of entries', () => {
+  const HELD = 5000;
+  /** The drawn wide rows by entry number, and the spacers' heights. */
+  const table = (root: HTMLElement) => ({
+    rows: [...root.querySelectorAll('.log-list-wide tr.log-row .log-description')].map((d) => Number(/H(\d+)/.exec(d.textContent!)![1])),
+    spacers: [...root.querySelectorAll<HTMLElement>('.log-list-wide .log-spacer td')].map((td) => td.style.height),
+  });
+  const numbered = (n: number, from = 0) => entries(n, from).map((e, i) => ({ ...e, aa: `H${from + i}` }));
+  const scrollTo = (rendered: Awaited<ReturnType<typeof renderList>>, top: number) =>
+    scrollBodyTo(rendered.fixture, rendered.root.querySelector('.log-list-wide tbody')!, top, HELD * 34);
+
+  it('draws only the rows near the view, with spacers for the others, and a page appended at the end draws no row again', async () => {
+    const logs = numbered(HELD);
+    const rendered = await renderList({ ...PROFILE, logs }, (_call, request) => okReply({ logList: numbered(100, Number(request['startEntryNumber']) - 1) }));
+    const first = table(rendered.root);
+    expect(first.rows[0]).toBe(0);
+    expect(first.rows.length).toBeLessThan(100);
+    expect(first.spacers).toEqual([`${(HELD - first.rows.length) * 34}px`]);
+
+    await scrollTo(rendered, -(HELD * 34 - 600));
+    const end = table(rendered.root);
+    expect(end.rows.at(-1)).toBe(HELD - 1);
+    expect(end.spacers).toEqual([`${end.rows[0] * 34}px`]);
+    const lastRow = rendered.wideRows().at(-1)!;
+    expect(lastRow.getAttribute('aria-rowindex')).toBe(String(HELD + 1));
+
+    clickOn(rendered.fixture, '.log-more-button');
+    await settle(rendered.fixture);
+    expect(logs).toHaveLength(HELD + 100);
+    expect(rendered.wideRows(), 'the rows shown stay as they were drawn').toContain(lastRow);
+    expect(rendered.root.querySelector('.log-list-wide')!.getAttribute('aria-rowcount')).toBe(String(HELD + 101));
+  });
+
+  it.each([
+    ['Tab on the last drawn row draws the next one', false, (rows: number[]) => rows.at(-1)!, (rows: number[]) => rows.at(-1)! + 1],
+    ['Shift+Tab on the first drawn row draws the one before', true, (rows: number[]) => rows[0], (rows: number[]) => rows[0] - 1],
+  ])('%s before the focus moves', async (_case, shiftKey, from, next) => {
+    const rendered = await renderList({ ...PROFILE, logs: numbered(HELD) });
+    await scrollTo(rendered, -80_000);
+    const before = table(rendered.root).rows;
+    const row = rendered.wideRows()[before.indexOf(from(before))];
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true }));
+    expect(table(rendered.root).rows, 'drawn at once').toContain(next(before));
   });
 });
 

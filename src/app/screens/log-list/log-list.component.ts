@@ -1,17 +1,22 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, DoCheck, Input, OnDestroy, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { LogObject } from '../../services/records/records';
+import { RowWindow } from '../../shared/row-window/row-window';
 import { screenScope } from '../../shared/screen-scope';
-import { accessRoute, logPage, moreLogsAfterPage, moreLogsAtStart, startEntryNumber } from './log-list-rules';
+import { accessRoute, listedEntries, logPage, moreLogsAfterPage, moreLogsAtStart, startEntryNumber } from './log-list-rules';
 import { NameColumn } from './log-list-rows.component';
 
 export const LOAD_FAILED_TEXT = 'Cound not load additional log entries';
 export const NO_ACCESS_TEXT = 'You do not have access to this log.';
+/** Row heights as the style sheets draw them, until rows are measured. */
+const WIDE_ROW_PX = 34;
+const NARROW_ROW_PX = 58;
 
 /**
  * The embeddable log list: shows the host's entries, extends that same list in place with older
  * pages from the server on request, and opens an entry's detail page, switching to the entry's
- * group first when it is another group of the user.
+ * group first when it is another group of the user. A list holds thousands of entries: each layout
+ * draws only the rows in or near the viewport.
  */
 @Component({
   selector: 'app-log-list',
@@ -19,7 +24,7 @@ export const NO_ACCESS_TEXT = 'You do not have access to this log.';
   templateUrl: './log-list.component.html',
   styleUrl: './log-list.component.css',
 })
-export class LogList implements OnInit, OnDestroy {
+export class LogList implements OnInit, DoCheck, OnDestroy {
   /** List this user's entries, with the "Tail" column. */
   @Input() userUUID: string | null | undefined;
   /** List this aircraft's entries, with the "Who" column. */
@@ -46,12 +51,27 @@ export class LogList implements OnInit, OnDestroy {
   /** Whether the "Get more log entries" button shows. */
   moreLogsAvailable = false;
 
+  /** The entries that get a row, worked out again only when the list changed. */
+  entries: readonly LogObject[] = [];
+  /** The drawn rows of the wide table and of the narrow list (the hidden layout keeps its first rows). */
+  readonly wideWindow = new RowWindow<LogObject>(WIDE_ROW_PX);
+  readonly narrowWindow = new RowWindow<LogObject>(NARROW_ROW_PX);
+
   private logs: LogObject[] = [];
   /** A page request is on its way; a second press starts nothing until it has ended. */
   private loading = false;
   private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
+
+  /** The list grows in place (a page, an entry saved offline), so it is compared at each check, not by identity. */
+  ngDoCheck(): void {
+    const entries = listedEntries(this.logs, this.entries);
+    if (entries === this.entries) return;
+    this.entries = entries;
+    this.wideWindow.replace(entries);
+    this.narrowWindow.replace(entries);
+  }
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog(`LogList.ngOnInit : ${String(this.userUUID)} ${String(this.aircraftUUID)} ${this.logs.length}`, 4);
@@ -69,6 +89,11 @@ export class LogList implements OnInit, OnDestroy {
   /** "Who" for an aircraft's list, "Tail" for a user's. */
   get nameColumn(): NameColumn {
     return this.aircraftUUID ? 'who' : this.userUUID ? 'tail' : null;
+  }
+
+  /** The wide table's columns, which a spacer row spans. */
+  get columnCount(): number {
+    return this.nameColumn ? 6 : 5;
   }
 
   /** The page request for the list as held now; inputs the host left unset stay out. */

@@ -46,10 +46,27 @@ export class RowWindow<T> {
     return this.drawn;
   }
 
+  /** How many rows the table has, drawn or not. */
+  get count(): number {
+    return this.rows.length;
+  }
+
   /** A new list of rows: the window goes back to its top and is placed again at the next `place`. */
   reset(rows: readonly T[], viewportHeight: number): void {
     this.rows = rows;
     this.setRange(rowRange(rows.length, this.rowHeight, 0, viewportHeight));
+  }
+
+  /**
+   * The same table with rows added or taken away: the window stays where it is (within the new
+   * count) until the next `place`, so rows appended below a window at the end do not send it back
+   * up. A first list draws its first rows until then.
+   */
+  replace(rows: readonly T[]): void {
+    this.rows = rows;
+    const first = Math.min(this.range.first, rows.length);
+    const end = this.range.end === 0 ? 2 * OVERSCAN_ROWS : this.range.end;
+    this.setRange({ first, end: Math.min(Math.max(end, first), rows.length) });
   }
 
   /**
@@ -63,6 +80,16 @@ export class RowWindow<T> {
     const next = rowRange(this.rows.length, this.rowHeight, top, viewportHeight);
     if (next.first === this.range.first && next.end === this.range.end) return heightChanged;
     this.setRange(next);
+    return true;
+  }
+
+  /**
+   * Draws the row at `index` (with its neighbours) when it is not drawn, so that the keyboard can
+   * move onto it; true when the window moved. An index outside the table changes nothing.
+   */
+  include(index: number): boolean {
+    if (index < 0 || index >= this.rows.length || (index >= this.range.first && index < this.range.end)) return false;
+    this.setRange({ first: Math.max(0, index - OVERSCAN_ROWS), end: Math.min(this.rows.length, index + OVERSCAN_ROWS + 1) });
     return true;
   }
 

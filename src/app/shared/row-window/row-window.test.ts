@@ -28,4 +28,37 @@ describe('rows drawn of a window-scrolled table', () => {
     expect(window.place(-15_000, 600, 25), 'rows turned out lower').toBe(true);
     expect([window.shown[0], window.topSpacerPx]).toEqual([580, 580 * 25]);
   });
+
+  it('rows appended below a window at the end keep it there; a shorter list pulls it within the rows', () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => i);
+    const window = new RowWindow<number>(30);
+    window.reset(rows, 600);
+    window.place(-(1000 * 30 - 600), 600, 0);
+    const atEnd = window.range;
+    window.replace([...rows, ...Array.from({ length: 100 }, (_, i) => 1000 + i)]);
+    expect(window.range, 'no row drawn again').toEqual(atEnd);
+    expect(window.bottomSpacerPx).toBe(100 * 30);
+    window.replace(rows.slice(0, 10));
+    expect([window.range, window.shown]).toEqual([{ first: 10, end: 10 }, []]);
+    const fresh = new RowWindow<number>(30);
+    fresh.replace(rows);
+    expect(fresh.range, 'a first list is drawn from its top').toEqual({ first: 0, end: 2 * OVERSCAN_ROWS });
+  });
+
+  it.each([
+    // index, drawn before, window after (null: unchanged)
+    ['the row after the window', 40, null, { first: 40 - OVERSCAN_ROWS, end: 41 + OVERSCAN_ROWS }],
+    ['a row far down', 900, null, { first: 900 - OVERSCAN_ROWS, end: 901 + OVERSCAN_ROWS }],
+    ['the last row', 999, null, { first: 999 - OVERSCAN_ROWS, end: 1000 }],
+    ['a drawn row', 10, true, null],
+    ['beyond the last row', 1000, true, null],
+    ['before the first row', -1, true, null],
+  ])('the keyboard reaching %s draws it', (_case, index, unchanged, after) => {
+    const window = new RowWindow<number>(30);
+    window.reset(Array.from({ length: 1000 }, (_, i) => i), 600);
+    const before = window.range;
+    expect(window.include(index as number)).toBe(!unchanged);
+    expect(window.range).toEqual(after ?? before);
+    if (after) expect(window.shown).toContain(index);
+  });
 });
