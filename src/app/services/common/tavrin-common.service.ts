@@ -191,7 +191,6 @@ export class TavrinCommonService implements CurrentRecords {
       set timerBackground(handle) { facade.timerBackground = handle; },
       cacheLoad: () => this.cacheLoad(),
       groupSelect: (id) => this.groupSelect(id),
-      popupConfirm: (text, yes, no) => this.popupConfirm(text, yes, no),
       liveUpdateConfigure: () => this.liveUpdateConfigure(),
       debugRemote: () => this.debugRemote(),
       background: () => this.background(),
@@ -214,7 +213,6 @@ export class TavrinCommonService implements CurrentRecords {
       backgroundFetchReady: () => this.backgroundFetchReady(),
       background: () => this.background(),
       navigation: this.navigation,
-      exit: () => this.exit(),
     };
     return {
       startup: startupHost,

@@ -24,7 +24,6 @@ function lifecycleHost(script: BridgeScript | null = {}) {
     backgroundFetchReady: () => beacon.backgroundFetchReady({ ...host, debugRemote: host.debugRemote, ibeacon_configure: vi.fn() }),
     background: vi.fn(),
     navigation: { back: vi.fn() },
-    exit: () => lifecycle.exitApp(host),
     debugRemote: vi.fn(),
   } satisfies LifecycleHost & Record<string, unknown>;
   return { host, ports, bridge: bridge as SimulatedNativeBridge, lines };

@@ -47,7 +47,6 @@ export interface LifecycleHost {
   backgroundFetchReady(): void;
   background(): void;
   readonly navigation: Pick<Navigation, 'back'>;
-  exit(): void;
 }
 
 const probe = (host: LifecycleHost, capability: string) =>
@@ -151,7 +150,7 @@ export function eventBackButton(host: LifecycleHost): void {
     try {
       const app = host.ports.native()?.app;
       if (app?.minimize) app.minimize();
-      else host.exit();
+      else exitApp(host);
     } catch {
       // The app simply stays in front.
     }

@@ -16,6 +16,7 @@ import { adoptOwnerless, QueueEntry } from '../sync/offline-queue';
 import { LocalCache } from '../storage/local-cache';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { heldPlaceOf, placeResume } from '../ui/navigation';
+import { popupConfirm } from '../ui/popups';
 import { DeploymentSettings } from './deployment';
 import { keepNavigationBarInView } from './lifecycle';
 import { failureText } from './live-update';
@@ -168,7 +169,6 @@ export interface StartupHost {
   cacheLoad(): void;
   readonly cache: Pick<LocalCache, 'clear' | 'writeText'>;
   groupSelect(id: string): boolean;
-  popupConfirm(text: string, yes: (() => void) | null, no: (() => void) | null): void;
   liveUpdateConfigure(): void;
   debugRemote(): void;
   background(): void;
@@ -259,7 +259,7 @@ function cacheOrSupportLinkStart(host: StartupHost): void {
   page.replaceAddress(supportViewAddress(address));
   host.debugLog('TavrinCommonService.constructorStageTwo : a support link asks to open the app as another user', 1);
   const token = link.token;
-  host.popupConfirm(IMPERSONATE_CONFIRM_TEXT, () => impersonationSignIn(host, token), () => {
+  popupConfirm(host.state, IMPERSONATE_CONFIRM_TEXT, () => impersonationSignIn(host, token), () => {
     page.replaceAddress(address.split('?')[0]);
     cacheStart(host);
   });
