@@ -25,6 +25,9 @@ window.benchFrameWhen = (condition, timeoutMs) => new Promise((resolve, reject) 
 });
 `;
 
+/** Rows enough to fill the benchmarks' window: a list is shown to the user once this many (or all it has) are drawn. */
+export const SCREENFUL_ROWS = 20;
+
 /** Installs the in-page helper; call before the page loads the app. */
 export async function installDrawnFrame(page: Page): Promise<void> {
   await page.addInitScript(IN_PAGE);

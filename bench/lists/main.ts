@@ -2,7 +2,7 @@ import { Browser, Page } from '@playwright/test';
 import * as records from '../../src/app/services/records/records';
 import { StoredValue, syntheticCache } from '../compress/fleet';
 import { fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
-import { installDrawnFrame, timesToDrawnFrames, timeToDrawnFrame } from '../drawn-frame';
+import { installDrawnFrame, SCREENFUL_ROWS, timesToDrawnFrames, timeToDrawnFrame } from '../drawn-frame';
 import { median } from '../median';
 
 /**
@@ -72,7 +72,7 @@ const menu = (title: string) => `#collapse-mainMenu button[title="${title}"]`;
 const click = (selector: string) => `document.querySelector(${JSON.stringify(selector)}).click()`;
 const LOG_ROWS = '#profile-flights app-log-list .log-list-wide tbody tr.log-row';
 /** The log list is shown once its first rows are drawn: all of them for a short list, a screenful of a long one. */
-const logListShown = (count: number) => `document.querySelectorAll(${JSON.stringify(LOG_ROWS)}).length >= ${Math.min(count, 20)}`;
+const logListShown = (count: number) => `document.querySelectorAll(${JSON.stringify(LOG_ROWS)}).length >= ${Math.min(count, SCREENFUL_ROWS)}`;
 /** The entry numbered `n` is drawn (its description, as maintenance entries show it). */
 const entryDrawn = (n: number) =>
   `[...document.querySelectorAll(${JSON.stringify(`${LOG_ROWS} .log-description`)})].some((cell) => cell.textContent.trim() === 'Entry ${n}')`;
@@ -101,7 +101,7 @@ async function aircraftListMs(browser: Browser, api: string, origin: string, cou
     });
     const [first, last] = await timesToDrawnFrames(page, {
       action: click(menu('Aircraft')),
-      drawn: [`document.querySelectorAll('${AIRCRAFT_ROWS}').length >= ${Math.min(count, 20)}`, `document.querySelectorAll('${AIRCRAFT_ROWS}').length >= ${count}`],
+      drawn: [`document.querySelectorAll('${AIRCRAFT_ROWS}').length >= ${Math.min(count, SCREENFUL_ROWS)}`, `document.querySelectorAll('${AIRCRAFT_ROWS}').length >= ${count}`],
     });
     shown.push(first);
     all.push(last);
