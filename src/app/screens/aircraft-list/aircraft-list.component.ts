@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, Component, DoCheck, OnDestroy, OnInit } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
+import { ChangeDetectorRef, Component, DoCheck, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject } from '../../services/records/records';
+import { screenScope, ScreenTimer } from '../../shared/screen-scope';
 import { capitaliseWords } from './aircraft-labels';
 
 /** Rows drawn as the list opens: more than any screen shows at once. */
@@ -23,12 +23,13 @@ export const MORE_ROWS_AFTER_MS = 50;
   templateUrl: './aircraft-list.component.html',
   styleUrl: './aircraft-list.component.css',
 })
-export class AircraftList implements OnInit, DoCheck, OnDestroy {
+export class AircraftList implements OnInit, DoCheck {
   readonly capitaliseWords = capitaliseWords;
+  private readonly scope = screenScope();
   /** The rows drawn so far, in order. */
   shown: AircraftObject[] = [];
   private drawnCount = FIRST_ROWS;
-  private growth: TimerHandle | null = null;
+  private growth: ScreenTimer | null = null;
 
   constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
     this.tavrinCommon.debugLog('AircraftList - Constructor', 2);
@@ -36,7 +37,7 @@ export class AircraftList implements OnInit, DoCheck, OnDestroy {
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('AircraftList - Init', 2);
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   ngDoCheck(): void {
@@ -47,15 +48,11 @@ export class AircraftList implements OnInit, DoCheck, OnDestroy {
     const rows = this.rows;
     this.shown = rows.length > this.drawnCount ? rows.slice(0, this.drawnCount) : rows;
     if (rows.length > this.drawnCount && this.growth === null) {
-      this.growth = this.tavrinCommon.ports.clock.setTimeout(() => {
+      this.growth = this.scope.later(MORE_ROWS_AFTER_MS, () => {
         this.growth = null;
         this.drawnCount += MORE_ROWS;
-      }, MORE_ROWS_AFTER_MS);
+      });
     }
-  }
-
-  ngOnDestroy(): void {
-    this.tavrinCommon.ports.clock.clearTimeout(this.growth);
   }
 
   /** The current group's active aircraft, in the service's order; follows each sync and group change. */
