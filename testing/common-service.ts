@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { TavrinBleProvider } from '../src/app/services/ble/tavrin-ble.provider';
 import { TavrinConfig } from '../src/app/services/common/config';
+import { ChangeSubjects } from '../src/app/services/common/current-records';
 import { DeploymentSettings } from '../src/app/services/common/app-life/deployment';
 import { TavrinCommonService } from '../src/app/services/common/tavrin-common.service';
 import { TestPorts, testPorts } from './fake-ports';
@@ -72,4 +73,9 @@ export function useQuietFakeTimers(lines: unknown[] = [], options: FakeClockOpti
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+}
+
+/** Raises one of the service's change streams, as the writer of those records does. */
+export function raiseChange(service: TavrinCommonService, stream: keyof ChangeSubjects, at: number): void {
+  service['changes'][stream].next(at);
 }

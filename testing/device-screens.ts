@@ -7,6 +7,7 @@ import { bleHarness } from './ble/harness';
 import { SimulatedMonitor } from './ble/simulated-monitor';
 import { startService, testConfigFile } from './common-service';
 import { GROUP_ID, USER_ID } from './records';
+import { madeByHand } from './screen-test-bed';
 
 export const DEVICE_KEY = 'a1b2c3d4e5f60005a1b2c3d4e5f60005';
 export const ALL_RIGHTS = 65535;
@@ -61,6 +62,8 @@ export async function deviceScreenHarness(options: {
     addMonitor(device: DeviceObject, values: Partial<SimulatedMonitor['status']> = {}): SimulatedMonitor {
       return ble.central.add(new SimulatedMonitor(ble.clock, { key: device.ke, model: device.mn, esn: Number(device.es), ...values }));
     },
+    /** A screen made by hand, whose `ngOnDestroy` also ends its scope (see `madeByHand`). */
+    screen: <T extends { ngOnDestroy(): void }>(make: () => T): T => madeByHand(service, make),
     /** The calls queued on the offline queue. */
     queued(cmd?: string): QueueEntry[] {
       return service.apiBackgroundCallCache.filter((entry) => cmd === undefined || entry.cmd === cmd);

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Injector, NgZone, runInInjectionContext, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { HttpResult } from '../src/app/platform/http.port';
@@ -61,6 +61,22 @@ export async function renderScreen<T>(
   fixture.detectChanges();
   await fixture.whenStable();
   return { fixture, screen: fixture.componentInstance, service, ports, root: fixture.nativeElement as HTMLElement };
+}
+
+/**
+ * A screen made by hand over this service, as Angular makes one, in an injector of its own:
+ * calling its `ngOnDestroy` also ends that injector, as Angular ends the screen's scope with it.
+ */
+export function madeByHand<T extends { ngOnDestroy(): void }>(service: TavrinCommonService, make: () => T): T {
+  const providers = [{ provide: TavrinCommonService, useValue: service }, { provide: NgZone, useValue: new NgZone({}) }];
+  const injector = Injector.create({ providers }) as Injector & { destroy(): void };
+  const made = runInInjectionContext(injector, make);
+  const ownDestroy = made.ngOnDestroy.bind(made);
+  made.ngOnDestroy = () => {
+    ownDestroy();
+    injector.destroy();
+  };
+  return made;
 }
 
 /** Lets `ms` of virtual time pass (0: none) and pending replies arrive, then redraws. */

@@ -136,7 +136,7 @@ function syncedSource(common: TavrinCommonService, read: () => KnownRecord[]): E
 
 const recordsOf = (list: unknown): KnownRecord[] => (Array.isArray(list) ? (list as KnownRecord[]) : []);
 const aircraftRecord = (common: TavrinCommonService, aircraftId: string) =>
-  common.allAircraft[common.aircraftGetIndex(aircraftId)] as unknown as Record<string, unknown> | undefined;
+  common.allAircraft[common.aircraftGetIndex(aircraftId)] as Record<string, unknown> | undefined;
 
 /** The logs of one aircraft, as the delta sync keeps them. */
 export function aircraftLogs(common: TavrinCommonService, aircraftId: string): EntrySource {
@@ -158,7 +158,7 @@ export function groupWaypoints(common: TavrinCommonService, groupId: string | nu
   const list = (silent: boolean): RecordsReader => (done) => {
     let records: KnownRecord[] | null = null;
     common.callAPI('waypointList', { group_uuid: groupId }, workingText, silent,
-      (reply) => (records = recordsOf(reply['waypoint_list']).filter((w) => w && typeof w === 'object')),
+      (reply) => (records = recordsOf(reply.waypoint_list).filter((w) => w && typeof w === 'object')),
       undefined,
       () => done(records));
   };

@@ -1,11 +1,9 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { TimerHandle } from '../../platform/clock.port';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { AircraftObject, GroupObject, NULLUUID, shareLinkEnabled } from '../../services/records/records';
-import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { unitRules } from '../../services/common/util/unit-keys';
-import { downloadFormat } from '../download-address';
+import { downloadFormat } from '../../services/common/server/download-address';
+import { screenScope } from '../../shared/screen-scope';
 import { currentMonthRange, logbookDownloadAddress } from './logbook-download';
 
 /** An opened entry form's top comes to rest this far below the top of the view. */
@@ -26,7 +24,7 @@ export const EXPORTING_TEXT = 'Exporting log data';
   templateUrl: './aircraft-details.component.html',
   styleUrl: './aircraft-details.component.css',
 })
-export class AircraftDetailsComponent implements OnInit, OnDestroy {
+export class AircraftDetailsComponent implements OnInit {
   id = '';
   setupCSV = false;
   flight_log_add_form_enabled = false;
@@ -40,8 +38,7 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
   endDateDisplay = '';
   /** Where the open entry form lies, so it can be scrolled into view. */
   @ViewChild('entryForm') private entryForm?: ElementRef<HTMLElement>;
-  private downloadTimers = new Set<TimerHandle>();
-  private aircraftChanges?: Subscription;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
     tavrinCommon.debugLog('AircraftDetails.constructor', 4);
@@ -58,14 +55,8 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     this.endDate = range.endDate;
     this.startDateDisplay = common.convertTimestampToDate(this.startDate);
     this.endDateDisplay = common.convertTimestampToDate(this.endDate);
-    common.ports.page.scrollToTop();
-    this.aircraftChanges = common.currentAircraftChangedAt.subscribe(() => this.changes.markForCheck());
-  }
-
-  ngOnDestroy(): void {
-    this.aircraftChanges?.unsubscribe();
-    for (const timer of this.downloadTimers) this.tavrinCommon.ports.clock.clearTimeout(timer);
-    this.downloadTimers.clear();
+    this.scope.scrollToTop();
+    this.scope.watch(common.currentAircraftChangedAt, () => this.changes.markForCheck());
   }
 
   get aircraft(): AircraftObject {
@@ -104,27 +95,23 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     return this.setupCSV || this.flight_log_add_form_enabled || this.maintenance_log_add_form_enabled;
   }
 
-  private holds(right: number): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, right);
-  }
-
   /** A known aircraft is current, so an entry never goes out for the empty identifier. */
   private get aircraftKnown(): boolean {
     return this.tavrinCommon.currentAircraftUUID !== NULLUUID;
   }
 
   get canDownload(): boolean {
-    return this.tavrinCommon.state.connected && this.holds(this.tavrinCommon.ACCESS_VIEW);
+    return this.tavrinCommon.state.connected && this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_VIEW);
   }
 
   get canEnterFlight(): boolean {
     const common = this.tavrinCommon;
-    return (common.state.connected || common.config.offlinelog_enabled === true) && this.holds(common.ACCESS_EDIT_FLIGHTLOG) && this.aircraftKnown;
+    return (common.state.connected || common.config.offlinelog_enabled === true) && common.hasRight(common.ACCESS_EDIT_FLIGHTLOG) && this.aircraftKnown;
   }
 
   get canEnterMaintenance(): boolean {
     const common = this.tavrinCommon;
-    return common.state.connected && this.holds(common.ACCESS_EDIT_MAINTLOG) && this.aircraftKnown;
+    return common.state.connected && common.hasRight(common.ACCESS_EDIT_MAINTLOG) && this.aircraftKnown;
   }
 
   /** Shows the download panel. */
@@ -145,13 +132,13 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
 
   /** Opens a fresh flight form, scrolled into view. */
   flightLogAddFormShow(): void {
-    if (!this.holds(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG)) return;
+    if (!this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG)) return;
     this.formOpen(() => (this.flight_log_add_form_enabled = true));
   }
 
   /** Opens a fresh maintenance form, scrolled into view. */
   maintenanceLogAddFormShow(): void {
-    if (!this.holds(this.tavrinCommon.ACCESS_EDIT_MAINTLOG)) return;
+    if (!this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG)) return;
     this.formOpen(() => (this.maintenance_log_add_form_enabled = true));
   }
 
@@ -161,7 +148,7 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     this.changes.detectChanges();
     open();
     this.changes.detectChanges();
-    if (this.entryForm) this.tavrinCommon.ports.page.scrollSmoothlyTo(this.entryForm.nativeElement, FORM_SCROLL_OFFSET_PX, FORM_SCROLL_DURATION_MS);
+    if (this.entryForm) this.scope.scrollSmoothlyTo(this.entryForm.nativeElement, FORM_SCROLL_OFFSET_PX, FORM_SCROLL_DURATION_MS);
   }
 
   /** Opens the logbook of the chosen type and range as a download, 100 ms after the working text shows. */
@@ -171,26 +158,18 @@ export class AircraftDetailsComponent implements OnInit, OnDestroy {
     this.export_file_type = downloadFormat(this.export_file_type);
     common.popupWorkingShow(EXPORTING_TEXT);
     const address = logbookDownloadAddress({
-      apiURL: String(common.config.apiURL ?? ''),
+      ...common.downloadCommon(),
       fileType: this.export_file_type,
       aircraftUUID: common.currentAircraftUUID,
       groupUUID: common.currentGroupUUID,
       startDate: this.startDate,
       endDate: this.endDate,
-      clientVersion: common.config.clientVersion,
-      clientBuild: common.config.clientBuild,
-      platform: common.state.platform,
-      platformVersion: common.state.platform_version,
-      brand: common.config.brand,
-      token: tokenForRequest(common.config, common.state),
     });
-    const timer = common.ports.clock.setTimeout(() => {
-      this.downloadTimers.delete(timer);
+    this.scope.later(DOWNLOAD_DELAY_MS, () => {
       common.downloadExternalAddress(address);
       this.setupCSV = false;
       common.popupWorkingClear(EXPORTING_TEXT);
-    }, DOWNLOAD_DELAY_MS);
-    this.downloadTimers.add(timer);
+    });
   }
 
   /** Opens the aircraft's public page in the system browser. */

@@ -130,7 +130,7 @@ export class FlightLogAddFormComponent {
   /** Saves the entry: to the server when connected, else into the aircraft's logs and the offline queue. */
   flightLogAddFormSubmit(): void {
     const common = this.tavrinCommon;
-    if (this.saving || !common.authHasRight(common.currentUserAccessLevel, common.ACCESS_EDIT_FLIGHTLOG)) return;
+    if (this.saving || !common.hasRight(common.ACCESS_EDIT_FLIGHTLOG)) return;
     if (this.amountsInvalid) return;
     const log = this.flight_log_add_form_data;
     log.ra = this.raDisplay ? 1 : 0;

@@ -1,5 +1,6 @@
 import { deepCopy, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { PHONE_RECORD_KIND } from '../../services/common/util/ids';
 import { CreateCheck } from '../create-check';
 import { insertNewestFirst } from './offline-insert';
 
@@ -41,7 +42,7 @@ export function logCreateOnline(common: TavrinCommonService, log: LogObject, che
  * then the call on the offline queue, whose fields the copy does not carry.
  */
 export function flightLogCreateOffline(common: TavrinCommonService, log: LogObject): void {
-  log.id = common.createUUID(4000);
+  log.id = common.createUUID(PHONE_RECORD_KIND.enteredLog);
   common.debugLog(`aircraftDetails.flightLogAddFormSubmit : Offline / ${log.id}`, 1);
   log.io = 1;
   const index = common.aircraftGetIndex(common.currentAircraftUUID);

@@ -1,30 +1,21 @@
 import { clockPartsOf, instantOf } from '../../services/common/util/time-text';
-import { downloadFormat, encodedQuery } from '../download-address';
+import { DownloadCommon, downloadAddress, downloadFormat } from '../../services/common/server/download-address';
 
 /** The end of a range that was left unset: the last second a 32-bit server time can hold. */
 export const UNSET_RANGE_END = 2147483647;
 
-/** What the download address is made of. */
-export interface LogbookDownload {
-  apiURL: string;
+/** What the download address is made of beside the common fields. */
+export interface LogbookDownload extends DownloadCommon {
   fileType: string;
   aircraftUUID: string;
   groupUUID: string | null;
   startDate: number | null | undefined;
   endDate: number | null | undefined;
-  clientVersion: unknown;
-  clientBuild: unknown;
-  platform: unknown;
-  platformVersion: unknown;
-  brand: unknown;
-  /** The login token when the core's token rule lets it go to this base, else undefined. */
-  token: string | undefined;
 }
-
 
 /** The GET address of the logbook file, its query fields in the server's order. */
 export function logbookDownloadAddress(d: LogbookDownload): string {
-  const fields: Array<[string, unknown]> = [
+  return downloadAddress('logListGet', [
     ['format', downloadFormat(d.fileType)],
     ['aircraftUUID', d.aircraftUUID],
     ['groupUUID', d.groupUUID],
@@ -34,15 +25,7 @@ export function logbookDownloadAddress(d: LogbookDownload): string {
     ['endTimestamp', d.endDate ? d.endDate : UNSET_RANGE_END],
     // Spelled as the server reads it.
     ['sort', 'decending'],
-    ['a_ver', d.clientVersion],
-    ['a_bld', d.clientBuild],
-    ['a_plt', d.platform],
-    ['a_plv', d.platformVersion],
-    ['a_bnd', d.brand],
-    ['auth_user_token', d.token],
-  ];
-  const query = encodedQuery(fields);
-  return `${d.apiURL}logListGet?${query}`;
+  ], d);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { PHONE_RECORD_KIND } from '../../services/common/util/ids';
 import { deepCopy, LogObject, logObject, NULLUUID, RecurringMaintenanceObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
@@ -112,7 +113,7 @@ export class MaintenanceLogAddFormComponent {
   /** Saves the entry: to the server when connected, else onto the offline queue. */
   maintenanceLogAddFormSubmit(): void {
     const common = this.tavrinCommon;
-    if (this.saving || !common.authHasRight(common.currentUserAccessLevel, common.ACCESS_EDIT_MAINTLOG)) return;
+    if (this.saving || !common.hasRight(common.ACCESS_EDIT_MAINTLOG)) return;
     if (this.amountsInvalid) return;
     const log = this.maintenance_log_add_form_data;
     log.ra = this.raDisplay ? 1 : 0;
@@ -139,7 +140,7 @@ export class MaintenanceLogAddFormComponent {
    */
   private saveOffline(log: LogObject): void {
     const common = this.tavrinCommon;
-    const offlineId = common.createUUID(4000);
+    const offlineId = common.createUUID(PHONE_RECORD_KIND.enteredLog);
     const aircraft = common.allAircraft[common.aircraftGetIndex(common.currentAircraftUUID)];
     if (aircraft) {
       if (!Array.isArray(aircraft.logs)) aircraft.logs = [];

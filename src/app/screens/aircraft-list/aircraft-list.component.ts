@@ -1,7 +1,7 @@
-import { ChangeDetectorRef, Component, DoCheck, OnDestroy, OnInit } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
+import { ChangeDetectorRef, Component, DoCheck, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject } from '../../services/records/records';
+import { screenScope } from '../../shared/screen-scope';
 import { capitaliseWords } from './aircraft-labels';
 
 /** Rows drawn as the list opens: more than any screen shows at once. */
@@ -23,15 +23,14 @@ export const MORE_ROWS_AFTER_MS = 50;
   templateUrl: './aircraft-list.component.html',
   styleUrl: './aircraft-list.component.css',
 })
-export class AircraftList implements OnInit, DoCheck, OnDestroy {
+export class AircraftList implements OnInit, DoCheck {
   readonly capitaliseWords = capitaliseWords;
+  private readonly scope = screenScope();
   /** The rows drawn so far, in order. */
   shown: AircraftObject[] = [];
   private drawnCount = FIRST_ROWS;
-  private growth: TimerHandle | null = null;
-  /** A turn waits for the rows already in to be on screen. */
-  private growthWaiting = false;
-  private destroyed = false;
+  /** A turn is on its way: it waits for the rows already in to be on screen. */
+  private growing = false;
 
   constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
     this.tavrinCommon.debugLog('AircraftList - Constructor', 2);
@@ -39,7 +38,7 @@ export class AircraftList implements OnInit, DoCheck, OnDestroy {
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('AircraftList - Init', 2);
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   ngDoCheck(): void {
@@ -49,22 +48,12 @@ export class AircraftList implements OnInit, DoCheck, OnDestroy {
   private drawRows(): void {
     const rows = this.rows;
     this.shown = rows.length > this.drawnCount ? rows.slice(0, this.drawnCount) : rows;
-    if (rows.length <= this.drawnCount || this.growthWaiting) return;
-    const { page, clock } = this.tavrinCommon.ports;
-    this.growthWaiting = true;
-    page.afterNextFrame(() => {
-      if (this.destroyed) return;
-      this.growth = clock.setTimeout(() => {
-        this.growth = null;
-        this.growthWaiting = false;
-        this.drawnCount += MORE_ROWS;
-      }, MORE_ROWS_AFTER_MS);
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.tavrinCommon.ports.clock.clearTimeout(this.growth);
+    if (rows.length <= this.drawnCount || this.growing) return;
+    this.growing = true;
+    this.scope.afterNextFrame(() => this.scope.later(MORE_ROWS_AFTER_MS, () => {
+      this.growing = false;
+      this.drawnCount += MORE_ROWS;
+    }));
   }
 
   /** The current group's active aircraft, in the service's order; follows each sync and group change. */

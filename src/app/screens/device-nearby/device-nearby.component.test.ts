@@ -25,7 +25,7 @@ async function openPanel(options: {
   h.service.allAircraft = [aircraft];
   h.service.currentAircraftUUID = AIRCRAFT_ID;
   h.service.currentAircraftDetails = aircraft;
-  const panel = new DeviceNearby(h.service, h.provider);
+  const panel = h.screen(() => new DeviceNearby(h.service, h.provider));
   panel.ngOnInit();
   return { panel, device, aircraft };
 }

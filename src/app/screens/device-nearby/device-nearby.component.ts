@@ -5,7 +5,9 @@ import { decodeFlightRecord, FLIGHT_RECORD_BYTES, isValidFlightRecord } from '..
 import { DeviceStatus } from '../../services/ble/status-frame';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { PHONE_RECORD_KIND } from '../../services/common/util/ids';
 import { AircraftObject, DeviceObject, LogObject } from '../../services/records/records';
+import { screenScope } from '../../shared/screen-scope';
 import {
   completeLog, flightLogOf, FlightLogIndex, flightPageRange, insertNewestFirst, offlinePositions, sortLogsByHa,
 } from './flight-logs';
@@ -49,7 +51,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
   private batchStored = true;
   /** Status frames in a row, since the Download press, whose checksum failed. */
   private badStatusFrames = 0;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService, readonly tavrinBLE: TavrinBleProvider) {}
 
@@ -68,7 +70,6 @@ export class DeviceNearby implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.tavrinBLE.setCallback(ignoreEvents, 0);
     this.tavrinBLE.off();
   }
@@ -76,8 +77,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
   /** The user may edit flight or maintenance logs in the current group. */
   get hasRight(): boolean {
     const common = this.tavrinCommon;
-    const mask = common.currentUserAccessLevel;
-    return common.authHasRight(mask, common.ACCESS_EDIT_FLIGHTLOG) || common.authHasRight(mask, common.ACCESS_EDIT_MAINTLOG);
+    return common.hasRight(common.ACCESS_EDIT_FLIGHTLOG) || common.hasRight(common.ACCESS_EDIT_MAINTLOG);
   }
 
   /** The aircraft's device record, or null when it was not found. */
@@ -99,7 +99,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
 
   /** The provider's event handler, driving the offer, the download and the flag reset. */
   deviceBLECallback(...[type, subtype, payload]: BleEvent): void {
-    if (this.destroyed) return;
+    if (!this.scope.alive) return;
     const common = this.tavrinCommon;
     if (type === 'debug') {
       common.debugLog(`DeviceNearby BLE: ${payload.message}`, 0);
@@ -228,7 +228,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
     if (!record) return false;
     const now = common.state.currentTime;
     const decoded = flightLogOf(record, {
-      id: common.createUUID(2200), nowSeconds: now, aircraftId: this.aircraft_selected_uuid,
+      id: common.createUUID(PHONE_RECORD_KIND.deviceLog), nowSeconds: now, aircraftId: this.aircraft_selected_uuid,
       deviceId: this.device_selected_uuid, deviceSerial: device.sn, users: common.currentGroupDetails?.users ?? [],
     });
     const logs = Array.isArray(aircraft.logs) ? aircraft.logs : null;
@@ -264,7 +264,7 @@ export class DeviceNearby implements OnInit, OnDestroy {
   }
 
   private queue(call: 'logCreate' | 'logUpdate', log: LogObject, offlineId: string): void {
-    const stored = this.tavrinCommon.offlineApiAddCall(call, log as unknown as Record<string, unknown>, offlineId);
+    const stored = this.tavrinCommon.offlineApiAddCall(call, log, offlineId);
     if (!stored) this.batchStored = false;
   }
 }

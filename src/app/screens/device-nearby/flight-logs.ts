@@ -87,8 +87,7 @@ const COMPLETION_FIELDS = ['in', 'io', 'ha', 'if', 'et', 'es', 'ee', 'at', 'as',
 
 /** Completes an in-flight log from the decoded log; crew and device only where the log has none. */
 export function completeLog(log: LogObject, decoded: LogObject): void {
-  const target = log as unknown as Record<string, unknown>;
-  for (const key of COMPLETION_FIELDS) target[key] = decoded[key];
+  for (const key of COMPLETION_FIELDS) log[key] = decoded[key];
   if (log.paId === NULLUUID) {
     log.paId = decoded.paId;
     log.pa = decoded.pa;

@@ -1,13 +1,11 @@
 import { CommonModule } from '@angular/common';
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { TimerHandle } from '../../platform/clock.port';
-import { tokenForRequest } from '../../services/common/server/session';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
 import { LITERS_PER_GALLON, LITERS_PER_QUART } from '../../services/common/util/units';
 import { AuditObject, LogObject, logObject, NULLUUID } from '../../services/records/records';
+import { screenScope, ScreenTimer } from '../../shared/screen-scope';
 import { TavrinSharedModule } from '../../shared/shared.module';
 import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber } from '../log-shared/hours-text';
@@ -22,7 +20,7 @@ import {
 } from './flight-log-editor';
 import { showFlightAudit, stillActive, STILL_ACTIVE_TEXT } from './flight-rules';
 import { flightStatistics, StatisticsRow } from './flight-statistics';
-import { downloadFormat } from '../download-address';
+import { downloadFormat } from '../../services/common/server/download-address';
 import { pointsExportAddress } from './points-export';
 import { adsbPointCount, PositionRow, positionRows } from './position-reports';
 import { RowWindow } from '../../shared/row-window/row-window';
@@ -98,11 +96,8 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   private rowsFor: { log: LogObject | null; all: boolean } = { log: null, all: false };
   private openedFuel = 0;
   private openedOil = 0;
-  private subscriptions: Subscription[] = [];
-  private readonly timers = new Set<TimerHandle>();
-  private mapRetry: TimerHandle | null = null;
-  /** The `logGet` whose answer may still be shown; earlier ones are ignored. */
-  private loadRequest = 0;
+  private readonly scope = screenScope();
+  private mapRetry: ScreenTimer | null = null;
 
   constructor(
     readonly tavrinCommon: TavrinCommonService,
@@ -145,7 +140,7 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   }
 
   get canEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_FLIGHTLOG);
   }
 
   get connected(): boolean {
@@ -172,15 +167,17 @@ export class FlightLogDetails implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog(`FlightLogDetails.ngOnInit : ${String(this.argA)}/${String(this.tavrinCommon.state.currentPageArgB)}`, 4);
+    // A save opens the screen again while it is initialised; the streams are watched from the first opening on.
+    const first = !this.initialized;
     this.cacheToCurrentFlightLog(String(this.argA));
     this.initialized = true;
-    if (this.subscriptions.length > 0) return;
-    this.subscriptions.push(this.tavrinCommon.allAircraftChangedAt.subscribe(() => this.initialized && this.loadFlightLog()));
-    this.subscriptions.push(this.tavrinCommon.state.currentPageChangedAt.subscribe(() => {
+    if (!first) return;
+    this.scope.watch(this.tavrinCommon.allAircraftChangedAt, () => this.initialized && this.loadFlightLog());
+    this.scope.watch(this.tavrinCommon.state.currentPageChangedAt, () => {
       if (!this.initialized) return;
       this.refreshMap();
       this.later(GRAPH_DELAY_MS, () => this.populateAltitudeGraph());
-    }));
+    });
   }
 
   private viewportHeight(): number {
@@ -190,44 +187,36 @@ export class FlightLogDetails implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.tavrinCommon.debugLog('FlightLogDetails.ngOnDestroy', 4);
     this.initialized = false;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    for (const timer of this.timers) this.tavrinCommon.ports.clock.clearTimeout(timer);
-    this.timers.clear();
     // A download that the destruction cancelled takes its working text down with it.
     this.tavrinCommon.popupWorkingClear(EXPORT_WORKING_TEXT);
     this.altitudeGraph?.destroy();
     this.altitudeGraph = null;
   }
 
-  /** A one-shot timer that the screen's destruction cancels. */
-  private later(ms: number, run: () => void): TimerHandle {
-    const handle = this.tavrinCommon.ports.clock.setTimeout(() => {
-      this.timers.delete(handle);
+  /** A one-shot timer that the screen's destruction cancels; it redraws after it ran. */
+  private later(ms: number, run: () => void): ScreenTimer {
+    return this.scope.later(ms, () => {
       if (!this.initialized) return;
       run();
       this.changes.markForCheck();
-    }, ms);
-    this.timers.add(handle);
-    return handle;
+    });
   }
 
   /** Asks for the server copy while connected; only the answer to the latest request, for argument A, is shown. */
   loadFlightLog(): void {
     this.tavrinCommon.debugLog('FlightLogDetails.loadFlightLog', 4);
     if (!this.tavrinCommon.state.connected) return;
-    const request = ++this.loadRequest;
     const logUUID = this.argA;
-    this.tavrinCommon.callAPI('logGet', { logUUID, includePoints: 1, includeAuditLog: 1 }, null, false, (reply) => {
-      if (request !== this.loadRequest || !this.initialized) return;
-      const log = reply['log'];
+    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID, includePoints: 1, includeAuditLog: 1 }, null, false, current((reply) => {
+      if (!this.initialized) return;
+      const log = reply.log;
       if (!isRecord(log) || log['id'] !== this.argA) return;
-      const copy = log as unknown as LogObject;
-      this.tavrinCommon.currentLogDetails = copy;
+      this.tavrinCommon.currentLogDetails = log;
       this.flightLogFromCache = false;
-      this.adsb_point_count += adsbPointCount(copy.points);
+      this.adsb_point_count += adsbPointCount(log.points);
       this.later(GRAPH_DELAY_MS, () => this.populateAltitudeGraph());
       if (this.mapMode) this.refreshMap();
-    });
+    })));
   }
 
   /** Draws the server copy on the map and fits the view, retrying until the map exists; only on this page. */
@@ -416,15 +405,11 @@ export class FlightLogDetails implements OnInit, OnDestroy {
     this.tavrinCommon.debugLog('startExport()', 1);
     this.export_file_type = downloadFormat(this.export_file_type);
     this.tavrinCommon.popupWorkingShow(EXPORT_WORKING_TEXT);
-    const config = this.tavrinCommon.config;
-    const state = this.tavrinCommon.state;
     const address = pointsExportAddress({
-      apiURL: String(config.apiURL ?? ''), logUUID: this.tavrinCommon.currentLogUUID, fileType: this.export_file_type,
-      clientVersion: config.clientVersion, clientBuild: config.clientBuild, platform: state.platform, platformVersion: state.platform_version,
-      brand: config.brand, token: tokenForRequest(config, state),
+      ...this.tavrinCommon.downloadCommon(), logUUID: this.tavrinCommon.currentLogUUID, fileType: this.export_file_type,
     });
     this.later(EXPORT_DELAY_MS, () => {
-      this.tavrinCommon.ports.externalPage.download(address);
+      this.tavrinCommon.downloadExternalAddress(address);
       this.cancelExport();
       this.tavrinCommon.popupWorkingClear(EXPORT_WORKING_TEXT);
     });

@@ -5,7 +5,7 @@ import { fleetLog } from '../../../../testing/log-fleet';
 import { altitudeChartConfig, altitudeSeries, tickStepSeconds } from './altitude-chart';
 import { showFlightAudit, stillActive } from './flight-rules';
 import { flightStatistics } from './flight-statistics';
-import { downloadFormat } from '../download-address';
+import { downloadFormat } from '../../services/common/server/download-address';
 import { pointsExportAddress } from './points-export';
 import { adsbPointCount, eventBadges, listedPoints, sourceBadge } from './position-reports';
 

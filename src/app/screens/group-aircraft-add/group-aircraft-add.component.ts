@@ -44,7 +44,7 @@ export class GroupAircraftAddComponent extends RosterFormScreen implements OnIni
       },
       saved: () => {
         this.saving = false;
-        if (!this.destroyed) this.cancel();
+        if (this.scope.alive) this.cancel();
       },
       held: () => (this.saving = false),
     });

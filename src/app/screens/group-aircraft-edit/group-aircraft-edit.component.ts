@@ -28,7 +28,7 @@ export class GroupAircraftEditComponent extends RosterFormScreen implements OnIn
     if (this.tavrinCommon.aircraftSelect(String(this.aircraftUUID))) {
       this.editAircraftForm = aircraftEditForm(this.tavrinCommon.currentAircraftDetails);
     }
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   save(): void {

@@ -1,6 +1,7 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
+import { Component, Input, OnInit } from '@angular/core';
+import { ReplyOf } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { screenScope } from '../../shared/screen-scope';
 import { TransactionView, transactionView } from './transaction-view';
 
 export const INVOICE_FAILED_TEXT = 'Could not get invoice';
@@ -12,19 +13,18 @@ export const INVOICE_FAILED_TEXT = 'Could not get invoice';
   templateUrl: './group-billing-transaction.component.html',
   styleUrl: '../group-billing/billing.css',
 })
-export class GroupBillingTransactionComponent implements OnInit, OnDestroy {
+export class GroupBillingTransactionComponent implements OnInit {
   /** The history entry to show; read once, when the request goes out. */
   @Input() transactionUUID: string | null = null;
-  transactionDetails: Record<string, unknown> = { type: 'loading' };
+  transactionDetails: ReplyOf<'groupGetInvoice'> = { type: 'loading' };
   shown: TransactionView = transactionView(this.transactionDetails, () => undefined);
-  private requestTimer: TimerHandle | null = null;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
   /** True while the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** The current group's name, shown as text. */
@@ -36,31 +36,18 @@ export class GroupBillingTransactionComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.tavrinCommon.debugLog('GroupBillingTransactionComponent.ngOnInit()', 1);
     if (!this.isAdmin) return;
-    const clock = this.tavrinCommon.ports.clock;
-    this.requestTimer = clock.setTimeout(() => {
-      this.requestTimer = null;
-      this.request();
-    }, 0);
-  }
-
-  /** Cancels a request not yet sent; a reply that arrives later changes nothing. */
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.tavrinCommon.ports.clock.clearTimeout(this.requestTimer);
-    this.requestTimer = null;
+    // A request not yet sent when the screen goes is never sent; a reply that arrives later changes nothing.
+    this.scope.later(0, () => this.request());
   }
 
   private request(): void {
     const request = { groupUUID: this.tavrinCommon.currentGroupUUID, invoiceUUID: this.transactionUUID };
     this.tavrinCommon.callAPI('groupGetInvoice', request, 'Loading transaction', false,
-      (reply) => {
-        if (this.destroyed) return;
+      this.scope.guard((reply) => {
         this.transactionDetails = reply;
         this.shown = transactionView(reply,
           (where) => this.tavrinCommon.debugLog(`GroupBillingTransactionComponent: unreadable amount ${where}`, 1));
-      },
-      () => {
-        if (!this.destroyed) this.tavrinCommon.popupError(INVOICE_FAILED_TEXT);
-      });
+      }),
+      this.scope.guard(() => this.tavrinCommon.popupError(INVOICE_FAILED_TEXT)));
   }
 }

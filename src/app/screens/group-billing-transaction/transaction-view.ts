@@ -1,5 +1,6 @@
 import { currencyText, readCents, sumCents, wordsCapitalised } from '../group-billing/money';
 import { amountText, UnreadableAmount } from '../group-billing/billing-view';
+import { ReplyOf } from '../../services/common/server/server-call-map';
 
 export type TransactionKind = 'loading' | 'invoice' | 'adjustment' | 'payment' | 'invalid';
 
@@ -44,31 +45,31 @@ export function transactionKind(type: unknown): TransactionKind {
 }
 
 /** The view of a `groupGetInvoice` reply. */
-export function transactionView(reply: Record<string, unknown>, unreadable: UnreadableAmount): TransactionView {
-  const kind = transactionKind(reply['type']);
-  const items = Array.isArray(reply['lineitems']) ? (reply['lineitems'] as Array<Record<string, unknown>>) : [];
+export function transactionView(reply: ReplyOf<'groupGetInvoice'>, unreadable: UnreadableAmount): TransactionView {
+  const kind = transactionKind(reply.type);
+  const items = Array.isArray(reply.lineitems) ? reply.lineitems : [];
   const shown = kind === 'invoice' || kind === 'adjustment' || kind === 'payment';
   const hasSums = kind === 'invoice' && items.length > 0;
-  if (hasSums) for (const key of ['amounthardware', 'amountservice']) if (readCents(reply[key]) === null) unreadable(key);
+  if (hasSums) for (const key of ['amounthardware', 'amountservice'] as const) if (readCents(reply[key]) === null) unreadable(key);
   return {
     kind,
-    heading: kind === 'invoice' ? wordsCapitalised(reply['type']) : '',
-    happenedAt: reply['happenedAt'],
-    details: text(reply['details']),
-    isOrder: reply['type'] === 'order',
-    shipMethod: text(reply['ship_method']),
-    shipTrack: text(reply['ship_track']),
-    shipAt: reply['ship_at'],
+    heading: kind === 'invoice' ? wordsCapitalised(reply.type) : '',
+    happenedAt: reply.happenedAt,
+    details: text(reply.details),
+    isOrder: reply.type === 'order',
+    shipMethod: text(reply.ship_method),
+    shipTrack: text(reply.ship_track),
+    shipAt: reply.ship_at,
     lineItems: kind === 'invoice' ? items.map((item, index) => ({
       ds: text(item['ds']), sn: text(item['sn']), qt: text(item['qt']),
       each: amountText(item['ea'], `lineitems[${index}].ea`, unreadable),
       total: amountText(item['to'], `lineitems[${index}].to`, unreadable),
     })) : [],
-    subTotal: hasSums ? amountText(sumCents(reply['amounthardware'], reply['amountservice']), 'subtotal', unreadable) : '',
-    taxType: text(reply['tax_type']),
-    tax: hasSums ? amountText(reply['amounttax'], 'amounttax', unreadable) : '',
-    total: shown && (kind !== 'invoice' || hasSums) ? amountText(reply['amounttotal'], 'amounttotal', unreadable) : '',
-    currency: currencyText(reply['currency']),
-    paymentType: text(reply['paymenttype']),
+    subTotal: hasSums ? amountText(sumCents(reply.amounthardware, reply.amountservice), 'subtotal', unreadable) : '',
+    taxType: text(reply.tax_type),
+    tax: hasSums ? amountText(reply.amounttax, 'amounttax', unreadable) : '',
+    total: shown && (kind !== 'invoice' || hasSums) ? amountText(reply.amounttotal, 'amounttotal', unreadable) : '',
+    currency: currencyText(reply.currency),
+    paymentType: text(reply.paymenttype),
   };
 }

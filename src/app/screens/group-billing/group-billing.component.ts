@@ -27,7 +27,7 @@ export class GroupBillingComponent implements OnInit {
 
   /** True while the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** The formatted account, made again only when the group record, its `iu` or the user's zone changes. */

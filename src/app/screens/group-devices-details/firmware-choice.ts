@@ -4,7 +4,6 @@ import { FirmwareFileRow } from '../../services/common/config';
 export const GROUP_FIRMWARE_CHOICE = 'group_custom_firmware';
 /** A shipped image shorter than this is taken as empty. */
 export const MIN_IMAGE_CHARACTERS = 256;
-export const FIRMWARE_FOLDER = './assets/firmware/';
 
 export interface FirmwareOption {
   value: string;

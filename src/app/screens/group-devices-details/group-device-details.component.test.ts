@@ -18,7 +18,7 @@ async function openDetails(device: Partial<DeviceObject> = {}, values: Partial<S
   const monitor = h.addMonitor(record, { reportingRate: 1, firmwareVersion: 76, ...values });
   h.service.state.currentPage = 'group-devices-details';
   h.service.state.currentPageArgA = record.sn;
-  const screen = new GroupDeviceDetails(h.service, h.provider);
+  const screen = h.screen(() => new GroupDeviceDetails(h.service, h.provider));
   screen.ngOnInit();
   h.advance(1500);
   return { screen, monitor, record };
@@ -49,7 +49,7 @@ describe('GroupDeviceDetails linking and status', () => {
     const monitor = h.addMonitor(deviceRecord(), { reportingRate: 2, temperature: 31 });
     monitor.faults.corruptCrc = true;
     h.service.state.currentPageArgA = 'D520-1000005';
-    const screen = new GroupDeviceDetails(h.service, h.provider);
+    const screen = h.screen(() => new GroupDeviceDetails(h.service, h.provider));
     screen.ngOnInit();
     h.advance(3000);
     expect(screen.liveStatus?.temperature).toBe(31);
@@ -95,7 +95,7 @@ describe('GroupDeviceDetails linking and status', () => {
     h.service.state.currentPage = 'group-devices-details';
     screen.ngOnDestroy();
     expect([h.provider.state.deviceConnected, h.provider.state.bleOn]).toEqual([false, true]);
-    const again = new GroupDeviceDetails(h.service, h.provider);
+    const again = h.screen(() => new GroupDeviceDetails(h.service, h.provider));
     again.ngOnInit();
     h.service.state.currentPage = 'aircraft';
     again.ngOnDestroy();

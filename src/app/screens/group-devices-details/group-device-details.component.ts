@@ -5,6 +5,7 @@ import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { DeviceObject } from '../../services/records/records';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
+import { screenScope } from '../../shared/screen-scope';
 import { DEVICE_PAGE_PREFIX } from '../group-devices/group-devices.component';
 import {
   AIRFRAME_PRESETS, busyTracking, inBootloader, isTracker, memoryUpload, rateToWrite, SettingsValues, settingsValuesFrom,
@@ -12,7 +13,7 @@ import {
 } from './device-rules';
 import { HELICOPTER, SETTINGS_ROWS, SWITCH_ROWS, THRESHOLD_ROWS } from './settings-rows';
 import {
-  expectedVersion, FIRMWARE_FOLDER, FirmwareOption, firmwareOptions, GROUP_FIRMWARE_CHOICE, MIN_IMAGE_CHARACTERS,
+  expectedVersion, FirmwareOption, firmwareOptions, GROUP_FIRMWARE_CHOICE, MIN_IMAGE_CHARACTERS,
   preselectedFirmware,
 } from './firmware-choice';
 
@@ -94,7 +95,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
   /** The settings write running, and the one being started (whose refusal comes inside the call). */
   private runningWrite: WriteOwner | null = null;
   private startingWrite: WriteOwner | null = null;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService, readonly tavrinBLE: TavrinBleProvider) {}
 
@@ -115,7 +116,6 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.tavrinBLE.disconnect();
     if (String(this.tavrinCommon.state.currentPage).startsWith(DEVICE_PAGE_PREFIX)) return;
     this.tavrinBLE.setCallback(ignoreEvents, this.tavrinCommon.config.debugLevelBLE ?? -1);
@@ -126,7 +126,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
 
   /** Whether the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** Whether the link to the device is up. */
@@ -212,7 +212,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
 
   /** The provider's event handler: flows first, then the status read with its rate keeping and dump. */
   BLECallback(...event: BleEvent): void {
-    if (this.destroyed) return;
+    if (!this.scope.alive) return;
     const [type, subtype, payload] = event;
     const common = this.tavrinCommon;
     if (type === 'debug') {
@@ -391,7 +391,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
   settingsCancel(): void {
     this.settingsEnabled = false;
     this.settingsValues = settingsValuesFrom(this.lastValidStatus);
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   // Firmware dialog
@@ -415,9 +415,9 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
     if (!filename) return;
     const status = this.deviceStatus;
     const version = expectedVersion(common.config.firmwareFiles, status?.model, status?.bootloaderVersion, filename);
-    common.ports.http.getText(FIRMWARE_FOLDER + filename).then(
+    common.firmwareImageLoad(filename).then(
       (text) => {
-        if (this.destroyed || !this.firmwareUpgradeEnabled) return;
+        if (!this.scope.alive || !this.firmwareUpgradeEnabled) return;
         common.debugLog(`GroupDeviceDetails.firmwareInstall(${filename} / ${text.length} bytes) Loaded`, 1);
         if (text.length < MIN_IMAGE_CHARACTERS) {
           this.firmwareUpgradeEnabled = false;
@@ -427,7 +427,7 @@ export class GroupDeviceDetails implements OnInit, OnDestroy {
         this.tavrinBLE.writeFirmware(text, version);
       },
       () => {
-        if (this.destroyed || !this.firmwareUpgradeEnabled) return;
+        if (!this.scope.alive || !this.firmwareUpgradeEnabled) return;
         common.debugLog(`GroupDeviceDetails.firmwareInstall(${filename}) Failed`, 1);
         this.firmwareUpgradeEnabled = false;
         common.popupError(TEXTS.imageFailed);

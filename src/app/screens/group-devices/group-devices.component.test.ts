@@ -64,7 +64,7 @@ describe('GroupDevicesComponent and the provider', () => {
 
   function start(): GroupDevicesComponent {
     h.service.state.currentPage = 'group';
-    const screen = new GroupDevicesComponent(h.service, h.provider);
+    const screen = h.screen(() => new GroupDevicesComponent(h.service, h.provider));
     screen.ngOnInit();
     return screen;
   }

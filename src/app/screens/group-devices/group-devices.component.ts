@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
 import { DeviceScanRecord } from '../../services/ble/advertisement';
 import { BleEvent } from '../../services/ble/events';
 import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { DeviceObject } from '../../services/records/records';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
+import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../failure-text';
 import { DeviceMarks, deviceMarks, listedDevices, SightingIndex } from './device-list';
 
@@ -54,26 +54,20 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
   addDeviceForm: AddDeviceForm = { groupUUID: '', serialNumber: '', servicePlan: '' };
   readonly servicePlans = SERVICE_PLANS;
   readonly capitalised = capitalisedText;
-  private startTimer: TimerHandle | null = null;
   private index: SightingIndex | null = null;
   /** The rows of the devices list as of one second of the clock; a sighting redraws only the rows it marks. */
   private rowsCache: { devices: readonly DeviceObject[]; now: number; rows: DeviceRow[]; byId: Map<string, DeviceRow> } | null = null;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService, readonly tavrinBLE: TavrinBleProvider) {}
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('GroupDevicesComponent.ngOnInit', 4);
     this.tavrinBLE.setCallback((...event) => this.deviceBLECallback(...event), this.tavrinCommon.config.debugLevelBLE ?? -1);
-    this.startTimer = this.tavrinCommon.ports.clock.setTimeout(() => {
-      this.startTimer = null;
-      this.tavrinBLE.on(this.tavrinCommon.state.platform);
-    }, PROVIDER_ON_DELAY_MS);
+    this.scope.later(PROVIDER_ON_DELAY_MS, () => this.tavrinBLE.on(this.tavrinCommon.state.platform));
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.tavrinCommon.ports.clock.clearTimeout(this.startTimer);
     if (String(this.tavrinCommon.state.currentPage).startsWith(DEVICE_PAGE_PREFIX)) return;
     this.tavrinBLE.setCallback(ignoreEvents, 0);
     this.tavrinBLE.off();
@@ -81,7 +75,7 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
 
   /** Whether the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** The current group's device records. */
@@ -109,7 +103,7 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
 
   /** The provider's event handler: scan reports mark the group's devices in range. */
   deviceBLECallback(...[type, subtype, payload]: BleEvent): void {
-    if (this.destroyed) return;
+    if (!this.scope.alive) return;
     if (type === 'debug') {
       this.tavrinCommon.debugLog(`GroupDeviceDetails BLE: ${payload.message}`, 0);
       return;
@@ -150,14 +144,11 @@ export class GroupDevicesComponent implements OnInit, OnDestroy {
     const common = this.tavrinCommon;
     common.popupWorkingShow(ADD_DEVICE_WORKING_TEXT);
     common.callAPI('groupAddDevice', { ...this.addDeviceForm }, null, false,
-      () => {
-        if (this.destroyed) return;
+      this.scope.guard(() => {
         this.addDeviceFlag = false;
         common.sync('Synchronizing database');
-      },
-      (failure) => {
-        if (!this.destroyed) common.popupError(failureText(failure, ADD_DEVICE_TIMED_OUT_TEXT));
-      },
+      }),
+      this.scope.guard((failure) => common.popupError(failureText(failure, ADD_DEVICE_TIMED_OUT_TEXT))),
       () => common.popupWorkingClear(ADD_DEVICE_WORKING_TEXT));
   }
 

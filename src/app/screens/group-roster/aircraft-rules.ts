@@ -1,3 +1,4 @@
+import { AircraftWriteRequest } from '../../services/common/server/server-call-map';
 import { ACCESS_PILOT } from '../../services/common/util/constants';
 import { authHasRight } from '../../services/common/util/rights';
 import { AircraftObject, DeviceObject, GroupObject, NULLUUID, UserObject } from '../../services/records/records';
@@ -67,28 +68,7 @@ export const MAP_ICONS: readonly Choice[] = ['default', 'single', 'twin', 'tailw
   .map((value) => ({ value, label: value.charAt(0).toUpperCase() + value.slice(1) }));
 
 /** The request record of `aircraftUpdate` and `aircraftCreate`. */
-export interface AircraftForm {
-  aircraftUUID?: string;
-  groupUUID?: string | null;
-  tailNumber: string;
-  year: number | string;
-  make: string;
-  model: string;
-  icon: string;
-  description: string;
-  serialNumber: string;
-  adsb_hex: string;
-  engineHours?: number | string;
-  tachHours?: number | string;
-  airHours?: number | string;
-  landings?: number | string;
-  deviceId: string;
-  default_pilot_uuid: string;
-  sharedLink: number | string;
-  status: number | string;
-  raw: string | null;
-  photoRawNew?: true;
-}
+export type AircraftForm = AircraftWriteRequest;
 
 /** The edit form of a stored aircraft; untouched fields travel back as stored. */
 export function aircraftEditForm(aircraft: AircraftObject): AircraftForm {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { raiseChange } from '../../../../testing/common-service';
 import { answerCalls, clickOn, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
 import { NULLUUID } from '../../services/records/records';
 import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
@@ -7,7 +8,7 @@ import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraf
 import { GroupAircraftListComponent } from '../group-aircraft-list/group-aircraft-list.component';
 import { GroupAircraftViewComponent } from '../group-aircraft-view/group-aircraft-view.component';
 import { GroupRosterModule } from './group-roster.module';
-import { AIRCRAFT_ID, DEVICE_ID, FREE_DEVICE_ID, GROUP_ID, rosterAircraft, rosterGroup, signedInTo } from './roster-test-setup';
+import { AIRCRAFT_ID, DEVICE_ID, FREE_DEVICE_ID, GROUP_ID, rosterAircraft, rosterGroup, signedInTo } from '../../../../testing/roster-records';
 
 const PICTURE = 'data:image/png;base64,AAAA';
 const NEW_AIRCRAFT = '00000009-4444-2000-0000-000000000009';
@@ -25,7 +26,7 @@ describe('group aircraft list', () => {
     expect(texts(root, 'table .aircraft-tail')).toEqual(['C-GABC', 'C-NEW', 'C-OFF']);
     expect(root.querySelectorAll('table .aircraft-status .badge')[2].getAttribute('title')).toBe('Aircraft is unavailable');
     service.allAircraft = [rosterAircraft({ tn: 'C-RENAMED' })];
-    service.allAircraftChangedAt.next(1);
+    raiseChange(service, 'allAircraft', 1);
     fixture.detectChanges();
     expect(texts(root, 'table .aircraft-tail')).toEqual(['C-RENAMED']);
   });

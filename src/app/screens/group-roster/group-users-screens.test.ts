@@ -7,7 +7,7 @@ import { GroupUsersEditComponent, USER_UPDATE_TIMED_OUT_TEXT } from '../group-us
 import { GroupUsersListComponent } from '../group-users-list/group-users-list.component';
 import { GroupUsersViewComponent } from '../group-users-view/group-users-view.component';
 import { GroupRosterModule } from './group-roster.module';
-import { GROUP_ID, MEMBER_ID, rosterGroup, signedInTo } from './roster-test-setup';
+import { GROUP_ID, MEMBER_ID, rosterGroup, signedInTo } from '../../../../testing/roster-records';
 
 const DENIED_ID = '00000009-4444-1000-0000-000000000009';
 const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());

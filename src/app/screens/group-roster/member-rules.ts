@@ -1,3 +1,4 @@
+import { MemberWriteRequest } from '../../services/common/server/server-call-map';
 import { GroupObject, UserObject } from '../../services/records/records';
 import { accessLevelText } from '../../shared/pipes/record-formatters';
 
@@ -80,21 +81,7 @@ export function findMember(group: Pick<GroupObject, 'users'>, id: unknown): User
 }
 
 /** The form record the member edit and add screens send. */
-export interface MemberForm {
-  groupUUID: string | null;
-  userUUID?: string;
-  emailaddress: string;
-  fullname: string;
-  phone: string;
-  accessLevel: number | string;
-  crewID: string;
-  notifyDeparture: number | boolean;
-  notifyArrival: number | boolean;
-  notifyMaintenance: number | boolean;
-  notifyAlarm: number | boolean;
-  notifySOS: number | boolean;
-  notifyMonthlyReport: number | boolean;
-}
+export type MemberForm = MemberWriteRequest;
 
 /** The edit form of a member, as loaded: name, e-mail and phone travel back unchanged. */
 export function memberEditForm(groupUUID: string | null, userUUID: string, member: UserObject): MemberForm {

@@ -5,7 +5,7 @@ import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraf
 import { GroupUsersAddComponent } from '../group-users-add/group-users-add.component';
 import { GroupUsersEditComponent } from '../group-users-edit/group-users-edit.component';
 import { GroupRosterModule } from './group-roster.module';
-import { AIRCRAFT_ID, MEMBER_ID, rosterGroup, signedInTo } from './roster-test-setup';
+import { AIRCRAFT_ID, MEMBER_ID, rosterGroup, signedInTo } from '../../../../testing/roster-records';
 
 const debugLines = () => vi.mocked(console.log).mock.calls.map(([line]) => String(line));
 

@@ -1,12 +1,17 @@
-import { Directive, OnDestroy } from '@angular/core';
+import { Directive } from '@angular/core';
+import { RequestOf } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { screenScope } from '../../shared/screen-scope';
 import { CreateCheck, saveFailureText } from '../create-check';
 import { isGroupAdmin } from './admin-screen';
 
 /** What a roster form sends and how it ends: its call, working text, failure sentence and where it goes after success. */
+/** The calls that write a member or an aircraft of the group. */
+export type RosterCall = 'groupAddUser' | 'groupUpdateUser' | 'aircraftCreate' | 'aircraftUpdate';
+
 export interface RosterSave {
-  call: string;
-  request: object;
+  call: RosterCall;
+  request: RequestOf<RosterCall>;
   workingText: string;
   timedOutText: string;
   afterSuccess: () => void;
@@ -20,19 +25,15 @@ export interface RosterSave {
  * success a sync, then the step onwards taken only while the screen still exists.
  */
 @Directive()
-export abstract class RosterFormScreen implements OnDestroy {
+export abstract class RosterFormScreen {
   /** A save is on its way; a second tap sends nothing. */
   saving = false;
-  protected destroyed = false;
+  protected readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
   get isAdmin(): boolean {
     return isGroupAdmin(this.tavrinCommon);
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   /** After a saved member: popups closed and the members list with the trail emptied. */
@@ -49,7 +50,7 @@ export abstract class RosterFormScreen implements OnDestroy {
       () => {
         // The saved record comes back with the sync, also when the administrator has left meanwhile.
         this.tavrinCommon.sync('Synchronizing database');
-        if (!this.destroyed) save.afterSuccess();
+        if (this.scope.alive) save.afterSuccess();
       },
       (failure) => this.tavrinCommon.popupError(saveFailureText(failure, save.timedOutText, save.createCheck)),
       () => (this.saving = false));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clickOn, lastRequest, settle } from '../../../../testing/screen-test-bed';
 import { GroupObject } from '../../services/records/records';
-import { renderSection, sectionConsole } from '../group-settings/settings-test-setup';
+import { renderSection, sectionConsole } from '../../../../testing/settings-sections';
 import { API_KEY_CHARACTERS, newApiKey } from './api-key';
 import { GroupSettingsApiComponent } from './group-settings-api.component';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clickOn, lastRequest, settle, typeInto } from '../../../../testing/screen-test-bed';
-import { renderSection, sectionConsole } from '../group-settings/settings-test-setup';
+import { renderSection, sectionConsole } from '../../../../testing/settings-sections';
 import { GroupSettingsContactComponent } from './group-settings-contact.component';
 
 sectionConsole();

@@ -50,7 +50,7 @@ export class GroupSettingsContactComponent extends SettingsSection<ContactForm> 
   }
 
   protected formFromGroup(): ContactForm {
-    const group = this.tavrinCommon.currentGroupDetails as unknown as Record<ContactKey, string>;
+    const group = this.tavrinCommon.currentGroupDetails;
     const form = { groupUUID: this.tavrinCommon.currentGroupUUID } as ContactForm;
     for (const key of CONTACT_KEYS) form[key] = group[key];
     return form;

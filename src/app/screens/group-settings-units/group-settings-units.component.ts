@@ -50,7 +50,7 @@ export class GroupSettingsUnitsComponent extends SettingsSection<UnitsForm> {
   }
 
   protected formFromGroup(): UnitsForm {
-    const group = this.tavrinCommon.currentGroupDetails as unknown as Record<UnitKey, string>;
+    const group = this.tavrinCommon.currentGroupDetails;
     const form = { groupUUID: this.tavrinCommon.currentGroupUUID } as UnitsForm;
     for (const { key } of UNIT_SELECTS) form[key] = group[key];
     return form;

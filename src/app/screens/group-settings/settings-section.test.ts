@@ -10,7 +10,7 @@ import { GroupSettingsApiComponent } from '../group-settings-api/group-settings-
 import { GroupSettingsContactComponent } from '../group-settings-contact/group-settings-contact.component';
 import { GroupSettingsUnitsComponent } from '../group-settings-units/group-settings-units.component';
 import { GROUP_UPDATE_TIMED_OUT_TEXT, SettingsSection, SectionForm } from './settings-section';
-import { CONTACT, renderSection, sectionConsole } from './settings-test-setup';
+import { CONTACT, renderSection, sectionConsole } from '../../../../testing/settings-sections';
 
 const lines = sectionConsole();
 

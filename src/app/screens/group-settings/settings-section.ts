@@ -1,5 +1,6 @@
-import { DestroyRef, inject } from '@angular/core';
+import { GroupUpdateRequest } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../failure-text';
 import { groupContent } from '../group/group-route';
 
@@ -9,9 +10,7 @@ export const GROUP_UPDATE_TIMED_OUT_TEXT = 'Could not update group, network time
 export type SectionName = 'contact' | 'units' | 'api';
 
 /** The form copy every section sends: the group's id and its own keys. */
-export interface SectionForm {
-  groupUUID: string | null;
-}
+export type SectionForm = GroupUpdateRequest;
 
 /**
  * The view-then-edit pattern the three settings sections share: the form shows while the address
@@ -20,7 +19,7 @@ export interface SectionForm {
  */
 export abstract class SettingsSection<F extends SectionForm> {
   editForm: F;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   protected constructor(
     readonly tavrinCommon: TavrinCommonService,
@@ -30,7 +29,6 @@ export abstract class SettingsSection<F extends SectionForm> {
     private readonly savingText: string,
   ) {
     this.editForm = this.formFromGroup();
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   /** The form copy filled from the current group record. */
@@ -38,7 +36,7 @@ export abstract class SettingsSection<F extends SectionForm> {
 
   /** True while the user administers the current group. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** True while the address opens this section's form. */
@@ -99,7 +97,7 @@ export abstract class SettingsSection<F extends SectionForm> {
   private reopenWith(typed: F): void {
     const { state } = this.tavrinCommon;
     const onSettings = state.currentPage === 'group' && groupContent(state.currentPageTab, state.currentPageArgA, null).kind === 'settings';
-    if (this.destroyed || !onSettings || state.currentPageArgB === 'edit') return;
+    if (!this.scope.alive || !onSettings || state.currentPageArgB === 'edit') return;
     this.editForm = typed;
     this.tavrinCommon.pageGoto('group', 'settings', this.section, 'edit');
   }

@@ -21,7 +21,7 @@ export class GroupUsersEditComponent extends RosterFormScreen implements OnInit 
     this.tavrinCommon.debugLog(`GroupUsersEditComponent.ngOnInit() ${this.userUUID}`, 4);
     const member = this.userUUID ? findMember(this.tavrinCommon.currentGroupDetails, this.userUUID) : null;
     if (member && this.userUUID) this.userEditForm = memberEditForm(this.tavrinCommon.currentGroupUUID, this.userUUID, member);
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   save(): void {

@@ -34,7 +34,7 @@ export class GroupWaypointsAddComponent extends WaypointFormScreen implements Af
   ngAfterViewInit(): void {
     this.tavrinCommon.debugLog('GroupWaypointsAddComponent.ngAfterViewInit', 4);
     this.mapRefreshAfterView();
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   protected get map(): MapComponent | undefined {

@@ -37,7 +37,7 @@ export class GroupWaypointsEditComponent extends WaypointFormScreen implements O
       if (record) {
         this.waypoint_selected = true;
         this.storedIdent = String(record.it ?? '');
-        this.waypoint_form = deepCopy(record) as unknown as WaypointForm;
+        this.waypoint_form = deepCopy(record);
         this.waypoint_form.it = editableIdent(this.waypoint_form.it);
         // Through whole arc-seconds and back, so an unchanged save sends what the form shows.
         this.calculateLocation('decimal');
@@ -50,7 +50,7 @@ export class GroupWaypointsEditComponent extends WaypointFormScreen implements O
   ngAfterViewInit(): void {
     this.tavrinCommon.debugLog('GroupWaypointsEditComponent.ngAfterViewInit', 4);
     this.mapRefreshAfterView();
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   protected get map(): MapComponent | undefined {

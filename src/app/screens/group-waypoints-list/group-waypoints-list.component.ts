@@ -28,11 +28,10 @@ export class GroupWaypointsListComponent extends WaypointMapScreen implements Af
 
   constructor(tavrinCommon: TavrinCommonService) {
     super(tavrinCommon, 'GroupWaypointsListComponent');
-    this.tavrinCommon.callAPI('waypointList', { group_uuid: tavrinCommon.currentGroupUUID }, null, false, (reply) => {
-      if (this.destroyed) return;
-      this.waypoint_list = Array.isArray(reply['waypoint_list']) ? (reply['waypoint_list'] as (WaypointObject | null)[]) : [];
+    this.tavrinCommon.callAPI('waypointList', { group_uuid: tavrinCommon.currentGroupUUID }, null, false, this.scope.guard((reply) => {
+      this.waypoint_list = Array.isArray(reply.waypoint_list) ? reply.waypoint_list : [];
       this.waypoint_list_loaded = true;
-    });
+    }));
   }
 
   ngAfterViewInit(): void {
@@ -95,7 +94,7 @@ export class GroupWaypointsListComponent extends WaypointMapScreen implements Af
       const common = this.tavrinCommon;
       common.callAPI('waypointUpdateLogbooks', { gId: common.currentGroupUUID }, 'Updating logbooks', false,
         (reply) => {
-          const notice = reply['message_notification'];
+          const notice = reply.message_notification;
           if (typeof notice === 'string' && notice !== '') common.popupNotify(notice);
           common.profileLastSync = 0;
           common.aircraftLastSync = 0;

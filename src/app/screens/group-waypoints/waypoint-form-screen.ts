@@ -1,4 +1,5 @@
 import { Directive } from '@angular/core';
+import { RequestOf } from '../../services/common/server/server-call-map';
 import { MapClick } from '../../platform/map-view.port';
 import { CreateCheck, saveFailureText } from '../create-check';
 import { MapComponent } from '../map/map.component';
@@ -6,18 +7,7 @@ import { decimalFromSexagesimal, fiveDecimals, sexagesimalFromDecimal } from './
 import { WaypointMapScreen } from './waypoint-map-screen';
 
 /** The waypoint record the edit and add forms send, keeping every key it arrived with. */
-export interface WaypointForm {
-  id: string;
-  gId: string | null;
-  it: string;
-  ti: string;
-  st: number | string;
-  la: number | string;
-  lo: number | string;
-  el: number;
-  ty: string;
-  [key: string]: unknown;
-}
+export type WaypointForm = RequestOf<'waypointUpdate'> & { [key: string]: unknown };
 
 /** The degrees, minutes and seconds fields of both coordinates, as typed. */
 export interface SexagesimalFields {
@@ -104,7 +94,7 @@ export abstract class WaypointFormScreen extends WaypointMapScreen {
       send: () => this.send(form),
       saved: () => {
         this.saving = false;
-        if (!this.destroyed) this.cancel();
+        if (this.scope.alive) this.cancel();
       },
       held: () => (this.saving = false),
     });
@@ -114,9 +104,7 @@ export abstract class WaypointFormScreen extends WaypointMapScreen {
     const { call, workingText, timedOutText } = this.saveCall;
     // A copy goes out: the server call adds its own fields (the token among them) to what it sends.
     this.tavrinCommon.callAPI(call, { ...form }, workingText, false,
-      () => {
-        if (!this.destroyed) this.cancel();
-      },
+      this.scope.guard(() => this.cancel()),
       (failure) => this.tavrinCommon.popupError(saveFailureText(failure, timedOutText, this.createCheck)),
       () => (this.saving = false));
   }

@@ -1,8 +1,8 @@
 import { Directive, OnDestroy } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { isRecord } from '../../services/common/util/ids';
 import { WaypointObject } from '../../services/records/records';
+import { screenScope, ScreenTimer } from '../../shared/screen-scope';
 import { MapComponent } from '../map/map.component';
 
 /** How long a waypoint screen waits before it tries again to draw on a map that is not there yet. */
@@ -15,8 +15,8 @@ export const MAP_RETRY_MS = 250;
  */
 @Directive()
 export abstract class WaypointMapScreen implements OnDestroy {
-  map_refresh_timeout: TimerHandle | null = null;
-  protected destroyed = false;
+  map_refresh_timeout: ScreenTimer | null = null;
+  protected readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService, private readonly screenName: string) {
     this.tavrinCommon.debugLog(`${screenName}.constructor`, 4);
@@ -32,12 +32,12 @@ export abstract class WaypointMapScreen implements OnDestroy {
   protected abstract mapDraw(map: MapComponent): void;
 
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   mapRefresh(): void {
     this.tavrinCommon.debugLog(`${this.screenName}.mapRefresh`, 4);
-    if (this.destroyed) return;
+    if (!this.scope.alive) return;
     const map = this.map;
     if (!map || !this.mapReady()) {
       this.scheduleRefresh(MAP_RETRY_MS);
@@ -57,10 +57,10 @@ export abstract class WaypointMapScreen implements OnDestroy {
 
   private scheduleRefresh(ms: number): void {
     if (this.map_refresh_timeout !== null) return;
-    this.map_refresh_timeout = this.tavrinCommon.ports.clock.setTimeout(() => {
+    this.map_refresh_timeout = this.scope.later(ms, () => {
       this.map_refresh_timeout = null;
       this.mapRefresh();
-    }, ms);
+    });
   }
 
   /**
@@ -69,23 +69,20 @@ export abstract class WaypointMapScreen implements OnDestroy {
    */
   protected fetchWaypoint(id: string | null, take: (record: WaypointObject | null) => void): void {
     this.tavrinCommon.callAPI('waypointGet', { group_uuid: this.tavrinCommon.currentGroupUUID, waypoint_uuid: id }, null, true,
-      (reply) => {
-        const record = reply['waypoint_get'];
-        if (!this.destroyed) take(isRecord(record) && record['id'] === id ? (record as WaypointObject) : null);
-      },
-      () => {
-        if (!this.destroyed) take(null);
-      });
+      this.scope.guard((reply) => {
+        const record = reply.waypoint_get;
+        take(isRecord(record) && record['id'] === id ? (record as WaypointObject) : null);
+      }),
+      this.scope.guard(() => take(null)));
   }
 
   ngOnDestroy(): void {
     this.tavrinCommon.debugLog(`${this.screenName}.ngOnDestroy`, 4);
-    this.destroyed = true;
     this.cancelRetry();
   }
 
   private cancelRetry(): void {
-    this.tavrinCommon.ports.clock.clearTimeout(this.map_refresh_timeout);
+    this.map_refresh_timeout?.cancel();
     this.map_refresh_timeout = null;
   }
 }

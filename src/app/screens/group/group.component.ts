@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { IconName } from '../../shared/icon/icons';
+import { screenScope } from '../../shared/screen-scope';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { GroupContent, groupContent, GroupTab, tabOf } from './group-route';
 
@@ -31,11 +32,13 @@ const TAB_BUTTONS: readonly TabButton[] = [
   styleUrl: './group.component.css',
 })
 export class GroupComponent implements OnInit {
+  private readonly scope = screenScope();
+
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
   /** Each visit of the page starts at its top. */
   ngOnInit(): void {
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   /** The tab buttons the configuration offers, in bar order. */
@@ -63,7 +66,7 @@ export class GroupComponent implements OnInit {
 
   /** True while the user administers the current group; read on every redraw, so a sync that changes it shows at once. */
   get isAdmin(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** Opens the tab on its first screen, emptying the back trail. */

@@ -2,7 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  answerCalls, CallAnswer, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, scrollBodyTo, settle,
+  answerCalls, CallAnswer, clickOn, errorReply, lastRequest, madeByHand, okReply, postedCalls, renderScreen, scrollBodyTo, settle,
 } from '../../../../testing/screen-test-bed';
 import { startService } from '../../../../testing/common-service';
 import { TestPorts } from '../../../../testing/fake-ports';
@@ -148,7 +148,7 @@ describe('LogList paging', () => {
   it('a list destroyed before its first turn asks nothing', async () => {
     vi.useFakeTimers();
     const { service, ports } = await startService();
-    const list = new LogList(service);
+    const list = madeByHand(service, () => new LogList(service));
     list.currentLogs = [];
     list.ngOnInit();
     list.ngOnDestroy();

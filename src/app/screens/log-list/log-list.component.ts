@@ -1,8 +1,8 @@
 import { Component, DoCheck, Input, OnDestroy, OnInit } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { LogObject } from '../../services/records/records';
 import { RowWindow } from '../../shared/row-window/row-window';
+import { screenScope } from '../../shared/screen-scope';
 import { accessRoute, listedEntries, logPage, moreLogsAfterPage, moreLogsAtStart, startEntryNumber } from './log-list-rules';
 import { NameColumn } from './log-list-rows.component';
 
@@ -60,8 +60,7 @@ export class LogList implements OnInit, DoCheck, OnDestroy {
   private logs: LogObject[] = [];
   /** A page request is on its way; a second press starts nothing until it has ended. */
   private loading = false;
-  private firstPageTimer: TimerHandle | null = null;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
@@ -78,18 +77,13 @@ export class LogList implements OnInit, DoCheck, OnDestroy {
     this.tavrinCommon.debugLog(`LogList.ngOnInit : ${String(this.userUUID)} ${String(this.aircraftUUID)} ${this.logs.length}`, 4);
     if (this.logs.length === 0) {
       // The first page is asked for once the empty list has been drawn.
-      this.firstPageTimer = this.tavrinCommon.ports.clock.setTimeout(() => {
-        this.firstPageTimer = null;
-        this.getMoreLogs();
-      }, 0);
+      this.scope.later(0, () => this.getMoreLogs());
     }
     this.moreLogsAvailable = moreLogsAtStart(this.logs.length);
   }
 
   ngOnDestroy(): void {
     this.tavrinCommon.debugLog('LogList.ngOnDestroy', 4);
-    this.destroyed = true;
-    this.tavrinCommon.ports.clock.clearTimeout(this.firstPageTimer);
   }
 
   /** "Who" for an aircraft's list, "Tail" for a user's. */
@@ -125,14 +119,12 @@ export class LogList implements OnInit, DoCheck, OnDestroy {
     this.tavrinCommon.callAPI('logListGet', this.pageRequest(), 'Loading additional logs', false,
       (reply) => {
         // A page for a list no longer shown, or for a screen that has gone, changes nothing.
-        if (this.destroyed || list !== this.logs) return;
-        const page = Array.isArray(reply['logList']) ? (reply['logList'] as LogObject[]) : [];
+        if (!this.scope.alive || list !== this.logs) return;
+        const page = Array.isArray(reply.logList) ? reply.logList : [];
         this.moreLogsAvailable = moreLogsAfterPage(page.length, limit);
         list.push(...page);
       },
-      () => {
-        if (!this.destroyed) this.tavrinCommon.popupError(LOAD_FAILED_TEXT);
-      },
+      this.scope.guard(() => this.tavrinCommon.popupError(LOAD_FAILED_TEXT)),
       () => (this.loading = false));
   }
 

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { escapeHtml } from '../../services/common/util/html-text';
 import { ServerReply, TransportFailure } from '../../services/common/server/server-call';
+import { ReplyOf } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { failureText } from '../failure-text';
 
@@ -73,12 +74,12 @@ export class LoginComponent implements OnInit {
       (failure) => this.loginFailed(failure));
   }
 
-  private loginSucceeded(reply: ServerReply): void {
+  private loginSucceeded(reply: ReplyOf<'authLogin'>): void {
     this.login_form_password = '';
     const tavrinCommon = this.tavrinCommon;
     const state = tavrinCommon.state;
     tavrinCommon.debugLog(`LoginComponent.login(${this.login_form_email}) - success`, 4);
-    const userId = String(reply['auth_user_id'] ?? '');
+    const userId = String(reply.auth_user_id ?? '');
     // Another user's groups and aircraft must not show before the first sync replaces them.
     if (tavrinCommon.currentUserUUID !== userId) tavrinCommon.cacheClear(true, false);
     tavrinCommon.currentUserUUID = userId;

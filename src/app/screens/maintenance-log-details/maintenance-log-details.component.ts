@@ -1,9 +1,11 @@
-import { Component, DoCheck, OnDestroy, OnInit } from '@angular/core';
+import { Component, DoCheck, OnInit } from '@angular/core';
+import { PhotoWriteCall, PhotoWriteRequest } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { CapturedImage } from '../../services/common/ui/image-capture';
 import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
 import { AuditObject, imageObject, ImageObject, LogObject, logObject } from '../../services/records/records';
+import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../failure-text';
 import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber, secondsOfField } from '../log-shared/hours-text';
@@ -37,7 +39,7 @@ interface OpenedTotals {
   templateUrl: './maintenance-log-details.component.html',
   styleUrls: ['../log-shared/log-screen.css', './maintenance-log-details.component.css'],
 })
-export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestroy {
+export class MaintenanceLogDetailsComponent implements OnInit, DoCheck {
   log_form_edit = false;
   edit_form: LogObject;
   ha_display: string | null = null;
@@ -49,9 +51,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
   mechanicOptions: MemberOption[] = [];
   readonly formsNumber = formsNumber;
   private opened: OpenedTotals = { eh: '', th: '', ah: '', et: 0, tt: 0, at: 0 };
-  /** The `logGet` whose answer may still be shown; earlier ones are ignored. */
-  private loadRequest = 0;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {
     this.tavrinCommon.debugLog('maintenanceLogDetails.constructor', 4);
@@ -64,7 +64,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
   }
 
   get canEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
   }
 
   /** Edit, Strike, Restore, Save and adding pictures need a connection and the right. */
@@ -95,22 +95,18 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
     this.tavrinCommon.debugLog(`maintenanceLogDetails.ngOnInit : ${String(argA)}`, 4);
     this.tavrinCommon.currentLogUUID = String(argA);
     this.tavrinCommon.currentLogDetails = logObject(this.tavrinCommon.nowSeconds());
-    const request = ++this.loadRequest;
-    this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 1, includeAuditLog: 1 }, null, false, (reply) => {
-      const log = reply['log'];
-      if (request !== this.loadRequest || this.destroyed || !isRecord(log)) return;
+    // Only the answer to the latest `logGet` may be shown.
+    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 1, includeAuditLog: 1 }, null, false, current((reply) => {
+      const log = reply.log;
+      if (!isRecord(log)) return;
       if (log['id'] !== this.tavrinCommon.state.currentPageArgA) return;
-      this.tavrinCommon.currentLogDetails = log as unknown as LogObject;
-    });
+      this.tavrinCommon.currentLogDetails = log;
+    })));
   }
 
   /** A sync that takes the right away closes the editor, so the details come back. */
   ngDoCheck(): void {
     if (this.log_form_edit && !this.canEdit) this.allFormsClose();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   allFormsClose(): void {
@@ -170,7 +166,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
       cachedLogReplace(this.tavrinCommon, copy);
       this.allFormsClose();
       this.tavrinCommon.sync('Synchronizing database');
-      if (!this.destroyed) this.ngOnInit();
+      if (this.scope.alive) this.ngOnInit();
     });
   }
 
@@ -191,7 +187,7 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
   private statusChange(change: Pick<LogStatusChange, 'question' | 'status' | 'failureText'>): void {
     if (!this.canEdit) return;
     logStatusChangeAsk(this.tavrinCommon, { id: this.tavrinCommon.currentLogUUID, aId: this.log.aId }, {
-      ...change, typeWord: 'maint', workingText: null, afterSuccess: () => !this.destroyed && this.ngOnInit(),
+      ...change, typeWord: 'maint', workingText: null, afterSuccess: () => this.scope.alive && this.ngOnInit(),
     });
   }
 
@@ -216,13 +212,13 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
     if (this.log_form_edit || !this.tavrinCommon.state.connected || this.log.st !== 1 || !thumbnail) return;
     const image: ImageObject = { ...imageObject(), id, st: 1, ds: caption ?? '', tb: thumbnail };
     this.log_image = image;
-    this.tavrinCommon.callAPI('photoGet', { photoUUID: id, size: 'large' }, 'Loading image', true, (reply) => {
-      const photo = reply['photo'];
-      if (this.destroyed || this.log_image !== image || !isRecord(photo) || typeof photo['src'] !== 'string') return;
+    this.tavrinCommon.callAPI('photoGet', { photoUUID: id, size: 'large' }, 'Loading image', true, this.scope.guard((reply) => {
+      const photo = reply.photo;
+      if (this.log_image !== image || !isRecord(photo) || typeof photo['src'] !== 'string') return;
       image.rw = photo['src'];
       this.tavrinCommon.imageGet(image.rw, caption ?? null, () => this.maintenanceLogPictureStrike(image.id),
         (result) => this.maintenanceLogPictureUpdate(result), () => undefined);
-    });
+    }));
   }
 
   maintenanceLogPictureStrike(id: string): void {
@@ -243,11 +239,11 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck, OnDestro
   }
 
   /** A picture write: its working text goes with the call, a success closes the dialog and reloads, a failure keeps the dialog. */
-  private pictureWrite(call: string, request: Record<string, unknown>, workingText: string, ownFailureText: string): void {
+  private pictureWrite(call: PhotoWriteCall, request: PhotoWriteRequest, workingText: string, ownFailureText: string): void {
     this.tavrinCommon.callAPI(call, request, workingText, false,
       () => {
         this.tavrinCommon.imageGetClose();
-        if (!this.destroyed) this.ngOnInit();
+        if (this.scope.alive) this.ngOnInit();
       },
       (failure) => this.tavrinCommon.popupError(failureText(failure, ownFailureText)));
   }

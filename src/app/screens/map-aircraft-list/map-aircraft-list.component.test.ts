@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { raiseChange } from '../../../../testing/common-service';
 import { FakeMapView, fakeMapViews } from '../../../../testing/fake-map-view';
 import { TestPorts } from '../../../../testing/fake-ports';
 import { errorReply, okReply, postedCalls, renderScreen, settle } from '../../../../testing/screen-test-bed';
@@ -220,7 +221,7 @@ describe('MapAircraftList selection', () => {
     fixture.componentInstance.map_aircraft_list_map.mapAddDetailCorner();
     fixture.detectChanges();
     expect(root.querySelector('.tavrin-map-corner')).not.toBeNull();
-    service.allAircraftChangedAt.next(5);
+    raiseChange(service, 'allAircraft', 5);
     fixture.detectChanges();
     expect(root.querySelector('.tavrin-map-corner')).not.toBeNull();
     await settle(fixture);
@@ -254,12 +255,12 @@ describe('MapAircraftList fits and redraws', () => {
   it('redraws on every aircraft-list change until the screen is destroyed', async () => {
     const { service, fixture, tails } = await openFleetMap();
     service.allAircraft = service.allAircraft.slice(0, 2);
-    service.allAircraftChangedAt.next(1);
+    raiseChange(service, 'allAircraft', 1);
     expect(tails()).toEqual(['C-GAA1', 'C-GAA2']);
     const view = views.last();
     fixture.destroy();
     service.allAircraft = [];
-    service.allAircraftChangedAt.next(2);
+    raiseChange(service, 'allAircraft', 2);
     expect(view.markers()).toHaveLength(2);
   });
 });

@@ -1,9 +1,7 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { TimerHandle } from '../../platform/clock.port';
-import { ServerReply } from '../../services/common/server/server-call';
+import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { AircraftObject, aircraftObject, LogObject, logObject, NULLUUID } from '../../services/records/records';
+import { AircraftObject, aircraftObject, logObject, NULLUUID } from '../../services/records/records';
+import { screenScope, ScreenTimer } from '../../shared/screen-scope';
 import { MapComponent } from '../map/map.component';
 import { MapModule } from '../map/map.module';
 import { aircraftPopup } from './aircraft-popup';
@@ -20,14 +18,11 @@ import { fleetLook, isOnFleetMap } from './fleet-markers';
   templateUrl: './map-aircraft-list.component.html',
   styleUrl: './map-aircraft-list.component.css',
 })
-export class MapAircraftList implements AfterViewInit, OnDestroy {
+export class MapAircraftList implements AfterViewInit {
   @ViewChild('map_aircraft_list_map', { static: true }) map_aircraft_list_map!: MapComponent;
 
-  private subscription: Subscription | null = null;
-  private cornerTimer: TimerHandle | null = null;
-  /** The last `logGet` sent; only its reply is drawn. */
-  private latestLogRequest = 0;
-  private destroyed = false;
+  private readonly scope = screenScope();
+  private cornerTimer: ScreenTimer | null = null;
 
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
@@ -42,13 +37,7 @@ export class MapAircraftList implements AfterViewInit, OnDestroy {
     }
     this.mapAircraftListRefresh();
     this.map_aircraft_list_map.mapCenter();
-    this.subscription = common.allAircraftChangedAt.subscribe(() => this.mapAircraftListRefresh());
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.subscription?.unsubscribe();
-    this.tavrinCommon.ports.clock.clearTimeout(this.cornerTimer);
+    this.scope.watch(common.allAircraftChangedAt, () => this.mapAircraftListRefresh());
   }
 
   /** Redraws the fleet, auto-selects a lone aircraft and asks for the selected one's flight. */
@@ -66,8 +55,8 @@ export class MapAircraftList implements AfterViewInit, OnDestroy {
     if (selected && selected.gId === common.currentGroupUUID && Number(selected.st) > 0) {
       if (common.state.connected) this.requestLog(selected.id);
     } else {
-      common.ports.clock.clearTimeout(this.cornerTimer);
-      this.cornerTimer = common.ports.clock.setTimeout(() => map.mapClearDetailCorner(), 0);
+      this.cornerTimer?.cancel();
+      this.cornerTimer = this.scope.later(0, () => map.mapClearDetailCorner());
     }
     const trackColour = common.currentAircraftUUID === NULLUUID ? '#000000' : '#7A7A7A';
     for (const aircraft of shown) {
@@ -110,16 +99,15 @@ export class MapAircraftList implements AfterViewInit, OnDestroy {
 
   /** Asks for the aircraft's latest flight; a reply is drawn only while it answers the last request for the current aircraft. */
   private requestLog(aircraftId: string): void {
-    const request = ++this.latestLogRequest;
-    this.tavrinCommon.callAPI('logGet', { logUUID: aircraftId, includePoints: 1, includeAuditLog: 0 }, null, false, (reply: ServerReply) => {
-      const log = (reply as { log?: LogObject }).log;
+    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: aircraftId, includePoints: 1, includeAuditLog: 0 }, null, false, current((reply) => {
+      const log = reply.log;
       const common = this.tavrinCommon;
-      if (this.destroyed || request !== this.latestLogRequest || !log || log.aId !== common.currentAircraftUUID) return;
+      if (!log || log.aId !== common.currentAircraftUUID) return;
       common.currentLogDetails = log;
       common.currentLogUUID = log.id;
       this.mapAircraftAddCurrentLog();
       if (this.map_aircraft_list_map.map_auto_pan) this.map_aircraft_list_map.mapCenter();
       this.map_aircraft_list_map.mapAddDetailCorner();
-    });
+    })));
   }
 }

@@ -1,7 +1,6 @@
 import {
   AfterViewInit, ChangeDetectorRef, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation,
 } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import {
   MapClick, MapGroupHandle, MapIcon, MapLayerHandle, MapMarkerHandle, MapPathHandle, MapView,
@@ -10,6 +9,7 @@ import {
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { displayZoneOf } from '../../services/common/util/time-text';
 import { AircraftObject, NULLUUID } from '../../services/records/records';
+import { screenScope, ScreenTimer } from '../../shared/screen-scope';
 import {
   aircraftState, CornerFields, CornerStatus, cornerFields, drawnPointIndices, NO_POSITION, pointLook, pointsOf,
 } from './current-log';
@@ -66,7 +66,7 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
   map_last_interaction_ms = 0;
   /** Drawing or view changed since the last fit. */
   map_dirty = true;
-  map_background_timer: TimerHandle | null = null;
+  map_background_timer: ScreenTimer | null = null;
   /** Everything drawn since the last clear. */
   map_bounds = new GeoBounds();
   /** The current flight's markers only. */
@@ -110,7 +110,7 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly shownLayers = new Map<BaseLayerName, MapLayerHandle>();
   private clickHandlerRegistered = false;
   private viewBuilt = false;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(
     readonly tavrinCommon: TavrinCommonService,
@@ -127,6 +127,8 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
     this.debug(4, () => 'map.ngOnInit');
     this.mapCreate();
     this.mapClearMarkersAndPaths();
+    // The tick redraws nothing of Angular's, so it runs outside the zone.
+    this.map_background_timer = this.scope.every(TICK_MS, () => this.mapBackground(), { outsideAngular: true });
     this.mapBackground();
   }
 
@@ -136,8 +138,7 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.debug(4, () => 'map.ngOnDestroy');
-    this.destroyed = true;
-    this.tavrinCommon.ports.clock.clearTimeout(this.map_background_timer);
+    this.map_background_timer?.cancel();
     this.map_background_timer = null;
     this.map?.destroy();
     this.map = null;
@@ -373,10 +374,8 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
     return safeImageSource(this.currentAircraft?.tb, this.tavrinCommon.defaultAircraftImage);
   }
 
-  /** `mapBackground()`, every second: re-arms first, re-fits a changed drawing left alone for the period, re-measures a zero-size canvas. */
+  /** `mapBackground()`, every second (armed again before each run): re-fits a changed drawing left alone for the period, re-measures a zero-size canvas. */
   mapBackground(): void {
-    if (this.destroyed) return;
-    this.map_background_timer = this.zone.runOutsideAngular(() => this.tavrinCommon.ports.clock.setTimeout(() => this.mapBackground(), TICK_MS));
     const idleMs = this.now() - this.map_last_interaction_ms;
     this.debug(5, () => `map.mapBackground | idle:${Math.floor(idleMs / 1000)}s dirty:${this.map_dirty} auto:${this.map_auto_pan}`);
     const drawn = this.map_path_list.length > 0 || this.map_marker_list.length > 0;
@@ -516,7 +515,7 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Shows a changed button or corner at once: hosts call in from their own view hooks, after the map was checked. */
   private redrawOverlay(): void {
-    if (this.viewBuilt && !this.destroyed) this.changes.detectChanges();
+    if (this.viewBuilt && this.scope.alive) this.changes.detectChanges();
   }
 
   private mapInteracted(): void {
@@ -537,7 +536,7 @@ export class MapComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private now(): number {
-    return this.tavrinCommon.ports.clock.nowMs();
+    return this.scope.nowMs();
   }
 
   /** One debug line, built only when its level is written. */

@@ -1,31 +1,19 @@
 import { Component, OnInit } from '@angular/core';
+import { RequestOf } from '../../services/common/server/server-call-map';
 import { GroupObject, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
+import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../failure-text';
 
 export const PROFILE_TIMED_OUT_TEXT = 'Could not update profile, network timed out.';
 export const PASSWORD_TIMED_OUT_TEXT = 'Could not change password, network timed out.';
 
 /** The copy of the profile under edit, sent whole as the `profileUpdate` request. */
-export interface ProfileEditForm {
-  userUUID?: string | null;
-  email?: string;
-  fullname?: string;
-  phone?: string;
-  timezone?: string;
-  photoRaw?: string;
-  photoRawNew?: boolean;
-  agreedTermsOn?: number;
-}
+export type ProfileEditForm = RequestOf<'profileUpdate'>;
 
 /** The password form, sent whole as the `authChangePassword` request. */
-export interface PasswordEditForm {
-  userUUID?: string | null;
-  oldPassword?: string;
-  newPasswordOne?: string;
-  newPasswordTwo?: string;
-}
+export type PasswordEditForm = RequestOf<'authChangePassword'>;
 
 /**
  * The signed-in user's profile: view and edit of name, phone, time zone and picture, the password
@@ -47,11 +35,13 @@ export class ProfileComponent implements OnInit {
   private readonly noLogs: LogObject[] = [];
   readonly capitalised = capitalisedText;
 
+  private readonly scope = screenScope();
+
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('ProfileComponent.ngOnInit', 1);
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
   }
 
   get profile() {

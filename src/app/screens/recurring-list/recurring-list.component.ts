@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnChanges, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { TimerHandle } from '../../platform/clock.port';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject, recurringMaintenanceObject, RecurringMaintenanceObject } from '../../services/records/records';
+import { screenScope, ScreenTimer } from '../../shared/screen-scope';
 import { aircraftRecurringItems, CreateCheck, saveFailureText } from '../create-check';
 import {
   barLabel, barTone, barWidth, ChangedField, editTexts, FormTexts, isShown, periodText, presets, recalculate,
@@ -71,7 +71,8 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
   ] as const;
 
   @ViewChild('formPanel') private formPanel?: ElementRef<HTMLElement>;
-  private scrollTimer: TimerHandle | null = null;
+  private readonly scope = screenScope();
+  private scrollTimer: ScreenTimer | null = null;
   /** Keeps an item of the add form whose create got no answer from being sent twice; a new one with each reset. */
   private addCheck: CreateCheck;
 
@@ -93,12 +94,11 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.debug('ngOnDestroy');
-    this.tavrinCommon.ports.clock.clearTimeout(this.scrollTimer);
   }
 
   /** Whether the signed-in user may change the items. */
   get mayEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
   }
 
   /** Whether the current group offers tach hours. */
@@ -309,12 +309,11 @@ export class RecurringList implements OnInit, OnChanges, OnDestroy {
 
   /** Brings the form panel into view once it has been drawn. */
   private scrollToForm(): void {
-    const clock = this.tavrinCommon.ports.clock;
-    clock.clearTimeout(this.scrollTimer);
-    this.scrollTimer = clock.setTimeout(() => {
+    this.scrollTimer?.cancel();
+    this.scrollTimer = this.scope.later(0, () => {
       this.scrollTimer = null;
-      if (this.formPanel) this.tavrinCommon.ports.page.scrollSmoothlyTo(this.formPanel.nativeElement, 80, 500);
-    }, 0);
+      if (this.formPanel) this.scope.scrollSmoothlyTo(this.formPanel.nativeElement, 80, 500);
+    });
   }
 
   private debug(operation: string): void {

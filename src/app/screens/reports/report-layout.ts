@@ -1,14 +1,6 @@
-/** One row of a `reportGet` reply. */
-export interface ReportRow {
-  rt?: unknown;
-  tn?: unknown;
-  pn?: unknown;
-  eo?: unknown;
-  ao?: unknown;
-  to?: unknown;
-  fo?: unknown;
-  oo?: unknown;
-}
+import { ReportRow } from '../../services/common/server/server-call-map';
+
+export type { ReportRow };
 
 export type ReportType = 'aircraft' | 'pilot';
 

@@ -1,5 +1,6 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { screenScope } from '../../shared/screen-scope';
 import { rangeBounds, ReportBounds, ReportRange } from './report-bounds';
 import { ReportLine, reportLines, ReportRow, ReportType, reportColumns, ReportColumns, reportHeader } from './report-layout';
 
@@ -25,7 +26,7 @@ const PICKER_STARTUP_DELIVERIES = 2;
   templateUrl: './report.component.html',
   styleUrl: './report.component.css',
 })
-export class ReportComponent implements OnInit, OnDestroy {
+export class ReportComponent implements OnInit {
   type: ReportType = 'aircraft';
   range: ReportRange = 'thisMonth';
   startDate = 0;
@@ -40,8 +41,7 @@ export class ReportComponent implements OnInit, OnDestroy {
   private asked: Asked | null = null;
   /** The choice waiting while a request runs: true once a day was picked and no Date Range choice followed. */
   private pendingCustom: boolean | null = null;
-  private requestSeq = 0;
-  private destroyed = false;
+  private readonly scope = screenScope();
   private readonly startupDeliveries = { start: PICKER_STARTUP_DELIVERIES, end: PICKER_STARTUP_DELIVERIES };
   private laidOut: { data: ReportRow[]; type: ReportType; tt: unknown; uf: unknown; uo: unknown; uh: unknown; lines: ReportLine[] } | null = null;
 
@@ -56,11 +56,6 @@ export class ReportComponent implements OnInit, OnDestroy {
     this.reportData = [];
     this.range = 'thisMonth';
     this.getReport(false);
-  }
-
-  /** A reply that arrives after the page has gone changes nothing. */
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   /** The optional columns the group's units keep. */
@@ -136,20 +131,17 @@ export class ReportComponent implements OnInit, OnDestroy {
     this.startDateDisplay = this.tavrinCommon.convertTimestampToDate(bounds.start);
     this.endDateDisplay = this.tavrinCommon.convertTimestampToDate(bounds.end);
     this.asked = { type: this.type, ...bounds };
-    const seq = ++this.requestSeq;
     const type = this.type;
     const request = { groupUUID: this.tavrinCommon.currentGroupUUID, startTimestamp: bounds.start, endTimestamp: bounds.end, type };
-    this.tavrinCommon.callAPI('reportGet', request, null, true,
-      (reply) => {
-        if (this.destroyed || seq !== this.requestSeq) return;
+    // A reply that answers an older request, or arrives after the page has gone, changes nothing.
+    this.scope.latest('report', (current) => this.tavrinCommon.callAPI('reportGet', request, null, true,
+      current((reply) => {
         this.tavrinCommon.debugLog('Report retrieval success', 1);
-        this.reportData = Array.isArray(reply['reportList']) ? (reply['reportList'] as ReportRow[]) : [];
+        this.reportData = Array.isArray(reply.reportList) ? reply.reportList : [];
         this.reportDataType = type;
-      },
-      () => {
-        if (!this.destroyed) this.tavrinCommon.debugLog('Report retrieval failiure', 1);
-      },
-      () => this.requestEnded(seq));
+      }),
+      this.scope.guard(() => this.tavrinCommon.debugLog('Report retrieval failiure', 1)),
+      current(() => this.requestEnded())));
   }
 
   /** The bounds a range stands for now; a custom range keeps the stored ones. */
@@ -158,8 +150,7 @@ export class ReportComponent implements OnInit, OnDestroy {
   }
 
   /** However the request ended, the screen may ask again; a waiting choice goes out if it asks for something else. */
-  private requestEnded(seq: number): void {
-    if (this.destroyed || seq !== this.requestSeq) return;
+  private requestEnded(): void {
     this.reportStarted = false;
     const custom = this.pendingCustom;
     this.pendingCustom = null;

@@ -3,6 +3,7 @@ import { TavrinBleProvider } from '../../services/ble/tavrin-ble.provider';
 import { supportDump } from '../../services/common/ui/support-dump';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
+import { screenScope } from '../../shared/screen-scope';
 
 /** The maker's terms-of-service page. */
 export const TERMS_URL = 'https://www.tavrin.example/terms-of-service';
@@ -33,11 +34,13 @@ export class SettingsComponent implements OnInit {
   readonly termsUrl = TERMS_URL;
   readonly capitalised = capitalisedText;
 
+  private readonly scope = screenScope();
+
   constructor(readonly tavrinCommon: TavrinCommonService, readonly tavrinBLE: TavrinBleProvider) {}
 
   ngOnInit(): void {
     this.tavrinCommon.debugLog('SettingsComponent.ngOnInit', 1);
-    this.tavrinCommon.ports.page.scrollToTop();
+    this.scope.scrollToTop();
     const secrets = [this.tavrinCommon.state.auth_user_token];
     this.state_json = supportDump(this.tavrinCommon.state, secrets);
     this.config_json = supportDump(this.tavrinCommon.config, secrets);
@@ -86,7 +89,7 @@ export class SettingsComponent implements OnInit {
     const request = { pagetype: 'server_message', filename: `server_message_${state.server_message_timestamp_pending}` };
     this.tavrinCommon.callAPI('websitePageGet', request, null, true,
       (reply) => {
-        const webpage = reply['webpage'] as { content?: unknown } | null | undefined;
+        const webpage = reply.webpage;
         const content = webpage?.content;
         if (typeof content !== 'string' || content === '') {
           this.tavrinCommon.popupError(SERVER_MESSAGE_FAILED_TEXT);

@@ -76,7 +76,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   menuEntries(): MenuEntry[] {
-    const isAdmin = this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_ADMIN);
+    const isAdmin = this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
     return mainMenuEntries(this.tavrinCommon.config.maps_enabled, isAdmin);
   }
 

@@ -1,8 +1,9 @@
-import { Component, DoCheck, OnDestroy, OnInit } from '@angular/core';
+import { Component, DoCheck, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
 import { LogObject, logObject } from '../../services/records/records';
+import { screenScope } from '../../shared/screen-scope';
 import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber, secondsOfField } from '../log-shared/hours-text';
 import { LogStatusChange, logStatusChangeAsk } from '../log-shared/log-status-change';
@@ -37,7 +38,7 @@ interface OpenedTotals {
   templateUrl: './total-log-details.component.html',
   styleUrls: ['../log-shared/log-screen.css'],
 })
-export class TotalLogDetailsComponent implements OnInit, DoCheck, OnDestroy {
+export class TotalLogDetailsComponent implements OnInit, DoCheck {
   log_editing = false;
   log_form_data: LogObject;
   log_display_happened_at = '';
@@ -47,9 +48,7 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck, OnDestroy {
   mechanicOptions: MemberOption[] = [];
   readonly formsNumber = formsNumber;
   private opened: OpenedTotals = { engine: '', tach: '', air: '', et: 0, tt: 0, at: 0 };
-  /** The `logGet` whose answer may still be shown; earlier ones are ignored. */
-  private loadRequest = 0;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {
     this.tavrinCommon.debugLog('totalLogDetails.constructor', 4);
@@ -71,7 +70,7 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck, OnDestroy {
   }
 
   get canEdit(): boolean {
-    return this.tavrinCommon.authHasRight(this.tavrinCommon.currentUserAccessLevel, this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_EDIT_MAINTLOG);
   }
 
   get connected(): boolean {
@@ -96,22 +95,18 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck, OnDestroy {
     this.tavrinCommon.debugLog(`totalLogDetails.ngOnInit : ${String(argA)}`, 4);
     this.tavrinCommon.currentLogUUID = String(argA);
     this.tavrinCommon.currentLogDetails = logObject(this.tavrinCommon.nowSeconds());
-    const request = ++this.loadRequest;
-    this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 0, includeAuditLog: 1 }, null, false, (reply) => {
-      const log = reply['log'];
-      if (request !== this.loadRequest || this.destroyed || !isRecord(log)) return;
+    // Only the answer to the latest `logGet` may be shown.
+    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 0, includeAuditLog: 1 }, null, false, current((reply) => {
+      const log = reply.log;
+      if (!isRecord(log)) return;
       if (log['id'] !== this.tavrinCommon.state.currentPageArgA) return;
-      this.tavrinCommon.currentLogDetails = log as unknown as LogObject;
-    });
+      this.tavrinCommon.currentLogDetails = log;
+    })));
   }
 
   /** A sync that takes the right away closes the editor, so the details come back. */
   ngDoCheck(): void {
     if (this.log_editing && !this.canEdit) this.logEditCancel();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   logEditShow(): void {
@@ -175,7 +170,7 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck, OnDestroy {
       cachedLogReplace(this.tavrinCommon, { ...copy, iu: request.iu, io: 0 });
       this.log_editing = false;
       this.tavrinCommon.sync('Synchronizing database');
-      if (!this.destroyed) this.ngOnInit();
+      if (this.scope.alive) this.ngOnInit();
     });
   }
 
@@ -200,7 +195,7 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck, OnDestroy {
       onYes: () => this.tavrinCommon.debugLog(debugLine, 4),
       afterSuccess: () => {
         this.logEditCancel();
-        if (!this.destroyed) this.ngOnInit();
+        if (this.scope.alive) this.ngOnInit();
       },
     });
   }

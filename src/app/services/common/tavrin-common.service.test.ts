@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useQuietFakeTimers } from '../../../../testing/common-service';
+import { raiseChange, useQuietFakeTimers } from '../../../../testing/common-service';
 import { testPorts } from '../../../../testing/fake-ports';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
 import { NULLUUID } from '../records/records';
@@ -65,17 +65,29 @@ describe('TavrinCommonService start-up', () => {
     expect(ports.page.visible.get('splash-page')).toBe(true);
   });
 
-  it('holds empty current records and streams that hand their latest value at once', async () => {
+  it('holds empty current records and read-only streams that hand their latest value at once', async () => {
     const { service } = await startWith(undefined);
     expect([service.currentUserUUID, service.currentGroupUUID, service.currentAircraftUUID, service.currentLogUUID]).toEqual(
       [NULLUUID, NULLUUID, NULLUUID, NULLUUID],
     );
     expect(service.currentAircraftDetails.pa).toBe('Unassigned');
-    service.allAircraftChangedAt.next(1234);
+    raiseChange(service, 'allAircraft', 1234);
     const seen: number[] = [];
     service.allAircraftChangedAt.subscribe((v) => seen.push(v)).unsubscribe();
     expect(seen).toEqual([1234]);
     expect('currentGroupChangedAt' in service).toBe(false);
+    expect(service.allAircraftChangedAt.value).toBe(1234);
+    for (const stream of [service.currentUserChangedAt, service.allGroupsChangedAt, service.currentAircraftChangedAt, service.allAircraftChangedAt]) {
+      expect('next' in stream, 'a screen cannot raise a change stream').toBe(false);
+    }
+  });
+
+  it('answers a right for the signed-in user by the current access level', async () => {
+    const { service } = await startWith(undefined);
+    service.currentUserAccessLevel = (1 << service.ACCESS_PILOT) | (1 << service.ACCESS_EDIT_FLIGHTLOG);
+    expect([service.ACCESS_PILOT, service.ACCESS_EDIT_FLIGHTLOG, service.ACCESS_ADMIN].map((r) => service.hasRight(r))).toEqual([true, true, false]);
+    service.currentUserAccessLevel = 0;
+    expect(service.hasRight(service.ACCESS_PILOT)).toBe(false);
   });
 });
 

@@ -1,5 +1,4 @@
 import { Inject, Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
 import { TimerHandle } from '../../platform/clock.port';
 import { PLATFORM_PORTS, PlatformPorts } from '../../platform/platform-ports';
 import { TavrinBleProvider } from '../ble/tavrin-ble.provider';
@@ -13,13 +12,13 @@ import * as constants from './util/constants';
 import * as beacon from './app-life/beacon';
 import { debugLine, debugRemote, DebugRemoteHost } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './app-life/deployment';
-import { firmwareGetCurrentVersion } from './util/firmware';
+import { FIRMWARE_FOLDER, firmwareGetCurrentVersion } from './util/firmware';
 import * as heartbeat from './app-life/heartbeat';
 import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './ui/image-capture';
 import * as lifecycle from './app-life/lifecycle';
 import * as liveUpdate from './app-life/live-update';
-import * as navigation from './ui/navigation';
+import { heldPlaceText, Navigation } from './ui/navigation';
 import * as popups from './ui/popups';
 import { authHasRight } from './util/rights';
 import { initialState, TavrinState } from './state';
@@ -28,7 +27,7 @@ import * as units from './util/units';
 import * as startup from './app-life/startup';
 import { CompletionHandler, ServerCalls } from './server/call-api';
 import { Session } from './server/session';
-import { CurrentRecords, DebugLog } from './current-records';
+import { ChangeStream, ChangeSubjects, CurrentRecords, DebugLog, readOnlyStream } from './current-records';
 import { LocalCache } from './storage/local-cache';
 import { STORAGE_KEYS } from './storage/storage-keys';
 import { DeltaSync } from './sync/delta-sync';
@@ -36,6 +35,8 @@ import { adoptOwnerless, QueueEntry } from './sync/offline-queue';
 import { OfflineQueue } from './sync/offline-replay';
 import { Selection } from './sync/selection';
 import { ServerReply, TransportFailure } from './server/server-call';
+import { DownloadCommon, downloadCommon } from './server/download-address';
+import { CallName, ReplyOf, RequestOf } from './server/server-call-map';
 
 /** The hosts the app-life modules run on. */
 interface AppLifeHosts {
@@ -74,6 +75,7 @@ export class TavrinCommonService implements CurrentRecords {
   private readonly selection: Selection;
   private readonly offlineQueue: OfflineQueue;
   private readonly deltaSync: DeltaSync;
+  private readonly navigation: Navigation;
   private readonly hosts: AppLifeHosts;
 
   /** Null when a cache was loaded that held none. */
@@ -96,10 +98,12 @@ export class TavrinCommonService implements CurrentRecords {
   /** The offline queue, oldest first. */
   apiBackgroundCallCache: QueueEntry[] = [];
 
-  readonly currentUserChangedAt = new BehaviorSubject<number>(0);
-  readonly allGroupsChangedAt = new BehaviorSubject<number>(0);
-  readonly currentAircraftChangedAt = new BehaviorSubject<number>(0);
-  readonly allAircraftChangedAt = new BehaviorSubject<number>(0);
+  /** Raised only by the selection, which writes the records they announce. */
+  private readonly changes = new ChangeSubjects();
+  readonly currentUserChangedAt: ChangeStream = readOnlyStream(this.changes.currentUser);
+  readonly allGroupsChangedAt: ChangeStream = readOnlyStream(this.changes.allGroups);
+  readonly currentAircraftChangedAt: ChangeStream = readOnlyStream(this.changes.currentAircraft);
+  readonly allAircraftChangedAt: ChangeStream = readOnlyStream(this.changes.allAircraft);
 
   /** All aircraft of the user's groups, in fleet order; reading or replacing it first decodes what the start left for later. */
   get allAircraft(): AircraftObject[] {
@@ -149,6 +153,7 @@ export class TavrinCommonService implements CurrentRecords {
     const held: CurrentRecords = this;
     const config = () => this.config;
     const debugLog: DebugLog = (message, level) => this.debugLog(message, level);
+    this.navigation = new Navigation({ state, page: ports.page, debugLog });
     this.session = new Session(state, config, { writeText: (key, text) => this.localCache.writeText(key, text) }, ports.storage);
     this.localCache = new LocalCache({
       storage: ports.storage, lz, clock: ports.clock, page: ports.page, config, state, records: held, session: this.session, debugLog,
@@ -157,10 +162,10 @@ export class TavrinCommonService implements CurrentRecords {
     this.serverCalls = new ServerCalls({
       config, state, http: ports.http, storage: ports.storage, session: this.session, debugLog,
       clearForOtherUser: () => this.localCache.clear(true, true, this.nowSeconds()),
-      logout: () => this.authLogout(),
+      sessionEnded: () => this.navigation.goto('login'),
     });
     this.selection = new Selection({
-      records: held, state, cache: this.localCache, debugLog, pageGoto: (page) => this.pageGoto(page), nowSeconds: () => this.nowSeconds(),
+      records: held, changes: this.changes, state, cache: this.localCache, debugLog, pageGoto: (page) => this.navigation.goto(page), nowSeconds: () => this.nowSeconds(),
     });
     this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: held, server: this.serverCalls, cache: this.localCache, debugLog });
     this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
@@ -179,39 +184,26 @@ export class TavrinCommonService implements CurrentRecords {
     const facade = this;
     const { ports, state } = this;
     const startupHost: startup.StartupHost = {
-      ports, state, deployment: this.deployment, lz: this.lz, records: held, session: this.session, debugLog,
+      ports, state, deployment: this.deployment, lz: this.lz, records: held, session: this.session, cache: this.localCache, debugLog,
       get config() { return facade.config; },
       set config(file) { facade.config = file; },
       get timerBackground() { return facade.timerBackground; },
       set timerBackground(handle) { facade.timerBackground = handle; },
       cacheLoad: () => this.cacheLoad(),
-      cacheClear: (clearStorage, clearSession) => this.cacheClear(clearStorage, clearSession),
-      cacheWriteText: (key, text) => this.cacheWriteText(key, text),
       groupSelect: (id) => this.groupSelect(id),
-      popupConfirm: (text, yes, no) => this.popupConfirm(text, yes, no),
       liveUpdateConfigure: () => this.liveUpdateConfigure(),
       debugRemote: () => this.debugRemote(),
       background: () => this.background(),
     };
     const heartbeatHost: heartbeat.HeartbeatHost = {
-      ports, state, debugLog, syncSelectsGroup: false,
+      ports, state, debugLog, syncSelectsGroup: false, records: held,
+      server: this.serverCalls, navigation: this.navigation, offlineQueue: this.offlineQueue,
       get config() { return facade.config; },
       get timerBackground() { return facade.timerBackground; },
       set timerBackground(handle) { facade.timerBackground = handle; },
-      get currentUserUUID() { return facade.currentUserUUID; },
-      get currentGroupUUID() { return facade.currentGroupUUID; },
-      get allGroups() { return facade.allGroups; },
-      get currentUserDetails() { return facade.currentUserDetails; },
-      get currentUserSyncedDetails() { return facade.currentUserSyncedDetails; },
-      get apiBackgroundCallCache() { return facade.apiBackgroundCallCache; },
       background: () => this.background(),
-      checkConnection: () => this.checkConnection(),
-      offlineApiProcess: () => this.offlineApiProcess(),
       sync: (text, onSuccess, onFail) => this.sync(text, onSuccess, onFail),
       groupSelect: (id) => this.groupSelect(id),
-      pageGoto: (page, tab, argA, argB) => this.pageGoto(page, tab, argA, argB),
-      authLogout: () => this.authLogout(),
-      callAPI: (name, request, text, silent, onSuccess, onFail) => this.callAPI(name, request, text, silent, onSuccess, onFail),
       ibeacon_configure: () => this.ibeacon_configure(),
     };
     const lifecycleHost: lifecycle.LifecycleHost = {
@@ -220,8 +212,7 @@ export class TavrinCommonService implements CurrentRecords {
       liveUpdateConfigure: () => this.liveUpdateConfigure(),
       backgroundFetchReady: () => this.backgroundFetchReady(),
       background: () => this.background(),
-      pageBack: () => this.pageBack(),
-      exit: () => this.exit(),
+      navigation: this.navigation,
     };
     return {
       startup: startupHost,
@@ -347,6 +338,11 @@ export class TavrinCommonService implements CurrentRecords {
     return authHasRight(mask, right);
   }
 
+  /** True when the signed-in user holds the right in the current group. */
+  hasRight(right: number): boolean {
+    return authHasRight(this.currentUserAccessLevel, right);
+  }
+
   /** `count` bytes from the platform's cryptographically secure source; nothing else draws secrets. */
   randomBytes(count: number): Uint8Array {
     return this.ports.random.bytes(count);
@@ -362,9 +358,19 @@ export class TavrinCommonService implements CurrentRecords {
     this.ports.externalPage.download(address);
   }
 
+  /** The fields every download address ends with, the token only where the token rule lets it go. */
+  downloadCommon(): DownloadCommon {
+    return downloadCommon(this.config, this.state);
+  }
+
   /** The latest firmware version for the model and bootloader (0 or below: any), or -1. */
   firmwareGetCurrentVersion(model: number, bootloader: number): number {
     return firmwareGetCurrentVersion(this.config.firmwareFiles, model, bootloader);
+  }
+
+  /** The text of a packaged firmware image, by its file name in the firmware table; rejects when it cannot be fetched. */
+  firmwareImageLoad(filename: string): Promise<string> {
+    return this.ports.http.getText(FIRMWARE_FOLDER + filename);
   }
 
   // Debug log
@@ -383,18 +389,12 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** Shows a page; without arguments it starts a new back trail, with one it can be left by `pageBack`. */
   pageGoto(page: string, tab: string | null = null, argA: unknown = null, argB: unknown = null): void {
-    this.debugLog(`TavrinCommonService.pageGoto : ${page} ${String(tab)} ${String(argA)} ${String(argB)}`, 4);
-    this.pageCloseNavigation();
-    navigation.pageGoto(this.state, page, tab, argA, argB, this.state.current_time_ms);
-    this.ports.page.scrollToTop();
+    this.navigation.goto(page, tab, argA, argB);
   }
 
   /** Back to the previous page address, or to "aircraft" when there is none. */
   pageBack(): void {
-    this.debugLog('TavrinCommonService.pageBack', 4);
-    this.pageCloseNavigation();
-    navigation.pageBack(this.state, this.state.current_time_ms);
-    this.ports.page.scrollToTop();
+    this.navigation.back();
   }
 
   /**
@@ -408,7 +408,7 @@ export class TavrinCommonService implements CurrentRecords {
       return false;
     }
     this.debugLog('TavrinCommonService.pageReloadIfReachable : reloading at the current page', 1);
-    this.cacheWriteText(STORAGE_KEYS.heldPlace.name, navigation.heldPlaceText(this.state));
+    this.cacheWriteText(STORAGE_KEYS.heldPlace.name, heldPlaceText(this.state));
     this.ports.page.loadAddress(this.ports.page.href().split('#')[0]);
     return true;
   }
@@ -420,8 +420,7 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** Closes the collapsed main menu. */
   pageCloseNavigation(): void {
-    this.debugLog('TavrinCommonService.pageCloseNavigation', 4);
-    this.ports.page.removeClass(navigation.MAIN_MENU_ELEMENT_ID, navigation.MAIN_MENU_OPEN_CLASS);
+    this.navigation.closeMenu();
   }
 
   /** Closes the error dialog. */
@@ -637,9 +636,9 @@ export class TavrinCommonService implements CurrentRecords {
    * One POST to the server; the outcome comes through the handlers, and neither runs when refused or unavailable.
    * `onDone`, when given, runs exactly once however the call ends, after any handler.
    */
-  callAPI(
-    name: string, request: unknown, workingText: string | null, silent: boolean,
-    onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
+  callAPI<N extends CallName>(
+    name: N, request: RequestOf<N>, workingText: string | null, silent: boolean,
+    onSuccess?: (reply: ReplyOf<N>) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
     onDone?: CompletionHandler,
   ): void {
     this.serverCalls.callAPI(name, request, workingText, silent, onSuccess, onFail, onDone);
@@ -652,10 +651,7 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** Ends the session here at once, then tells the server (without the token) and shows the login page. */
   authLogout(): void {
-    this.debugLog('TavrinCommonService.authLogout', 0);
-    this.session.end();
-    const toLogin = () => this.pageGoto('login');
-    this.callAPI('authLogout', {}, 'Logging out', true, toLogin, toLogin);
+    this.serverCalls.logout();
   }
 
   /** Keeps a session that has just started alive at least until then (Unix seconds); a later reply brings its real end. */

@@ -30,7 +30,8 @@ export function bytesToStorageText(bytes: Uint8Array): string {
   }
   if (bits > 0) codes[n++] = ((acc << (BITS - bits)) & MASK) + OFFSET;
   let text = '';
-  for (let i = 0; i < n; i += CHUNK) text += String.fromCharCode.apply(null, codes.subarray(i, Math.min(n, i + CHUNK)) as unknown as number[]);
+  // `Reflect.apply` takes the typed array itself as the argument list, as `apply` does, without a copy.
+  for (let i = 0; i < n; i += CHUNK) text += Reflect.apply(String.fromCharCode, null, codes.subarray(i, Math.min(n, i + CHUNK))) as string;
   return text;
 }
 

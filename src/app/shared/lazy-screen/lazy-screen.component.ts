@@ -1,5 +1,6 @@
-import { Component, Input, OnDestroy, OnInit, PendingTasks } from '@angular/core';
+import { Component, Input, OnInit, PendingTasks } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { screenScope } from '../screen-scope';
 import { LazyScreen, LoadedScreen, SCREEN_LOAD_FAILED_TEXT, ScreenChunks } from './screen-chunks';
 
 /**
@@ -23,14 +24,14 @@ import { LazyScreen, LoadedScreen, SCREEN_LOAD_FAILED_TEXT, ScreenChunks } from 
   `,
   styles: `.lazy-screen-loading { padding: var(--space-4); }`,
 })
-export class LazyScreenComponent implements OnInit, OnDestroy {
+export class LazyScreenComponent implements OnInit {
   @Input({ required: true }) screen!: LazyScreen;
   /** Inputs handed to the screen once it is shown. */
   @Input() inputs: Record<string, unknown> = {};
   loaded: LoadedScreen | null = null;
   /** The last fetch failed; the loading text stays with Try again beside it. */
   failed = false;
-  private destroyed = false;
+  private readonly scope = screenScope();
 
   constructor(
     private readonly chunks: ScreenChunks,
@@ -40,10 +41,6 @@ export class LazyScreenComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.fetch(false);
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   tryAgain(): void {
@@ -56,9 +53,9 @@ export class LazyScreenComponent implements OnInit, OnDestroy {
     const done = this.pendingTasks.add();
     try {
       const loaded = await this.chunks.load(this.screen);
-      if (!this.destroyed) this.loaded = loaded;
+      if (this.scope.alive) this.loaded = loaded;
     } catch (failure) {
-      if (this.destroyed || (again && (await this.tavrinCommon.pageReloadIfReachable()))) return;
+      if (!this.scope.alive || (again && (await this.tavrinCommon.pageReloadIfReachable()))) return;
       this.tavrinCommon.debugLog(`LazyScreen : could not load the screen: ${String(failure)}`, 0);
       this.failed = true;
       this.tavrinCommon.state.popupErrorText = SCREEN_LOAD_FAILED_TEXT;

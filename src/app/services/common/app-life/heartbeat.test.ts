@@ -29,31 +29,37 @@ function fakeHost(config: TavrinConfig = {}, state: Partial<TavrinState> = {}) {
     }),
     timerBackground: null,
     syncSelectsGroup: false,
-    currentUserUUID: USER as string | null,
-    currentGroupUUID: GROUP_A as string | null,
-    allGroups: [] as GroupObject[],
-    currentUserDetails: records.userObject(0),
-    currentUserSyncedDetails: records.userObject(0),
-    apiBackgroundCallCache: [] as unknown[],
+    records: {
+      currentUserUUID: USER as string | null,
+      currentGroupUUID: GROUP_A as string | null,
+      allGroups: [] as GroupObject[],
+      currentUserDetails: records.userObject(0),
+      currentUserSyncedDetails: records.userObject(0),
+      apiBackgroundCallCache: [] as unknown[],
+    },
+    server: {
+      checkConnection: vi.fn(() => at('checkConnection')),
+      logout: vi.fn(() => at('authLogout')),
+      callAPI: vi.fn((name: string, request: unknown, _text: string | null, _silent: boolean, ok?: Handler) => {
+        at(name);
+        apiCalls.push({ name, request: structuredClone(request), ok });
+      }),
+    },
+    navigation: {
+      goto: vi.fn((page: string) => {
+        at(`pageGoto ${page}`);
+        s.currentPage = page;
+      }),
+    },
+    offlineQueue: { step: vi.fn(() => at('offlineApiProcess')) },
     background: () => background(host),
     debugLog: vi.fn(() => true),
-    checkConnection: vi.fn(() => at('checkConnection')),
-    offlineApiProcess: vi.fn(() => at('offlineApiProcess')),
     sync: vi.fn((text: string | null, ok?: Handler, fail?: (failure: unknown) => void) => {
       at('sync');
       s.sync_last_process_ms = s.current_time_ms;
       syncHandlers.push({ text, ok, fail });
     }),
     groupSelect: vi.fn((_id: string) => false),
-    pageGoto: vi.fn((page: string) => {
-      at(`pageGoto ${page}`);
-      s.currentPage = page;
-    }),
-    authLogout: vi.fn(() => at('authLogout')),
-    callAPI: vi.fn((name: string, request: unknown, _text: string | null, _silent: boolean, ok?: Handler) => {
-      at(name);
-      apiCalls.push({ name, request: structuredClone(request), ok });
-    }),
     ibeacon_configure: vi.fn(() => at('ibeacon_configure')),
   } satisfies HeartbeatHost;
   /** Runs ticks 1 to n, one second apart, from the timer the first tick leaves. */
@@ -116,7 +122,7 @@ describe('heartbeat', () => {
 
   it('takes the queue length every tick and replays only while connected', () => {
     const { host, state, run, ticksOf } = fakeHost({}, signedIn);
-    host.apiBackgroundCallCache.push({}, {});
+    host.records.apiBackgroundCallCache.push({}, {});
     run(2);
     expect(state.background_api_queue_size).toBe(2);
     state.connected = false;
@@ -150,19 +156,19 @@ describe('heartbeat', () => {
     ['the first group when the current one is gone', [], [GROUP_A, GROUP_B]],
   ])('from the login page a sync selects %s and shows the aircraft', (_, known, selected) => {
     const { host, state, run, syncHandlers } = fakeHost({}, { ...signedIn, currentPage: 'login' });
-    host.allGroups = [GROUP_B, GROUP_A].map((id) => ({ ...records.groupObject(0), id }));
+    host.records.allGroups = [GROUP_B, GROUP_A].map((id) => ({ ...records.groupObject(0), id }));
     host.groupSelect.mockImplementation((id: string) => known.includes(id) || (id === GROUP_B && known.length === 0));
     run(1);
     expect(syncHandlers[0].text).toBe(SYNC_WORKING_TEXT);
     syncHandlers[0].ok?.({});
     expect(host.groupSelect.mock.calls.map(([id]) => id)).toEqual(known.length ? selected : [GROUP_A, GROUP_B]);
-    expect(host.pageGoto).toHaveBeenLastCalledWith('aircraft');
+    expect(host.navigation.goto).toHaveBeenLastCalledWith('aircraft');
     expect(state.currentPage).toBe('aircraft');
   });
 
   it('from the login page a sync with no groups still shows the aircraft; a failed one tells the user', () => {
     const { host, state, run, syncHandlers } = fakeHost({}, { ...signedIn, currentPage: 'login' });
-    host.currentGroupUUID = null;
+    host.records.currentGroupUUID = null;
     run(1);
     syncHandlers[0].ok?.({});
     expect(host.groupSelect.mock.calls).toEqual([[NULLUUID]]);
@@ -176,7 +182,7 @@ describe('heartbeat', () => {
 
   it('after a failed sync from the login page, the next sync that succeeds selects the group, from any page, once', () => {
     const { host, state, run, syncHandlers } = fakeHost({}, { ...signedIn, currentPage: 'login' });
-    host.allGroups = [GROUP_B, GROUP_A].map((id) => ({ ...records.groupObject(0), id }));
+    host.records.allGroups = [GROUP_B, GROUP_A].map((id) => ({ ...records.groupObject(0), id }));
     host.groupSelect.mockImplementation((id: string) => id === GROUP_A);
     run(1);
     state.currentPage = 'profile';
@@ -201,7 +207,7 @@ describe('heartbeat', () => {
     expect(ticksOf('authLogout')).toEqual([1, 2, 3]);
     state.currentPage = 'login';
     vi.advanceTimersByTime(3000);
-    expect(host.authLogout).toHaveBeenCalledTimes(3);
+    expect(host.server.logout).toHaveBeenCalledTimes(3);
   });
 
   it.each([
@@ -225,7 +231,7 @@ describe('heartbeat', () => {
       expect(apiCalls[0].request).toEqual({ pagetype: 'server_message', filename: `server_message_${pending}` });
       expect(state.server_message_timestamp_loading).toBe(START_MS + 3000);
       apiCalls[0].ok?.({ webpage: { content: '<p>Hangar closed</p>' } });
-      expect([state.web_page_content, state.currentPage, host.currentUserDetails.sm]).toEqual(['<p>Hangar closed</p>', 'web-page', pending]);
+      expect([state.web_page_content, state.currentPage, host.records.currentUserDetails.sm]).toEqual(['<p>Hangar closed</p>', 'web-page', pending]);
       vi.advanceTimersByTime(60_000);
       expect(ticksOf('websitePageGet')).toEqual([4]);
     });
@@ -234,7 +240,7 @@ describe('heartbeat', () => {
       const { host, state, run, ticksOf, apiCalls } = fakeHost({}, ready);
       run(4);
       apiCalls[0].ok?.({ webpage: { content: '' } });
-      expect([state.web_page_content, state.currentPage, host.currentUserDetails.sm]).toEqual([null, 'aircraft', 0]);
+      expect([state.web_page_content, state.currentPage, host.records.currentUserDetails.sm]).toEqual([null, 'aircraft', 0]);
       vi.advanceTimersByTime(50_000);
       expect(ticksOf('websitePageGet')).toEqual([4, 50]);
     });
@@ -250,7 +256,7 @@ describe('heartbeat', () => {
       ['while a notification shows', { popupNotificationText: 'Note' }, () => undefined],
       ['in support view', { impersonate: true }, () => undefined],
       ['with no message pending', { server_message_timestamp_pending: 0 }, () => undefined],
-      ['when the pending message was shown', {}, (host) => (host.currentUserDetails.sm = pending)],
+      ['when the pending message was shown', {}, (host) => (host.records.currentUserDetails.sm = pending)],
       ['within the call time-out of the last fetch', { server_message_timestamp_loading: START_MS - 40_000 }, () => undefined],
     ])('waits %s', (what, state, prepare) => {
       const { host, run, ticksOf } = fakeHost({}, { ...ready, ...state });
@@ -263,13 +269,13 @@ describe('heartbeat', () => {
   it('pushes only the changed preferences at the next tenth tick, once, and takes them as synced', () => {
     const { host, run, ticksOf, apiCalls } = fakeHost({}, signedIn);
     run(21);
-    host.currentUserDetails.mb = 'AERIAL';
+    host.records.currentUserDetails.mb = 'AERIAL';
     vi.advanceTimersByTime(30_000);
     expect(ticksOf('profileUpdate')).toEqual([30]);
     expect(apiCalls[0].request).toEqual({ map_base_layer: 'AERIAL', userUUID: USER });
-    expect(host.currentUserSyncedDetails.mb).toBe('AERIAL');
-    host.currentUserDetails.sm = 7;
-    host.currentUserDetails.ma = false;
+    expect(host.records.currentUserSyncedDetails.mb).toBe('AERIAL');
+    host.records.currentUserDetails.sm = 7;
+    host.records.currentUserDetails.ma = false;
     host.state.impersonate = true;
     vi.advanceTimersByTime(10_000);
     expect(ticksOf('profileUpdate')).toEqual([30]);
@@ -287,7 +293,7 @@ describe('heartbeat', () => {
     host.state.authenticated = true;
     host.state.auth_user_expires_at = START_MS / 1000 + 3600;
     vi.advanceTimersByTime(5000);
-    expect(host.pageGoto.mock.calls).toEqual([['aircraft', null, null, 'list']]);
+    expect(host.navigation.goto.mock.calls).toEqual([['aircraft', null, null, 'list']]);
     const tick4 = calls.filter(([, tick]) => tick === 4).map(([name]) => name);
     expect(tick4.indexOf('sync')).toBeLessThan(tick4.indexOf('pageGoto aircraft'));
     expect(host.config.dev_starting_processed).toBe(true);
@@ -308,7 +314,7 @@ describe('heartbeat', () => {
   it('keeps one loop: a failing step ends its tick, an extra tick pushes the next regular one a full period away', () => {
     const { host, state, run } = fakeHost({}, signedIn);
     run(1);
-    host.offlineApiProcess.mockImplementationOnce(() => {
+    host.offlineQueue.step.mockImplementationOnce(() => {
       throw new Error('broken step');
     });
     expect(() => vi.advanceTimersByTime(1000)).toThrow('broken step');

@@ -1,3 +1,5 @@
+import { ServerCalls } from '../server/call-api';
+import { Navigation } from '../ui/navigation';
 import { ClockPort, TimerHandle } from '../../../platform/clock.port';
 import { NativeBridge } from '../../../platform/native-bridge';
 import { PagePort } from '../../../platform/page.port';
@@ -22,24 +24,22 @@ export interface HeartbeatHost {
   timerBackground: TimerHandle | null;
   /** The sync that brings a user in failed; the next one that succeeds chooses the group, as that one would have. */
   syncSelectsGroup: boolean;
-  readonly currentUserUUID: string | null;
-  readonly currentGroupUUID: string | null;
-  readonly allGroups: readonly GroupObject[];
-  readonly currentUserDetails: UserObject;
-  readonly currentUserSyncedDetails: UserObject;
-  readonly apiBackgroundCallCache: readonly unknown[];
+  /** The facade's records, read at each tick. */
+  readonly records: {
+    readonly currentUserUUID: string | null;
+    readonly currentGroupUUID: string | null;
+    readonly allGroups: readonly GroupObject[];
+    readonly currentUserDetails: UserObject;
+    readonly currentUserSyncedDetails: UserObject;
+    readonly apiBackgroundCallCache: readonly unknown[];
+  };
+  readonly server: Pick<ServerCalls, 'callAPI' | 'checkConnection' | 'logout'>;
+  readonly navigation: Pick<Navigation, 'goto'>;
+  readonly offlineQueue: { step(): void };
   background(): void;
   debugLog(message: unknown, level: number): boolean;
-  checkConnection(): void;
-  offlineApiProcess(): void;
   sync(workingText: string | null, onSuccess?: (reply: unknown) => void, onFail?: (failure: unknown) => void): void;
   groupSelect(id: string): boolean;
-  pageGoto(page: string, tab?: string | null, argA?: unknown, argB?: unknown): void;
-  authLogout(): void;
-  callAPI(
-    name: string, request: unknown, workingText: string | null, silent: boolean,
-    onSuccess?: (reply: unknown) => void, onFail?: (failure: unknown) => void,
-  ): void;
   ibeacon_configure(): void;
 }
 
@@ -62,9 +62,9 @@ export function background(host: HeartbeatHost): void {
   if (state.impersonate) state.debugLevel = SUPPORT_DEBUG_LEVEL;
   const address = ports.page.href();
   if (state.authenticated && address.includes('auth_user_token=')) ports.page.loadAddress(supportViewAddress(address));
-  if (connectionCheckDue(host, tick)) host.checkConnection();
-  state.background_api_queue_size = host.apiBackgroundCallCache.length;
-  if (state.connected) host.offlineApiProcess();
+  if (connectionCheckDue(host, tick)) host.server.checkConnection();
+  state.background_api_queue_size = host.records.apiBackgroundCallCache.length;
+  if (state.connected) host.offlineQueue.step();
   if (state.authenticated && state.sync_last_process_ms + Number(config.sync_period_ms) < state.current_time_ms) syncNow(host);
   if (state.currentPage !== 'login' && (!state.authenticated || state.auth_user_expires_at < state.currentTime)) {
     host.debugLog(
@@ -72,14 +72,14 @@ export function background(host: HeartbeatHost): void {
         `${state.auth_user_expires_at} ${state.currentTime}`,
       1,
     );
-    host.authLogout();
+    host.server.logout();
   }
   if (serverMessageDue(host, tick)) serverMessageFetch(host);
   if (tick > 3 && tick % 10 === 0 && state.connected && state.authenticated && !state.sync_processing && !state.impersonate) {
     preferencePush(host);
   }
   if (state.authenticated && !config.dev_starting_processed && config.dev_starting_page) {
-    host.pageGoto(config.dev_starting_page, config.dev_starting_tab, config.dev_starting_arg_a, config.dev_starting_arg_b);
+    host.navigation.goto(config.dev_starting_page, config.dev_starting_tab, config.dev_starting_arg_a, config.dev_starting_arg_b);
     config.dev_starting_processed = true;
   }
   host.ibeacon_configure();
@@ -115,8 +115,8 @@ function syncNow(host: HeartbeatHost): void {
     bringsUserIn ? SYNC_WORKING_TEXT : null,
     () => {
       host.syncSelectsGroup = false;
-      if (!host.groupSelect(host.currentGroupUUID ?? NULLUUID) && host.allGroups.length > 0) host.groupSelect(host.allGroups[0].id);
-      host.pageGoto('aircraft');
+      if (!host.groupSelect(host.records.currentGroupUUID ?? NULLUUID) && host.records.allGroups.length > 0) host.groupSelect(host.records.allGroups[0].id);
+      host.navigation.goto('aircraft');
     },
     () => {
       if (!bringsUserIn) return;
@@ -133,7 +133,7 @@ function serverMessageDue(host: HeartbeatHost, tick: number): boolean {
     state.popupWorkingText === null && state.popupConfirmationText === null &&
     state.popupErrorText === null && state.popupNotificationText === null &&
     state.current_time_ms - state.server_message_timestamp_loading > Number(host.config.api_timeout_ms) &&
-    pending > 0 && pending !== Number(host.currentUserDetails.sm) && !state.impersonate;
+    pending > 0 && pending !== Number(host.records.currentUserDetails.sm) && !state.impersonate;
 }
 
 /** Fetches the newest server message and shows it once. */
@@ -143,12 +143,12 @@ function serverMessageFetch(host: HeartbeatHost): void {
   state.server_message_timestamp_loading = state.current_time_ms;
   host.debugLog(`TavrinCommonService.background : fetching server message ${stamp}`, 0);
   const request = { pagetype: 'server_message', filename: `server_message_${stamp}` };
-  host.callAPI('websitePageGet', request, null, true, (reply) => {
+  host.server.callAPI('websitePageGet', request, null, true, (reply) => {
     const content = pageContent(reply);
-    if (Number(host.currentUserDetails.sm) === stamp || !content) return;
+    if (Number(host.records.currentUserDetails.sm) === stamp || !content) return;
     state.web_page_content = content;
-    host.pageGoto('web-page');
-    host.currentUserDetails.sm = stamp;
+    host.navigation.goto('web-page');
+    host.records.currentUserDetails.sm = stamp;
   });
 }
 
@@ -167,14 +167,14 @@ const PUSHED_PREFERENCES = [
 
 /** Sends the preferences changed since the last push, then takes them as synced whatever the outcome. */
 function preferencePush(host: HeartbeatHost): void {
-  const profile = host.currentUserDetails;
-  const synced = host.currentUserSyncedDetails;
+  const profile = host.records.currentUserDetails;
+  const synced = host.records.currentUserSyncedDetails;
   const request: Record<string, unknown> = {};
   for (const [field, name] of PUSHED_PREFERENCES) if (profile[field] !== synced[field]) request[name] = profile[field];
   if (Object.keys(request).length === 0) return;
   host.debugLog(request, 3);
-  request['userUUID'] = host.currentUserUUID;
-  host.callAPI('profileUpdate', request, null, true);
+  request['userUUID'] = host.records.currentUserUUID;
+  host.server.callAPI('profileUpdate', request, null, true);
   synced.sm = profile.sm;
   synced.ma = profile.ma;
   synced.mb = profile.mb;

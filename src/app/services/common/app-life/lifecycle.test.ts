@@ -23,8 +23,7 @@ function lifecycleHost(script: BridgeScript | null = {}) {
     liveUpdateConfigure: () => liveUpdate.liveUpdateConfigure(host),
     backgroundFetchReady: () => beacon.backgroundFetchReady({ ...host, debugRemote: host.debugRemote, ibeacon_configure: vi.fn() }),
     background: vi.fn(),
-    pageBack: vi.fn(),
-    exit: () => lifecycle.exitApp(host),
+    navigation: { back: vi.fn() },
     debugRemote: vi.fn(),
   } satisfies LifecycleHost & Record<string, unknown>;
   return { host, ports, bridge: bridge as SimulatedNativeBridge, lines };
@@ -168,7 +167,7 @@ describe('document events', () => {
     const { host, bridge } = lifecycleHost(script);
     Object.assign(host.state, { nativeAvailable: native, currentPage: page, currentPageTab: tab });
     lifecycle.eventBackButton(host);
-    expect({ minimised: bridge.record.minimised, exited: bridge.record.exited, back: host.pageBack.mock.calls.length }).toEqual({
+    expect({ minimised: bridge.record.minimised, exited: bridge.record.exited, back: host.navigation.back.mock.calls.length }).toEqual({
       minimised: outcome === 'minimised' ? 1 : 0, exited: outcome === 'exited' ? 1 : 0, back: outcome === 'back' ? 1 : 0,
     });
   });
@@ -180,7 +179,7 @@ describe('document events', () => {
     };
     Object.assign(host.state, { nativeAvailable: true, currentPage: 'aircraft' });
     expect(() => lifecycle.eventBackButton(host)).not.toThrow();
-    expect(host.pageBack).not.toHaveBeenCalled();
+    expect(host.navigation.back).not.toHaveBeenCalled();
   });
 
   it('menu key toggles the main menu open and closed, and does nothing without it', () => {

@@ -3,7 +3,7 @@ import { NativeBridge } from '../../../platform/native-bridge';
 import { PagePort } from '../../../platform/page.port';
 import { TavrinConfig } from '../config';
 import { liveUpdateCheck } from './live-update';
-import { MAIN_MENU_ELEMENT_ID, MAIN_MENU_OPEN_CLASS } from '../ui/navigation';
+import { MAIN_MENU_ELEMENT_ID, MAIN_MENU_OPEN_CLASS, Navigation } from '../ui/navigation';
 import { TavrinState } from '../state';
 
 /** The handlers of the native shell's document events, by event name. */
@@ -46,8 +46,7 @@ export interface LifecycleHost {
   liveUpdateConfigure(): void;
   backgroundFetchReady(): void;
   background(): void;
-  pageBack(): void;
-  exit(): void;
+  readonly navigation: Pick<Navigation, 'back'>;
 }
 
 const probe = (host: LifecycleHost, capability: string) =>
@@ -151,13 +150,13 @@ export function eventBackButton(host: LifecycleHost): void {
     try {
       const app = host.ports.native()?.app;
       if (app?.minimize) app.minimize();
-      else host.exit();
+      else exitApp(host);
     } catch {
       // The app simply stays in front.
     }
     return;
   }
-  host.pageBack();
+  host.navigation.back();
 }
 
 /** The menu key opens the main menu when it is closed and closes it when open. */

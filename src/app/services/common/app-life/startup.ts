@@ -13,8 +13,10 @@ import { TavrinState } from '../state';
 import { CONFIG_FILE_URL, CONFIG_LOAD_FAILED_TEXT, TAVRIN_COMMONSERVICE_VERSION } from '../util/constants';
 import { readOfflineQueue } from '../storage/cache';
 import { adoptOwnerless, QueueEntry } from '../sync/offline-queue';
+import { LocalCache } from '../storage/local-cache';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { heldPlaceOf, placeResume } from '../ui/navigation';
+import { popupConfirm } from '../ui/popups';
 import { DeploymentSettings } from './deployment';
 import { keepNavigationBarInView } from './lifecycle';
 import { failureText } from './live-update';
@@ -165,10 +167,8 @@ export interface StartupHost {
   readonly session: Pick<Session, 'adoptStored' | 'holdToken'>;
   readonly debugLog: DebugLog;
   cacheLoad(): void;
-  cacheClear(clearStorage: boolean, clearSession: boolean): void;
-  cacheWriteText(key: string, text: string): boolean;
+  readonly cache: Pick<LocalCache, 'clear' | 'writeText'>;
   groupSelect(id: string): boolean;
-  popupConfirm(text: string, yes: (() => void) | null, no: (() => void) | null): void;
   liveUpdateConfigure(): void;
   debugRemote(): void;
   background(): void;
@@ -259,7 +259,7 @@ function cacheOrSupportLinkStart(host: StartupHost): void {
   page.replaceAddress(supportViewAddress(address));
   host.debugLog('TavrinCommonService.constructorStageTwo : a support link asks to open the app as another user', 1);
   const token = link.token;
-  host.popupConfirm(IMPERSONATE_CONFIRM_TEXT, () => impersonationSignIn(host, token), () => {
+  popupConfirm(host.state, IMPERSONATE_CONFIRM_TEXT, () => impersonationSignIn(host, token), () => {
     page.replaceAddress(address.split('?')[0]);
     cacheStart(host);
   });
@@ -284,7 +284,7 @@ function cacheStart(host: StartupHost): void {
   const { state, records } = host;
   const held = takeHeldPlace(host.ports.storage);
   const apiURL = String(host.config.apiURL ?? '');
-  const verdict = cacheVerdict(host.ports.storage, apiURL, (base) => host.cacheWriteText(STORAGE_KEYS.cacheApiUrl.name, base));
+  const verdict = cacheVerdict(host.ports.storage, apiURL, (base) => host.cache.writeText(STORAGE_KEYS.cacheApiUrl.name, base));
   if (verdict.load) {
     try {
       host.cacheLoad();
@@ -333,7 +333,7 @@ function cacheClearKeepingQueue(host: StartupHost, clearSession: boolean): void 
     host.debugLog(`TavrinCommonService.constructorStageTwo : offline queue dropped: ${notice}`, -2);
     notificationAdd(host.state, notice);
   }
-  host.cacheClear(true, clearSession);
+  host.cache.clear(true, clearSession, Math.floor(host.ports.clock.nowMs() / 1000));
 }
 
 /** Shows the text in the notification, below any text it already shows. */

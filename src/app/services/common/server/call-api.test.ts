@@ -38,7 +38,7 @@ describe('callAPI', () => {
     const { service, ports } = await signedIn();
     Object.assign(service.state, state, { popupWorkingText: 'Another screen' });
     const { seen, onSuccess, onFail } = handlers();
-    service.callAPI('logGet', {}, 'Loading', silent, onSuccess, onFail);
+    service.callAPI('logListGet', {}, 'Loading', silent, onSuccess, onFail);
     await flush();
     expect(ports.http.posts).toEqual([]);
     expect(seen).toEqual({ success: [], fail: [] });
@@ -66,9 +66,9 @@ describe('callAPI', () => {
   it('writes the common fields and the token on the request itself, with the time-out of the call', async () => {
     const { service, ports } = await signedIn(testConfigFile({ api_timeout_ms: 4000, sync_api_timeout_ms: undefined }));
     const request: Record<string, unknown> = { id: 'x', password: 'hunter2' };
-    service.callAPI('logGet', request, null, true);
-    service.callAPI('sync', {}, null, true);
-    expect(request).toMatchObject({ a_cmd: 'logGet', a_ver: '2.2.68', auth_user_token: 'tok-secret', id: 'x' });
+    service.callAPI('logListGet', request, null, true);
+    service.callAPI('sync', { profileLastSync: 0, groupsLastSync: 0, groupsLastUpdate: [], aircraftLastSync: 0 }, null, true);
+    expect(request).toMatchObject({ a_cmd: 'logListGet', a_ver: '2.2.68', auth_user_token: 'tok-secret', id: 'x' });
     expect(ports.http.posts.map((p) => p.timeoutMs)).toEqual([4000, 120000]);
     await flush();
     const written = JSON.stringify(lines);
@@ -80,7 +80,7 @@ describe('callAPI', () => {
     const http = 'http://api.prod.test/api/v3/';
     const { service, ports } = await signedIn(testConfigFile({ apiURL: http }));
     const request: Record<string, unknown> = { auth_user_token: 'stale' };
-    service.callAPI('logGet', request, null, true);
+    service.callAPI('logListGet', request, null, true);
     expect('auth_user_token' in request).toBe(false);
     expect(ports.http.posts[0].body).not.toHaveProperty('auth_user_token');
   });
@@ -99,7 +99,7 @@ describe('callAPI', () => {
     const { service, ports } = await signedIn();
     let answer!: (r: HttpResult) => void;
     ports.http.answer = () => new Promise((resolve) => (answer = resolve));
-    service.callAPI('logGet', {}, 'Loading log', true);
+    service.callAPI('logListGet', {}, 'Loading log', true);
     service.state.popupWorkingText = 'Saving photo';
     answer(ok());
     await flush();
@@ -111,7 +111,7 @@ describe('callAPI', () => {
     ports.http.answer = async () => ({ status: 200, json: { server_available: false, server_message: 'Back at noon' } });
     Object.assign(service.state, { sync_processing: true });
     const { seen, onSuccess, onFail } = handlers();
-    service.callAPI('logGet', {}, 'Loading', true, onSuccess, onFail);
+    service.callAPI('logListGet', {}, 'Loading', true, onSuccess, onFail);
     await flush();
     expect(seen).toEqual({ success: [], fail: [] });
     expect(service.state).toMatchObject({
@@ -131,7 +131,7 @@ describe('callAPI', () => {
     Object.assign(service.state, state);
     ports.http.answer = answer;
     const order: string[] = [];
-    service.callAPI('logGet', {}, 'Loading', false, () => order.push('success'), () => order.push('failure'),
+    service.callAPI('logListGet', {}, 'Loading', false, () => order.push('success'), () => order.push('failure'),
       (how) => order.push(`done:${how}`));
     await flush();
     await flush();
@@ -147,7 +147,7 @@ describe('callAPI', () => {
     service.state.server_message_timestamp_pending = 99;
     ports.http.answer = async () => ok({ auth_user_success: true, auth_user_token: 'tok-b', auth_user_expires_at: '1900000000', auth_user_id: USER_B });
     const { seen, onSuccess } = handlers();
-    service.callAPI('authLogin', {}, null, true, onSuccess);
+    service.callAPI('authLogin', { email: 'a@b.test', password: 'pw' }, null, true, onSuccess);
     await flush();
     expect(ports.storage.getItem('group_current_UUID')).toBeNull();
     expect(service.state).toMatchObject({ authenticated: true, auth_user_token: 'tok-b', auth_user_expires_at: 1900000000, auth_user_api_url: API });
@@ -162,9 +162,9 @@ describe('callAPI', () => {
   ])('a failed session on page %s (signed in %s) %s', async (page, _signedIn, _what, calls) => {
     const { service, ports } = await signedIn();
     service.state.currentPage = page;
-    ports.http.answer = async (url) => (url.endsWith('logGet') ? ok({ error: 'Session ended\nLog in again', auth_user_success: '0' }) : ok());
+    ports.http.answer = async (url) => (url.endsWith('logListGet') ? ok({ error: 'Session ended\nLog in again', auth_user_success: '0' }) : ok());
     const { seen, onFail } = handlers();
-    service.callAPI('logGet', {}, null, false, undefined, onFail);
+    service.callAPI('logListGet', {}, null, false, undefined, onFail);
     await flush();
     expect(ports.http.posts.slice(1).map((p) => p.url.slice(API.length))).toEqual(calls);
     expect([service.state.authenticated, service.state.auth_user_expires_at]).toEqual([false, 0]);
@@ -178,7 +178,7 @@ describe('callAPI', () => {
   ])('a silent call shows a server error only when forced (error_force %s)', async (force, popup) => {
     const { service, ports } = await signedIn();
     ports.http.answer = async () => ok({ error: 'Quota reached', error_force: force });
-    service.callAPI('logGet', {}, null, true);
+    service.callAPI('logListGet', {}, null, true);
     await flush();
     expect(service.state.popupErrorText).toBe(popup);
   });
@@ -194,7 +194,7 @@ describe('callAPI', () => {
     const { service, ports } = await signedIn();
     ports.http.answer = async () => result as HttpResult;
     const { seen, onFail } = handlers();
-    service.callAPI('logGet', {}, null, false, undefined, onFail);
+    service.callAPI('logListGet', {}, null, false, undefined, onFail);
     await flush();
     expect(seen.fail).toEqual([expect.objectContaining(expected)]);
     const failure = seen.fail[0] as { message?: string; error: string | null };
@@ -210,7 +210,7 @@ describe('callAPI', () => {
     const { service, ports } = await signedIn();
     ports.http.answer = () => Promise.reject(new Error('boom'));
     const { seen, onFail } = handlers();
-    service.callAPI('logGet', {}, null, true, undefined, onFail);
+    service.callAPI('logListGet', {}, null, true, undefined, onFail);
     await flush();
     expect(seen.fail).toEqual([expect.objectContaining({ status: 0, error: null })]);
   });
@@ -253,5 +253,24 @@ describe('checkConnection and the terms', () => {
     service.authTermsAgree();
     await flush();
     expect([service.state.currentPage, service.state.authenticated]).toEqual(['login', true]);
+  });
+});
+
+describe('the call map', () => {
+  it('lets no unknown call, unknown request field or unread reply field through the compiler', async () => {
+    const { service, ports } = await signedIn();
+    ports.http.answer = async () => ok({ waypoint_list: 'not a list' });
+    const seen: unknown[] = [];
+    // @ts-expect-error: not a call of the server
+    service.callAPI('logDelete', {}, null, true);
+    // @ts-expect-error: the field is `group_uuid`
+    service.callAPI('waypointList', { groupUUID: 'G' }, null, true);
+    service.callAPI('waypointList', { group_uuid: 'G' }, null, true, (reply) => {
+      // @ts-expect-error: the reply names its list `waypoint_list`
+      seen.push(reply.waypoints);
+      seen.push(reply.waypoint_list);
+    });
+    await flush();
+    expect(seen, 'the types never stand in for a check of what came').toEqual([undefined, 'not a list']);
   });
 });

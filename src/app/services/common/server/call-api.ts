@@ -5,33 +5,34 @@ import { TavrinConfig } from '../config';
 import { DebugLog } from '../current-records';
 import { isRecord, isUUID } from '../util/ids';
 import { popupWorkingClear, popupWorkingShow } from '../ui/popups';
+import { API_CALL_NAMES, CallName, ReplyOf, RequestOf } from './server-call-map';
 import {
-  API_CALL_NAMES, CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
+  CALLS_ALLOWED_OFFLINE, callTimeoutMs, classifyResult, commonRequestFields, isLooseZero,
   lineBreaksAsHtml, NO_NETWORK_TEXT, readInteger, ServerReply, serverUnavailableText, TransportFailure,
 } from './server-call';
 import { Session } from './session';
 import { TavrinState } from '../state';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 
-export type SuccessHandler = (reply: ServerReply) => void;
+export type SuccessHandler<R = ServerReply> = (reply: R) => void;
 export type FailureHandler = (failure: ServerReply | TransportFailure) => void;
 /** How a call ended: refused for want of a connection, server unavailable, or through its success or failure handler. */
 export type CallEnding = 'refused' | 'unavailable' | 'success' | 'failure';
 export type CompletionHandler = (ending: CallEnding) => void;
 
-/** What a server call reads and changes: configuration, state, the network, the session, and two session ends. */
+/** What a server call reads and changes: configuration, state, the network and the session, and two hooks on its end. */
 export interface CallHost {
   /** The configuration in force, read at each call (the file replaces it as a whole). */
   config(): TavrinConfig;
   readonly state: TavrinState;
   readonly http: HttpPort;
   readonly storage: StoragePort;
-  readonly session: Pick<Session, 'token' | 'startFromReply' | 'invalidate'>;
+  readonly session: Pick<Session, 'token' | 'startFromReply' | 'invalidate' | 'end'>;
   readonly debugLog: DebugLog;
   /** A reply signed in another user than the stored one: clear the cache with storage and session. */
   clearForOtherUser(): void;
-  /** The server ended the session of a signed-in user away from the login page: log out. */
-  logout(): void;
+  /** The session has ended and the server has been told (or could not be): show the login page. */
+  sessionEnded(): void;
 }
 
 const KNOWN_CALLS = new Set<string>(API_CALL_NAMES);
@@ -44,11 +45,31 @@ export class ServerCalls {
    * One POST to the server; the outcome comes through the handlers, and neither runs when refused or unavailable.
    * `onDone`, when given, runs exactly once however the call ends, after any handler.
    */
-  callAPI(
+  callAPI<N extends CallName>(
+    name: N, request: RequestOf<N>, workingText: string | null, silent: boolean,
+    onSuccess?: SuccessHandler<ReplyOf<N>>, onFail?: FailureHandler, onDone?: CompletionHandler,
+  ): void {
+    this.send(name, request, workingText, silent, onSuccess as SuccessHandler | undefined, onFail, onDone);
+  }
+
+  /** A queued write sent again: its name and record come back from storage as they were stored. */
+  replay(name: string, record: Record<string, unknown>, onSuccess?: SuccessHandler, onFail?: FailureHandler): void {
+    this.send(name, record, null, true, onSuccess, onFail);
+  }
+
+  /** Ends the session here at once, then tells the server (without the token) and hands over to `sessionEnded`. */
+  logout(): void {
+    this.host.debugLog('TavrinCommonService.authLogout', 0);
+    this.host.session.end();
+    const ended = () => this.host.sessionEnded();
+    this.callAPI('authLogout', {}, 'Logging out', true, ended, ended);
+  }
+
+  private send(
     name: string, request: unknown, workingText: string | null, silent: boolean,
     onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
   ): void {
-    callApi(this.host, name, request, workingText, silent, onSuccess, onFail, onDone);
+    callApi(this.host, () => this.logout(), name, request, workingText, silent, onSuccess, onFail, onDone);
   }
 
   /** A silent connection check: a success reconnects, a second failure in a row disconnects. */
@@ -71,7 +92,7 @@ export class ServerCalls {
 
 /** One call: refusal while offline, the request envelope, the POST, then the reply or failure handled. */
 function callApi(
-  host: CallHost, name: string, request: unknown, workingText: string | null, silent: boolean,
+  host: CallHost, logout: () => void, name: string, request: unknown, workingText: string | null, silent: boolean,
   onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
 ): void {
   const { state } = host;
@@ -104,13 +125,13 @@ function callApi(
     .catch((): HttpResult => ({ status: 0, failure: 'network' }))
     .then((result) => {
       if (typeof workingText === 'string') popupWorkingClear(state, workingText);
-      const ending = handleResult(host, name, result, silent, onSuccess, onFail);
+      const ending = handleResult(host, logout, name, result, silent, onSuccess, onFail);
       onDone?.(ending);
     });
 }
 
 function handleResult(
-  host: CallHost, name: string, result: HttpResult, silent: boolean, onSuccess?: SuccessHandler, onFail?: FailureHandler,
+  host: CallHost, logout: () => void, name: string, result: HttpResult, silent: boolean, onSuccess?: SuccessHandler, onFail?: FailureHandler,
 ): CallEnding {
   const { state } = host;
   const outcome = classifyResult(result);
@@ -134,7 +155,7 @@ function handleResult(
       reply['error'] = outcome.text;
       const sessionInvalid = isLooseZero(reply['auth_user_success']);
       if (sessionInvalid && state.currentPage !== 'login' && state.authenticated) {
-        host.logout();
+        logout();
       } else if (sessionInvalid) {
         host.session.invalidate();
       }

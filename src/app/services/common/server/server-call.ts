@@ -11,15 +11,6 @@ export const UNREADABLE_ERROR_TEXT = 'The server sent an answer the app could no
 /** Calls that still go out while the server is taken as unreachable. */
 export const CALLS_ALLOWED_OFFLINE = new Set(['checkConnection', 'authLogout']);
 
-/** Every call name the app sends to the server. */
-export const API_CALL_NAMES = [
-  'checkConnection', 'authLogout', 'authLogin', 'authForgotPassword', 'authChangePassword', 'profileUpdate',
-  'websitePageGet', 'sync', 'logCreate', 'logUpdate', 'logGet', 'logListGet', 'recurringCreate', 'recurringUpdate',
-  'groupAddDevice', 'deviceDatabaseSave', 'photoCreate', 'photoGet', 'photoUpdate', 'reportGet', 'groupUpdate',
-  'groupGetInvoice', 'groupAddUser', 'groupUpdateUser', 'aircraftCreate', 'aircraftUpdate', 'waypointCreate',
-  'waypointGet', 'waypointList', 'waypointUpdate', 'waypointUpdateLogbooks',
-] as const;
-
 /** Time-outs used when the configuration file leaves one out (the file replaces the defaults as a whole). */
 export const DEFAULT_TIMEOUTS_MS = {
   check_connection_timeout_ms: 6000,

@@ -2,7 +2,8 @@ import { CompletionHandler, FailureHandler, ServerCalls, SuccessHandler } from '
 import { TavrinConfig } from '../config';
 import { CurrentRecords, DebugLog } from '../current-records';
 import { isUUID } from '../util/ids';
-import { callTimeoutMs, ServerReply } from '../server/server-call';
+import { callTimeoutMs } from '../server/server-call';
+import { ReplyOf } from '../server/server-call-map';
 import { TavrinState } from '../state';
 import { LocalCache } from '../storage/local-cache';
 import { RECORD_KEYS, STORAGE_KEYS } from '../storage/storage-keys';
@@ -89,7 +90,7 @@ export class DeltaSync {
   }
 
   /** Takes a sync reply into memory and the cache: profile, groups, aircraft, each on its own, then the access level. */
-  private mergeReply(reply: ServerReply): void {
+  private mergeReply(reply: ReplyOf<'sync'>): void {
     const guarded = (what: string, merge: () => void) => {
       try {
         merge();
@@ -103,12 +104,12 @@ export class DeltaSync {
     this.deps.selection.refreshAccessLevel();
   }
 
-  private mergeProfile(reply: ServerReply): void {
+  private mergeProfile(reply: ReplyOf<'sync'>): void {
     const { records, cache, selection } = this.deps;
-    const profile = newerProfile(reply['syncProfile'], records.profileLastSync);
+    const profile = newerProfile(reply.syncProfile, records.profileLastSync);
     if (!profile) return;
     records.profileLastSync = Number(profile.iu);
-    const replyUser = reply['auth_user_id'];
+    const replyUser = reply.auth_user_id;
     // A reply without the user's identifier keeps the one held rather than storing "undefined".
     const userId = typeof replyUser === 'string' && isUUID(replyUser) ? replyUser : undefined;
     if (userId !== undefined) cache.writeText(STORAGE_KEYS.userCurrentUUID.name, userId);
@@ -116,18 +117,18 @@ export class DeltaSync {
     cache.writeRecord(STORAGE_KEYS.userCurrentDetails.name, profile);
   }
 
-  private mergeGroupList(reply: ServerReply): void {
+  private mergeGroupList(reply: ReplyOf<'sync'>): void {
     const { records, cache, selection } = this.deps;
-    const merged = mergeGroups(records.allGroups, reply['syncGroups'], records.groupsLastSync, records.currentGroupUUID);
+    const merged = mergeGroups(records.allGroups, reply.syncGroups, records.groupsLastSync, records.currentGroupUUID);
     records.groupsLastSync = merged.mark;
     for (const id of merged.removed) cache.remove(RECORD_KEYS.group.keyOf(id));
     for (const group of merged.written) cache.delaySave(RECORD_KEYS.group.keyOf(group.id), group);
     selection.takeGroups(merged, this.deps.config().dev_starting_group_uuid);
   }
 
-  private mergeAircraftList(reply: ServerReply): void {
+  private mergeAircraftList(reply: ReplyOf<'sync'>): void {
     const { records, cache, selection } = this.deps;
-    const merged = mergeAircraft(records.allAircraft, reply['syncAircraft'], records.aircraftLastSync, records.currentAircraftUUID);
+    const merged = mergeAircraft(records.allAircraft, reply.syncAircraft, records.aircraftLastSync, records.currentAircraftUUID);
     records.aircraftLastSync = merged.mark;
     for (const aircraft of merged.written) cache.delaySave(RECORD_KEYS.aircraft.keyOf(aircraft.id), aircraft);
     selection.takeAircraft(merged);

@@ -37,7 +37,7 @@ export interface QueueDeps {
   readonly state: TavrinState;
   readonly clock: ClockPort;
   readonly records: Pick<CurrentRecords, 'apiBackgroundCallCache' | 'currentUserUUID'>;
-  readonly server: Pick<ServerCalls, 'callAPI' | 'checkConnection'>;
+  readonly server: Pick<ServerCalls, 'replay' | 'checkConnection'>;
   readonly cache: Pick<LocalCache, 'writeRecord'>;
   readonly debugLog: DebugLog;
 }
@@ -154,7 +154,7 @@ export class OfflineQueue {
       this.replay = null;
       state.background_api_processing = false;
     };
-    deps.server.callAPI(entry.cmd, entry.postData, null, true,
+    deps.server.replay(entry.cmd, entry.postData,
       () => {
         // A late success still counts: the server has taken the write, so it must not go again.
         if (current()) settle();

@@ -1,6 +1,6 @@
 import * as records from '../../records/records';
 import { AircraftObject, NULLUUID, UserObject } from '../../records/records';
-import { CurrentRecords, DebugLog } from '../current-records';
+import { ChangeSubjects, CurrentRecords, DebugLog } from '../current-records';
 import { readInteger } from '../server/server-call';
 import { TavrinState } from '../state';
 import { LocalCache } from '../storage/local-cache';
@@ -12,6 +12,7 @@ import { AircraftMerge, GroupMerge } from './sync-merge';
 /** What the selection reaches beside the records it keeps. */
 export interface SelectionDeps {
   readonly records: CurrentRecords;
+  readonly changes: ChangeSubjects;
   readonly state: TavrinState;
   readonly cache: Pick<LocalCache, 'writeText' | 'getValue'>;
   readonly debugLog: DebugLog;
@@ -55,7 +56,7 @@ export class Selection {
     }
     held.currentAircraftDetails = aircraft;
     held.currentAircraftUUID = id;
-    held.currentAircraftChangedAt.next(this.deps.state.current_time_ms);
+    this.deps.changes.currentAircraft.next(this.deps.state.current_time_ms);
     this.deps.debugLog(aircraft, 2);
     return true;
   }
@@ -123,7 +124,7 @@ export class Selection {
     if (userId !== undefined) held.currentUserUUID = userId;
     held.currentUserDetails = profile;
     held.currentUserSyncedDetails = records.deepCopy(profile);
-    held.currentUserChangedAt.next(this.deps.state.current_time_ms);
+    this.deps.changes.currentUser.next(this.deps.state.current_time_ms);
   }
 
   /**
@@ -138,7 +139,7 @@ export class Selection {
       const chosen = isUUID(startingGroup) && this.groupSelect(String(startingGroup));
       if (!chosen) this.groupSelect(held.allGroups[0].id);
     }
-    if (merged.written.length + merged.removed.length > 0) held.allGroupsChangedAt.next(this.deps.state.current_time_ms);
+    if (merged.written.length + merged.removed.length > 0) this.deps.changes.allGroups.next(this.deps.state.current_time_ms);
   }
 
   /** Takes the merged aircraft of a sync, in fleet order. */
@@ -147,6 +148,6 @@ export class Selection {
     if (merged.currentAircraft) held.currentAircraftDetails = merged.currentAircraft;
     held.allAircraft = merged.aircraft;
     this.aircraftSort();
-    if (merged.written.length > 0) held.allAircraftChangedAt.next(this.deps.state.current_time_ms);
+    if (merged.written.length > 0) this.deps.changes.allAircraft.next(this.deps.state.current_time_ms);
   }
 }

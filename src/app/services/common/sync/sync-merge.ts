@@ -34,9 +34,10 @@ export interface GroupMerge {
 /** Merges the reply's groups into the list, in the reply's order, then orders the list by title. */
 export function mergeGroups(known: GroupObject[], syncGroups: unknown, mark: number, currentGroupUUID: string | null): GroupMerge {
   if (!Array.isArray(syncGroups)) throw new Error('reply holds no group list');
-  const groups = [...known];
-  const index = new Map(groups.map((g, i) => [g.id, i]));
-  const result: GroupMerge = { groups, mark, written: [], removed: [] };
+  // A removed group leaves a hole until the list is closed up at the end.
+  const groups: (GroupObject | undefined)[] = [...known];
+  const index = new Map(known.map((g, i) => [g.id, i]));
+  const result: GroupMerge = { groups: [], mark, written: [], removed: [] };
   for (const group of syncGroups as GroupObject[]) {
     result.mark = Math.max(result.mark, updatedAt(group));
     if (group.id === currentGroupUUID) result.currentGroup = group;
@@ -45,7 +46,7 @@ export function mergeGroups(known: GroupObject[], syncGroups: unknown, mark: num
       index.set(group.id, groups.push(group) - 1);
       result.written.push(group);
     } else if (!authHasRight(group.ac, ACCESS_VIEW) || Number(group.st) === 0) {
-      groups[at] = undefined as unknown as GroupObject;
+      groups[at] = undefined;
       index.delete(group.id);
       result.removed.push(group.id);
     } else {
@@ -53,7 +54,7 @@ export function mergeGroups(known: GroupObject[], syncGroups: unknown, mark: num
       result.written.push(group);
     }
   }
-  result.groups = groups.filter((g) => g !== undefined);
+  result.groups = groups.filter((g): g is GroupObject => g !== undefined);
   groupSort(result.groups);
   return result;
 }

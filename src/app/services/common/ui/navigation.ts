@@ -1,3 +1,5 @@
+import { PagePort } from '../../../platform/page.port';
+import { DebugLog } from '../current-records';
 import { PageAddress, TavrinState } from '../state';
 
 /** Element id of the collapsed main menu, and the class that shows it open. */
@@ -80,4 +82,40 @@ export function heldPlaceOf(text: string | null): HeldPlace | null {
 export function placeResume(state: TavrinState, place: HeldPlace, nowMs: number): void {
   state.breadcrumbs = place.trail;
   setAddress(state, place.address, nowMs, false);
+}
+
+/** What moving between pages reaches: the page address in the state, the page itself and the debug log. */
+export interface NavigationDeps {
+  readonly state: TavrinState;
+  readonly page: Pick<PagePort, 'removeClass' | 'scrollToTop'>;
+  readonly debugLog: DebugLog;
+}
+
+/** Page changes and the back action, each closing the main menu first and ending at the top of the page. */
+export class Navigation {
+  constructor(private readonly deps: NavigationDeps) {}
+
+  /** Shows a page; without arguments it starts a new back trail, with one it can be left by `back`. */
+  goto(page: string, tab: string | null = null, argA: unknown = null, argB: unknown = null): void {
+    const { state, debugLog } = this.deps;
+    debugLog(`TavrinCommonService.pageGoto : ${page} ${String(tab)} ${String(argA)} ${String(argB)}`, 4);
+    this.closeMenu();
+    pageGoto(state, page, tab, argA, argB, state.current_time_ms);
+    this.deps.page.scrollToTop();
+  }
+
+  /** Back to the previous page address, or to "aircraft" when there is none. */
+  back(): void {
+    const { state, debugLog } = this.deps;
+    debugLog('TavrinCommonService.pageBack', 4);
+    this.closeMenu();
+    pageBack(state, state.current_time_ms);
+    this.deps.page.scrollToTop();
+  }
+
+  /** Closes the collapsed main menu. */
+  closeMenu(): void {
+    this.deps.debugLog('TavrinCommonService.pageCloseNavigation', 4);
+    this.deps.page.removeClass(MAIN_MENU_ELEMENT_ID, MAIN_MENU_OPEN_CLASS);
+  }
 }

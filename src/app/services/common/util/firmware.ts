@@ -1,5 +1,8 @@
 import { FirmwareFileRow } from '../config';
 
+/** Where the packaged firmware images lie, beside the app. */
+export const FIRMWARE_FOLDER = './assets/firmware/';
+
 /**
  * The version of the first latest firmware row for this model and bootloader
  * (a bootloader of 0 or below matches any row), or -1 when none matches.

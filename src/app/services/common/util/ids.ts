@@ -20,6 +20,14 @@ export function isUUID(value: unknown): boolean {
   return typeof value === 'string' && DECIMAL_UUID.test(value);
 }
 
+/** Record kinds of the identifiers the phone makes itself. */
+export const PHONE_RECORD_KIND = {
+  /** A log entered on the phone. */
+  enteredLog: 4000,
+  /** A log built from a device's flight data. */
+  deviceLog: 2200,
+} as const;
+
 /**
  * A new phone-made identifier of this record kind: the kind in the third group,
  * a random group from 0000 to 9998 and the Unix seconds in the last.

@@ -1,7 +1,7 @@
-import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../../services/records/records';
+import { TavrinCommonService } from '../src/app/services/common/tavrin-common.service';
+import { AircraftObject, GroupObject, NULLUUID, UserObject } from '../src/app/services/records/records';
 
-import { AIRCRAFT_ID, DEVICE_ID, GROUP_ID, OTHER_USER_ID, USER_ID } from '../../../../testing/records';
+import { AIRCRAFT_ID, DEVICE_ID, GROUP_ID, OTHER_USER_ID, USER_ID } from './records';
 
 export { AIRCRAFT_ID, DEVICE_ID, GROUP_ID };
 /** The demo user administers the roster's group; the other user is a plain member. */

@@ -1,10 +1,10 @@
 import { Type } from '@angular/core';
 import { beforeEach, vi } from 'vitest';
-import { answerCalls, clickOn, okReply, renderScreen, settle } from '../../../../testing/screen-test-bed';
-import { inGroup, namedGroup } from '../../../../testing/group-records';
-import { GroupObject } from '../../services/records/records';
-import { GroupScreensModule } from '../group-screens.module';
-import { SectionForm, SettingsSection } from './settings-section';
+import { answerCalls, clickOn, okReply, renderScreen, settle } from './screen-test-bed';
+import { inGroup, namedGroup } from './group-records';
+import { GroupObject } from '../src/app/services/records/records';
+import { GroupScreensModule } from '../src/app/screens/group-screens.module';
+import { SectionForm, SettingsSection } from '../src/app/screens/group-settings/settings-section';
 
 /** A quiet console for each test of the suite; its lines are kept in the list returned. */
 export function sectionConsole(): unknown[] {
