@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { GroupAircraftListComponent } from '../../src/app/screens/group-aircraft-list/group-aircraft-list.component';
-import { GroupUsersListComponent } from '../../src/app/screens/group-users-list/group-users-list.component';
+import { GroupAircraftListComponent } from '../../src/app/screens/group-roster/group-aircraft-list/group-aircraft-list.component';
+import { GroupUsersListComponent } from '../../src/app/screens/group-roster/group-users-list/group-users-list.component';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
 import { AircraftObject, GroupObject, NULLUUID } from '../../src/app/services/records/records';
 

@@ -1,4 +1,4 @@
-import { GroupWaypointsListComponent } from '../../src/app/screens/group-waypoints-list/group-waypoints-list.component';
+import { GroupWaypointsListComponent } from '../../src/app/screens/group-waypoints/group-waypoints-list/group-waypoints-list.component';
 import { MapComponent } from '../../src/app/screens/map/map.component';
 import { TavrinCommonService } from '../../src/app/services/common/tavrin-common.service';
 import { WaypointObject } from '../../src/app/services/records/records';

@@ -8,9 +8,9 @@ import { GroupComponent } from './group/group.component';
 import { GroupRosterModule } from './group-roster/group-roster.module';
 import { GroupWaypointsTabComponent } from './group-waypoints/group-waypoints-tab.component';
 import { RemakeOnDirective } from './group/remake-on.directive';
-import { GroupSettingsApiComponent } from './group-settings-api/group-settings-api.component';
-import { GroupSettingsContactComponent } from './group-settings-contact/group-settings-contact.component';
-import { GroupSettingsUnitsComponent } from './group-settings-units/group-settings-units.component';
+import { GroupSettingsApiComponent } from './group-settings/group-settings-api/group-settings-api.component';
+import { GroupSettingsContactComponent } from './group-settings/group-settings-contact/group-settings-contact.component';
+import { GroupSettingsUnitsComponent } from './group-settings/group-settings-units/group-settings-units.component';
 
 export { GroupComponent };
 

@@ -5,7 +5,7 @@ import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, se
 import { TavrinConfig } from '../../services/common/config';
 import { STORAGE_FULL_TEXT } from '../../services/common/util/constants';
 import { NULLUUID } from '../../services/records/records';
-import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
+import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../../shared/create-check';
 import { FLIGHT_LOG_FAILED_TEXT } from './flight-log-add-form.component';
 
 const syncReply = () => okReply({ syncProfile: {}, syncGroups: [], syncAircraft: [] });

@@ -2,7 +2,7 @@ import { Component, EventEmitter, Output } from '@angular/core';
 import { LogObject, logObject, NULLUUID } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
-import { aircraftLogs, CreateCheck } from '../create-check';
+import { aircraftLogs, CreateCheck } from '../../shared/create-check';
 import { flightLogCreateOffline, logCreateOnline } from './log-save';
 import {
   fuelInGallons, isAmountText, isSendableCount, landingCount, membersWithRight, oilInQuarts, PersonChoice, personName, sicAfterPicChange, sicChoices,

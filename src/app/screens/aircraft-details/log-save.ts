@@ -1,7 +1,7 @@
 import { deepCopy, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { PHONE_RECORD_KIND } from '../../services/common/util/ids';
-import { CreateCheck } from '../create-check';
+import { CreateCheck } from '../../shared/create-check';
 import { insertNewestFirst } from './offline-insert';
 
 /** What an online log create reports back to its form. */

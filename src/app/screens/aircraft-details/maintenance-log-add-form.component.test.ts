@@ -3,7 +3,7 @@ import { DetailsSetUp, renderDetails } from '../../../../testing/aircraft-detail
 import { AIRCRAFT_ID, OTHER_USER_ID, USER_ID } from '../../../../testing/records';
 import { answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, settle, typeInto } from '../../../../testing/screen-test-bed';
 import { NULLUUID, recurringMaintenanceObject } from '../../services/records/records';
-import { MAY_HAVE_SAVED_TEXT } from '../create-check';
+import { MAY_HAVE_SAVED_TEXT } from '../../shared/create-check';
 import { MAINTENANCE_LOG_FAILED_TEXT } from './maintenance-log-add-form.component';
 
 const item = (id: string, ti: string, st = 1) => ({ ...recurringMaintenanceObject(0), id, ti, st, aId: AIRCRAFT_ID });

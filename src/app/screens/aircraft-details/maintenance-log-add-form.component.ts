@@ -3,7 +3,7 @@ import { PHONE_RECORD_KIND } from '../../services/common/util/ids';
 import { deepCopy, LogObject, logObject, NULLUUID, RecurringMaintenanceObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { UnitRules, unitRules } from '../../services/common/util/unit-keys';
-import { aircraftLogs, CreateCheck } from '../create-check';
+import { aircraftLogs, CreateCheck } from '../../shared/create-check';
 import { logCreateOnline } from './log-save';
 import { isAmountText, isSendableCount, landingCount, membersWithRight, PersonChoice, personName } from './log-entry-fields';
 import { maintenanceLogTimes } from './log-times';

@@ -6,7 +6,7 @@ import { TavrinCommonService } from '../../services/common/tavrin-common.service
 import { DeviceObject } from '../../services/records/records';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
 import { screenScope } from '../../shared/screen-scope';
-import { failureText } from '../failure-text';
+import { failureText } from '../../shared/failure-text';
 import { DeviceMarks, deviceMarks, listedDevices, SightingIndex } from './device-list';
 
 export const ADD_DEVICE_WORKING_TEXT = 'Adding New Device';

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { raiseChange } from '../../../../testing/common-service';
 import { answerCalls, clickOn, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto } from '../../../../testing/screen-test-bed';
 import { NULLUUID } from '../../services/records/records';
-import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
-import { AIRCRAFT_ADD_TIMED_OUT_TEXT, GroupAircraftAddComponent } from '../group-aircraft-add/group-aircraft-add.component';
-import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraft-edit.component';
-import { GroupAircraftListComponent } from '../group-aircraft-list/group-aircraft-list.component';
-import { GroupAircraftViewComponent } from '../group-aircraft-view/group-aircraft-view.component';
+import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../../shared/create-check';
+import { AIRCRAFT_ADD_TIMED_OUT_TEXT, GroupAircraftAddComponent } from './group-aircraft-add/group-aircraft-add.component';
+import { GroupAircraftEditComponent } from './group-aircraft-edit/group-aircraft-edit.component';
+import { GroupAircraftListComponent } from './group-aircraft-list/group-aircraft-list.component';
+import { GroupAircraftViewComponent } from './group-aircraft-view/group-aircraft-view.component';
 import { GroupRosterModule } from './group-roster.module';
 import { AIRCRAFT_ID, DEVICE_ID, FREE_DEVICE_ID, GROUP_ID, rosterAircraft, rosterGroup, signedInTo } from '../../../../testing/roster-records';
 

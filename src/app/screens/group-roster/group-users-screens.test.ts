@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   answerCalls, clickOn, errorReply, lastRequest, okReply, postedCalls, renderScreen, settle, typeInto,
 } from '../../../../testing/screen-test-bed';
-import { GroupUsersAddComponent } from '../group-users-add/group-users-add.component';
-import { GroupUsersEditComponent, USER_UPDATE_TIMED_OUT_TEXT } from '../group-users-edit/group-users-edit.component';
-import { GroupUsersListComponent } from '../group-users-list/group-users-list.component';
-import { GroupUsersViewComponent } from '../group-users-view/group-users-view.component';
+import { GroupUsersAddComponent } from './group-users-add/group-users-add.component';
+import { GroupUsersEditComponent, USER_UPDATE_TIMED_OUT_TEXT } from './group-users-edit/group-users-edit.component';
+import { GroupUsersListComponent } from './group-users-list/group-users-list.component';
+import { GroupUsersViewComponent } from './group-users-view/group-users-view.component';
 import { GroupRosterModule } from './group-roster.module';
 import { GROUP_ID, MEMBER_ID, rosterGroup, signedInTo } from '../../../../testing/roster-records';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answerCalls, okReply, postedCalls, renderScreen, settle } from '../../../../testing/screen-test-bed';
-import { GroupAircraftAddComponent } from '../group-aircraft-add/group-aircraft-add.component';
-import { GroupAircraftEditComponent } from '../group-aircraft-edit/group-aircraft-edit.component';
-import { GroupUsersAddComponent } from '../group-users-add/group-users-add.component';
-import { GroupUsersEditComponent } from '../group-users-edit/group-users-edit.component';
+import { GroupAircraftAddComponent } from './group-aircraft-add/group-aircraft-add.component';
+import { GroupAircraftEditComponent } from './group-aircraft-edit/group-aircraft-edit.component';
+import { GroupUsersAddComponent } from './group-users-add/group-users-add.component';
+import { GroupUsersEditComponent } from './group-users-edit/group-users-edit.component';
 import { GroupRosterModule } from './group-roster.module';
 import { AIRCRAFT_ID, MEMBER_ID, rosterGroup, signedInTo } from '../../../../testing/roster-records';
 

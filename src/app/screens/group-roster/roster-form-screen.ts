@@ -2,7 +2,7 @@ import { Directive } from '@angular/core';
 import { RequestOf } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { screenScope } from '../../shared/screen-scope';
-import { CreateCheck, saveFailureText } from '../create-check';
+import { CreateCheck, saveFailureText } from '../../shared/create-check';
 import { isGroupAdmin } from './admin-screen';
 
 /** What a roster form sends and how it ends: its call, working text, failure sentence and where it goes after success. */

@@ -6,9 +6,9 @@ import { NO_NETWORK_TEXT } from '../../services/common/server/server-call';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { PILOT_MASK } from '../../../../testing/group-records';
 import { GROUP_ID } from '../../../../testing/records';
-import { GroupSettingsApiComponent } from '../group-settings-api/group-settings-api.component';
-import { GroupSettingsContactComponent } from '../group-settings-contact/group-settings-contact.component';
-import { GroupSettingsUnitsComponent } from '../group-settings-units/group-settings-units.component';
+import { GroupSettingsApiComponent } from './group-settings-api/group-settings-api.component';
+import { GroupSettingsContactComponent } from './group-settings-contact/group-settings-contact.component';
+import { GroupSettingsUnitsComponent } from './group-settings-units/group-settings-units.component';
 import { GROUP_UPDATE_TIMED_OUT_TEXT, SettingsSection, SectionForm } from './settings-section';
 import { CONTACT, renderSection, sectionConsole } from '../../../../testing/settings-sections';
 

@@ -1,7 +1,7 @@
 import { GroupUpdateRequest } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { screenScope } from '../../shared/screen-scope';
-import { failureText } from '../failure-text';
+import { failureText } from '../../shared/failure-text';
 import { groupContent } from '../group/group-route';
 
 export const GROUP_UPDATE_TIMED_OUT_TEXT = 'Could not update group, network timed out.';

@@ -9,11 +9,11 @@ import {
 import { HttpResult } from '../../platform/http.port';
 import { MAP_VIEW_FACTORY } from '../../platform/leaflet-map-view';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
-import { GroupWaypointsAddComponent } from '../group-waypoints-add/group-waypoints-add.component';
-import { GroupWaypointsEditComponent } from '../group-waypoints-edit/group-waypoints-edit.component';
-import { GroupWaypointsListComponent, LOGBOOK_CORRECTION_CONFIRM_TEXT } from '../group-waypoints-list/group-waypoints-list.component';
-import { GroupWaypointsViewComponent } from '../group-waypoints-view/group-waypoints-view.component';
+import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../../shared/create-check';
+import { GroupWaypointsAddComponent } from './group-waypoints-add/group-waypoints-add.component';
+import { GroupWaypointsEditComponent } from './group-waypoints-edit/group-waypoints-edit.component';
+import { GroupWaypointsListComponent, LOGBOOK_CORRECTION_CONFIRM_TEXT } from './group-waypoints-list/group-waypoints-list.component';
+import { GroupWaypointsViewComponent } from './group-waypoints-view/group-waypoints-view.component';
 import { MapComponent } from '../map/map.component';
 import { GroupWaypointsModule } from './group-waypoints.module';
 import { WaypointMapScreen } from './waypoint-map-screen';

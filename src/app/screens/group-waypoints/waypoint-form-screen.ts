@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
 import { RequestOf } from '../../services/common/server/server-call-map';
 import { MapClick } from '../../platform/map-view.port';
-import { CreateCheck, saveFailureText } from '../create-check';
+import { CreateCheck, saveFailureText } from '../../shared/create-check';
 import { MapComponent } from '../map/map.component';
 import { decimalFromSexagesimal, fiveDecimals, sexagesimalFromDecimal } from './waypoint-position';
 import { WaypointMapScreen } from './waypoint-map-screen';

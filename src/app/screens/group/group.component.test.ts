@@ -4,7 +4,7 @@ import { clickOn, renderScreen } from '../../../../testing/screen-test-bed';
 import { inGroup, namedGroup, PILOT_MASK } from '../../../../testing/group-records';
 import { TavrinConfig } from '../../services/common/config';
 import { GroupBillingTransactionComponent } from '../group-billing-transaction/group-billing-transaction.component';
-import { GroupSettingsContactComponent } from '../group-settings-contact/group-settings-contact.component';
+import { GroupSettingsContactComponent } from '../group-settings/group-settings-contact/group-settings-contact.component';
 import { GroupScreensModule } from '../group-screens.module';
 import { groupContent } from './group-route';
 import { GroupComponent } from './group.component';

@@ -1,5 +1,5 @@
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { failureText } from '../failure-text';
+import { failureText } from '../../shared/failure-text';
 
 /** The type words the strike and restore requests carry in place of the record's code. */
 export type LogTypeWord = 'flight' | 'maint' | 'total';

@@ -3,7 +3,7 @@ import { escapeHtml } from '../../services/common/util/html-text';
 import { ServerReply, TransportFailure } from '../../services/common/server/server-call';
 import { ReplyOf } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { failureText } from '../failure-text';
+import { failureText } from '../../shared/failure-text';
 
 /** The session the screen grants itself until the first sync's reply brings the server's own expiry. */
 const FIRST_SYNC_GRACE_SECONDS = 60;

@@ -6,7 +6,7 @@ import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
 import { AuditObject, imageObject, ImageObject, LogObject, logObject } from '../../services/records/records';
 import { screenScope } from '../../shared/screen-scope';
-import { failureText } from '../failure-text';
+import { failureText } from '../../shared/failure-text';
 import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber, secondsOfField } from '../log-shared/hours-text';
 import { LogStatusChange, logStatusChangeAsk } from '../log-shared/log-status-change';

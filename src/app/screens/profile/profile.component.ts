@@ -4,7 +4,7 @@ import { GroupObject, LogObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { capitalisedText } from '../../shared/pipes/text-formatters';
 import { screenScope } from '../../shared/screen-scope';
-import { failureText } from '../failure-text';
+import { failureText } from '../../shared/failure-text';
 
 export const PROFILE_TIMED_OUT_TEXT = 'Could not update profile, network timed out.';
 export const PASSWORD_TIMED_OUT_TEXT = 'Could not change password, network timed out.';

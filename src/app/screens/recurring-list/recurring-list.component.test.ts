@@ -1,5 +1,5 @@
 import { Component, NgModule } from '@angular/core';
-import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../create-check';
+import { ALREADY_SAVED_TEXT, MAY_HAVE_SAVED_TEXT } from '../../shared/create-check';
 import { By } from '@angular/platform-browser';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {

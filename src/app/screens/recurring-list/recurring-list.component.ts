@@ -2,7 +2,7 @@ import { Component, ElementRef, Input, OnChanges, OnDestroy, OnInit, ViewChild }
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject, recurringMaintenanceObject, RecurringMaintenanceObject } from '../../services/records/records';
 import { screenScope, ScreenTimer } from '../../shared/screen-scope';
-import { aircraftRecurringItems, CreateCheck, saveFailureText } from '../create-check';
+import { aircraftRecurringItems, CreateCheck, saveFailureText } from '../../shared/create-check';
 import {
   barLabel, barTone, barWidth, ChangedField, editTexts, FormTexts, isShown, periodText, presets, recalculate,
   RecurringContext, recurringToolTip, storedNumbers,
