@@ -124,8 +124,9 @@ export class BrowserPagePort implements PagePort {
   }
 
   afterNextFrame(run: () => void): void {
-    // A frame callback runs before the frame is drawn; the task it queues runs after.
-    window.requestAnimationFrame(() => setTimeout(run, 0));
+    // A frame callback runs before its frame is drawn, and the next frame's only once the
+    // compositor has taken that one: a task queued from there runs when it is on screen.
+    window.requestAnimationFrame(() => window.requestAnimationFrame(() => setTimeout(run, 0)));
   }
 
   whenIdle(run: () => void): void {

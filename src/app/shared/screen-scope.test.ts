@@ -95,6 +95,20 @@ describe('ScreenScope', () => {
       expect(ports.clock.pending.size).toBe(0);
     });
 
+    it('runs what waits for the next frame once it is drawn, and nothing once the screen is gone', () => {
+      const { scope, destroy, ports } = scoped();
+      const runs: string[] = [];
+      scope.afterNextFrame(() => runs.push('drawn'));
+      expect(runs, 'not before the frame').toEqual([]);
+      ports.page.drawFrame();
+      scope.afterNextFrame(() => runs.push('gone'));
+      destroy();
+      ports.page.drawFrame();
+      scope.afterNextFrame(() => runs.push('after'));
+      ports.page.drawFrame();
+      expect(runs).toEqual(['drawn']);
+    });
+
     it('keeps `every` running after a run that throws, until cancelled', () => {
       const { scope } = scoped();
       let runs = 0;

@@ -108,6 +108,11 @@ export class ScreenScope {
     if (!this.ended) this.subscriptions.add(stream.subscribe(handler));
   }
 
+  /** Runs `run` once the next frame is on screen, unless the screen is gone first. */
+  afterNextFrame(run: () => void): void {
+    if (!this.ended) this.page.afterNextFrame(this.guard(run));
+  }
+
   /** The clock's time in milliseconds. */
   nowMs(): number {
     return this.clock.nowMs();

@@ -83,17 +83,23 @@ describe('AircraftList', () => {
 
   it('a long fleet draws a screenful first and the rest a hundred at a turn, in order; Tab on the last drawn row draws on', async () => {
     const fleetOf = Array.from({ length: 250 }, (_, i) => plane(i + 1));
-    const { fixture, rows, root } = await renderList(fleetOf);
+    const { fixture, rows, root, ports } = await renderList(fleetOf);
+    const drawFrame = () => (ports as TestPorts).page.drawFrame();
     const tails = () => rows().map((r) => r.querySelector('.aircraft-tail')!.textContent);
     expect(rows()).toHaveLength(FIRST_ROWS);
+    await vi.advanceTimersByTimeAsync(5 * MORE_ROWS_AFTER_MS);
+    fixture.detectChanges();
+    expect(rows(), 'not before the screenful is on screen').toHaveLength(FIRST_ROWS);
+    drawFrame();
     await vi.advanceTimersByTimeAsync(MORE_ROWS_AFTER_MS - 1);
     fixture.detectChanges();
-    expect(rows(), 'not before a frame has passed').toHaveLength(FIRST_ROWS);
+    expect(rows(), 'not before a few frames have passed').toHaveLength(FIRST_ROWS);
     await vi.advanceTimersByTimeAsync(1);
     fixture.detectChanges();
     expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
     rows().at(-1)!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
     expect(rows(), 'drawn before the focus moves').toHaveLength(FIRST_ROWS + 2 * MORE_ROWS);
+    drawFrame();
     await vi.advanceTimersByTimeAsync(MORE_ROWS_AFTER_MS);
     fixture.detectChanges();
     expect(tails()).toEqual(fleetOf.map((a) => capitaliseWords(a.tn)));

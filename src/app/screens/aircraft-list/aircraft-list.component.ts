@@ -1,14 +1,14 @@
 import { ChangeDetectorRef, Component, DoCheck, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { AircraftObject } from '../../services/records/records';
-import { screenScope, ScreenTimer } from '../../shared/screen-scope';
+import { screenScope } from '../../shared/screen-scope';
 import { capitaliseWords } from './aircraft-labels';
 
 /** Rows drawn as the list opens: more than any screen shows at once. */
 export const FIRST_ROWS = 30;
 /** Rows added at each later turn, so a long fleet never holds up the first frame. */
 export const MORE_ROWS = 100;
-/** The turns lie a few frames apart, so the browser draws what is in before the next rows come. */
+/** Each turn comes this long after the rows already in are on screen, so the first screenful is never held up. */
 export const MORE_ROWS_AFTER_MS = 50;
 
 /**
@@ -29,7 +29,8 @@ export class AircraftList implements OnInit, DoCheck {
   /** The rows drawn so far, in order. */
   shown: AircraftObject[] = [];
   private drawnCount = FIRST_ROWS;
-  private growth: ScreenTimer | null = null;
+  /** A turn is on its way: it waits for the rows already in to be on screen. */
+  private growing = false;
 
   constructor(readonly tavrinCommon: TavrinCommonService, private readonly changes: ChangeDetectorRef) {
     this.tavrinCommon.debugLog('AircraftList - Constructor', 2);
@@ -47,12 +48,12 @@ export class AircraftList implements OnInit, DoCheck {
   private drawRows(): void {
     const rows = this.rows;
     this.shown = rows.length > this.drawnCount ? rows.slice(0, this.drawnCount) : rows;
-    if (rows.length > this.drawnCount && this.growth === null) {
-      this.growth = this.scope.later(MORE_ROWS_AFTER_MS, () => {
-        this.growth = null;
-        this.drawnCount += MORE_ROWS;
-      });
-    }
+    if (rows.length <= this.drawnCount || this.growing) return;
+    this.growing = true;
+    this.scope.afterNextFrame(() => this.scope.later(MORE_ROWS_AFTER_MS, () => {
+      this.growing = false;
+      this.drawnCount += MORE_ROWS;
+    }));
   }
 
   /** The current group's active aircraft, in the service's order; follows each sync and group change. */
