@@ -168,7 +168,9 @@ export class TavrinCommonService implements CurrentRecords {
       records: held, changes: this.changes, state, cache: this.localCache, debugLog, pageGoto: (page) => this.navigation.goto(page), nowSeconds: () => this.nowSeconds(),
     });
     this.offlineQueue = new OfflineQueue({ config, state, clock: ports.clock, records: held, server: this.serverCalls, cache: this.localCache, debugLog });
-    this.deltaSync = new DeltaSync({ config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, debugLog });
+    this.deltaSync = new DeltaSync({
+      config, state, records: held, server: this.serverCalls, cache: this.localCache, selection: this.selection, offlineQueue: this.offlineQueue, debugLog,
+    });
     console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
     for (const [event, handler] of lifecycle.DOCUMENT_EVENTS) ports.page.onDocumentEvent(event, () => this[handler]());
     for (const [event, handler] of lifecycle.WINDOW_EVENTS) ports.page.onWindowEvent(event, () => this[handler]());
@@ -683,12 +685,11 @@ export class TavrinCommonService implements CurrentRecords {
     workingText: string | null, onSuccess?: (reply: ServerReply) => void, onFail?: (failure: ServerReply | TransportFailure) => void,
     onDone?: CompletionHandler,
   ): void {
-    this.deltaSync.start(workingText, this.offlineQueue.ownQueuedWrites(), onSuccess, onFail, onDone);
+    this.deltaSync.start(workingText, onSuccess, onFail, onDone);
   }
 
   /** Makes the group current and shows the fleet; true when signed in and the group is known. */
   groupSelect(id: string): boolean {
-    this.localCache.ensureGroupLoaded(id);
     return this.selection.groupSelect(id);
   }
 

@@ -7,6 +7,7 @@ import { ReplyOf } from '../server/server-call-map';
 import { TavrinState } from '../state';
 import { LocalCache } from '../storage/local-cache';
 import { RECORD_KEYS, STORAGE_KEYS } from '../storage/storage-keys';
+import { OfflineQueue } from './offline-replay';
 import { Selection } from './selection';
 import { mergeAircraft, mergeGroups, newerProfile } from './sync-merge';
 
@@ -23,6 +24,8 @@ export interface SyncDeps {
   readonly server: Pick<ServerCalls, 'callAPI'>;
   readonly cache: Pick<LocalCache, 'delaySave' | 'writeText' | 'writeRecord' | 'remove'>;
   readonly selection: Pick<Selection, 'takeProfile' | 'takeGroups' | 'takeAircraft' | 'refreshAccessLevel'>;
+  /** The sync waits while the signed-in user has writes queued. */
+  readonly offlineQueue: Pick<OfflineQueue, 'ownQueuedWrites'>;
   readonly debugLog: DebugLog;
 }
 
@@ -39,7 +42,7 @@ export class DeltaSync {
    * `onDone`, when given, runs once however it ends ("refused" when skipped), after any handler.
    */
   start(
-    workingText: string | null, ownQueuedWrites: number, onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
+    workingText: string | null, onSuccess?: SuccessHandler, onFail?: FailureHandler, onDone?: CompletionHandler,
   ): void {
     const { deps } = this;
     const { state } = deps;
@@ -57,7 +60,7 @@ export class DeltaSync {
       onDone?.('refused');
       return;
     }
-    if (!state.connected || ownQueuedWrites > 0) {
+    if (!state.connected || deps.offlineQueue.ownQueuedWrites() > 0) {
       deps.debugLog('TavrinCommonService.sync : Offline', 1);
       state.sync_last_process_ms = now;
       onDone?.('refused');

@@ -14,7 +14,7 @@ export interface SelectionDeps {
   readonly records: CurrentRecords;
   readonly changes: ChangeSubjects;
   readonly state: TavrinState;
-  readonly cache: Pick<LocalCache, 'writeText' | 'getValue'>;
+  readonly cache: Pick<LocalCache, 'writeText' | 'getValue' | 'ensureGroupLoaded'>;
   readonly debugLog: DebugLog;
   /** Shows a page with no tab and no arguments. */
   pageGoto(page: string): void;
@@ -32,6 +32,8 @@ export class Selection {
   /** Makes the group current and shows the fleet; true when signed in and the group is known. */
   groupSelect(id: string): boolean {
     const { records: held, debugLog } = this.deps;
+    // Whatever the start left for later is in before the group's aircraft are shown.
+    this.deps.cache.ensureGroupLoaded(id);
     debugLog(`TavrinCommonService.groupSelect : ${id}`, 1);
     const group = this.deps.state.authenticated ? held.allGroups.find((g) => g.id === id) : undefined;
     if (!group) return false;
