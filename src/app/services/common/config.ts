@@ -79,6 +79,11 @@ export function builtInConfig(): TavrinConfig {
   };
 }
 
+/** The configuration in force, one for every collaborator that reads it; start-up replaces it when the file has been read. */
+export class ConfigInUse {
+  current: TavrinConfig = builtInConfig();
+}
+
 /** What `config` becomes when the file cannot be fetched or parsed. */
 export function failedConfig(): TavrinConfig {
   return { loaded: false, debugLevel: 5, debugLevelBLE: 3 };

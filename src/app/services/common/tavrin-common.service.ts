@@ -7,17 +7,15 @@ import * as records from '../records/records';
 import {
   AircraftObject, GroupObject, LogObject, NULLUUID, UserObject,
 } from '../records/records';
-import { builtInConfig, TavrinConfig } from './config';
+import { ConfigInUse, TavrinConfig } from './config';
 import * as constants from './util/constants';
-import * as beacon from './app-life/beacon';
-import { debugLine, debugRemote, DebugRemoteHost } from './util/debug-log';
+import { AppLife } from './app-life/app-life';
+import { debugLine } from './util/debug-log';
 import { DEPLOYMENT_SETTINGS, DeploymentSettings } from './app-life/deployment';
 import { FIRMWARE_FOLDER, firmwareGetCurrentVersion } from './util/firmware';
-import * as heartbeat from './app-life/heartbeat';
 import { createUUID, isDefined, isEmpty, isUUID } from './util/ids';
 import * as imageCapture from './ui/image-capture';
 import * as lifecycle from './app-life/lifecycle';
-import * as liveUpdate from './app-life/live-update';
 import { heldPlaceText, Navigation } from './ui/navigation';
 import * as popups from './ui/popups';
 import { authHasRight } from './util/rights';
@@ -38,16 +36,6 @@ import { ServerReply, TransportFailure } from './server/server-call';
 import { DownloadCommon, downloadCommon } from './server/download-address';
 import { CallName, ReplyOf, RequestOf } from './server/server-call-map';
 
-/** The hosts the app-life modules run on. */
-interface AppLifeHosts {
-  startup: startup.StartupHost;
-  heartbeat: heartbeat.HeartbeatHost;
-  lifecycle: lifecycle.LifecycleHost;
-  beacon: beacon.BeaconHost;
-  liveUpdate: liveUpdate.LiveUpdateHost;
-  debugRemote: DebugRemoteHost;
-}
-
 /**
  * The one common service of the app: configuration, state, the current selections,
  * the record lists and the change streams. Every screen holds it as `tavrinCommon`.
@@ -65,7 +53,7 @@ export class TavrinCommonService implements CurrentRecords {
   readonly defaultAircraftImage = constants.defaultAircraftImage;
   readonly defaultUserImage = constants.defaultUserImage;
 
-  config: TavrinConfig = builtInConfig();
+  private readonly configInUse = new ConfigInUse();
   state: TavrinState;
   /** The signed-in session: the only writer of the `auth_user_*` state fields and storage keys. */
   readonly session: Session;
@@ -76,7 +64,7 @@ export class TavrinCommonService implements CurrentRecords {
   private readonly offlineQueue: OfflineQueue;
   private readonly deltaSync: DeltaSync;
   private readonly navigation: Navigation;
-  private readonly hosts: AppLifeHosts;
+  private readonly appLife: AppLife;
 
   /** Null when a cache was loaded that held none. */
   currentUserUUID: string | null = NULLUUID;
@@ -134,10 +122,18 @@ export class TavrinCommonService implements CurrentRecords {
   /** Settles once the configuration has been taken or has failed; tests wait on it. */
   readonly configLoad: Promise<void>;
 
+  /** The configuration in force: built in until start-up takes the file. */
+  get config(): TavrinConfig {
+    return this.configInUse.current;
+  }
+  set config(file: TavrinConfig) {
+    this.configInUse.current = file;
+  }
+
   constructor(
     @Inject(PLATFORM_PORTS) readonly ports: PlatformPorts,
     readonly tavrinBLE: TavrinBleProvider,
-    @Inject(DEPLOYMENT_SETTINGS) private readonly deployment: DeploymentSettings,
+    @Inject(DEPLOYMENT_SETTINGS) deployment: DeploymentSettings,
     readonly lz: LzService = new LzService(),
   ) {
     const now = ports.clock.nowMs();
@@ -151,7 +147,8 @@ export class TavrinCommonService implements CurrentRecords {
     const state = this.state;
     // Collaborators keep the facade's record fields through this view, which holds no operation.
     const held: CurrentRecords = this;
-    const config = () => this.config;
+    const configInUse = this.configInUse;
+    const config = () => configInUse.current;
     const debugLog: DebugLog = (message, level) => this.debugLog(message, level);
     this.navigation = new Navigation({ state, page: ports.page, debugLog });
     this.session = new Session(state, config, { writeText: (key, text) => this.localCache.writeText(key, text) }, ports.storage);
@@ -174,61 +171,12 @@ export class TavrinCommonService implements CurrentRecords {
     console.log(`TavrinCommonService: version ${this.TAVRIN_COMMONSERVICE_VERSION}`);
     for (const [event, handler] of lifecycle.DOCUMENT_EVENTS) ports.page.onDocumentEvent(event, () => this[handler]());
     for (const [event, handler] of lifecycle.WINDOW_EVENTS) ports.page.onWindowEvent(event, () => this[handler]());
-    this.hosts = this.appLifeHosts(held, debugLog);
-    this.configLoad = startup.configRequest(this.hosts.startup);
-  }
-
-  /**
-   * The hosts of the start-up, lifecycle, heartbeat, wake-up and debug modules: each names only
-   * what its module uses; fields the facade keeps are read (and, where a module sets them, written) through.
-   */
-  private appLifeHosts(held: CurrentRecords, debugLog: DebugLog): AppLifeHosts {
-    const facade = this;
-    const { ports, state } = this;
-    const startupHost: startup.StartupHost = {
-      ports, state, deployment: this.deployment, lz: this.lz, records: held, session: this.session, cache: this.localCache, debugLog,
-      get config() { return facade.config; },
-      set config(file) { facade.config = file; },
-      get timerBackground() { return facade.timerBackground; },
-      set timerBackground(handle) { facade.timerBackground = handle; },
-      cacheLoad: () => this.cacheLoad(),
-      groupSelect: (id) => this.groupSelect(id),
-      liveUpdateConfigure: () => this.liveUpdateConfigure(),
-      debugRemote: () => this.debugRemote(),
-      background: () => this.background(),
-    };
-    const heartbeatHost: heartbeat.HeartbeatHost = {
-      ports, state, debugLog, syncSelectsGroup: false, records: held,
-      server: this.serverCalls, navigation: this.navigation, offlineQueue: this.offlineQueue,
-      get config() { return facade.config; },
-      get timerBackground() { return facade.timerBackground; },
-      set timerBackground(handle) { facade.timerBackground = handle; },
-      background: () => this.background(),
-      sync: (text, onSuccess, onFail) => this.sync(text, onSuccess, onFail),
-      groupSelect: (id) => this.groupSelect(id),
-      ibeacon_configure: () => this.ibeacon_configure(),
-    };
-    const lifecycleHost: lifecycle.LifecycleHost = {
-      state, ports, tavrinBLE: this.tavrinBLE, debugLog,
-      get config() { return facade.config; },
-      liveUpdateConfigure: () => this.liveUpdateConfigure(),
-      backgroundFetchReady: () => this.backgroundFetchReady(),
-      background: () => this.background(),
-      navigation: this.navigation,
-    };
-    return {
-      startup: startupHost,
-      heartbeat: heartbeatHost,
-      lifecycle: lifecycleHost,
-      beacon: {
-        state, ports, debugLog,
-        debugRemote: () => this.debugRemote(),
-        background: () => this.background(),
-        ibeacon_configure: () => this.ibeacon_configure(),
-      },
-      liveUpdate: { state, ports, debugLog },
-      debugRemote: { state, config: () => this.config, records: held, http: ports.http, clock: ports.clock },
-    };
+    this.appLife = new AppLife({
+      ports, state, config: configInUse, deployment, lz, records: held, session: this.session, cache: this.localCache,
+      server: this.serverCalls, selection: this.selection, offlineQueue: this.offlineQueue, deltaSync: this.deltaSync,
+      navigation: this.navigation, tavrinBLE, debugLog,
+    });
+    this.configLoad = this.appLife.configRequest();
   }
 
   /** Unix seconds of the service clock, as records take them for their time defaults. */
@@ -238,12 +186,12 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** Applies the second brand's overrides to the configuration just taken. */
   brandConfig(): void {
-    startup.applyBrand(this.hosts.startup);
+    this.appLife.applyBrand();
   }
 
   /** Start-up after the configuration has arrived: platform, support link, cache, session, then the timers. */
   constructorStageTwo(): void {
-    startup.stageTwo(this.hosts.startup);
+    this.appLife.stageTwo();
   }
 
   // Helpers
@@ -384,7 +332,7 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** Posts the queued debug lines now (when there are any) and schedules the next flush. */
   debugRemote(): void {
-    debugRemote(this.hosts.debugRemote);
+    this.appLife.debugRemote();
   }
 
   // Navigation and popups
@@ -564,9 +512,7 @@ export class TavrinCommonService implements CurrentRecords {
    * groups' aircraft may follow after the first drawing; a failure among them ends as `cacheCorrupt`.
    */
   cacheLoad(): void {
-    this.localCache.load(this.selection.fleetSorter());
-    this.offlineQueue.loadedForUser(this.currentUserUUID);
-    this.selection.groupSort();
+    this.appLife.cacheLoad();
   }
 
   /** A record the start left for later cannot be decoded: the phone ends up as after a failed load at start, signed out. */
@@ -737,22 +683,22 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** The native shell is ready: probes its capabilities, then starts live update and the background wake-up. */
   platformReady(): void {
-    lifecycle.platformReady(this.hosts.lifecycle);
+    this.appLife.platformReady();
   }
 
   /** Fills the live-update keys of the state 100 ms later. */
   liveUpdateConfigure(): void {
-    liveUpdate.liveUpdateConfigure(this.hosts.liveUpdate);
+    this.appLife.liveUpdateConfigure();
   }
 
   /** The app went to the background. */
   eventPause(): void {
-    lifecycle.eventPause(this.hosts.lifecycle);
+    this.appLife.eventPause();
   }
 
   /** The app came back: foreground sync period, connection taken as up, and one heartbeat tick now, which syncs. */
   eventResume(): void {
-    lifecycle.eventResume(this.hosts.lifecycle);
+    this.appLife.eventResume();
   }
 
   /** The phone went online or offline: the connection is checked. */
@@ -763,38 +709,43 @@ export class TavrinCommonService implements CurrentRecords {
 
   /** The back key: minimises from the start pages inside the shell, else goes back. */
   eventBackButton(): void {
-    lifecycle.eventBackButton(this.hosts.lifecycle);
+    this.appLife.eventBackButton();
   }
 
   /** The menu key opens or closes the main menu. */
   eventMenuButton(): void {
-    lifecycle.eventMenuButton(this.hosts.lifecycle);
+    this.appLife.eventMenuButton();
   }
 
   /** Quits the app when the shell can; nothing otherwise. */
   exit(): void {
-    lifecycle.exitApp(this.hosts.lifecycle);
+    this.appLife.exit();
   }
 
   // Heartbeat
 
   /** The pending next heartbeat tick. */
-  timerBackground: TimerHandle | null = null;
+  get timerBackground(): TimerHandle | null {
+    return this.appLife.timerBackground;
+  }
+  set timerBackground(handle: TimerHandle | null) {
+    this.appLife.timerBackground = handle;
+  }
 
   /** One heartbeat tick; it schedules the next one first. */
   background(): void {
-    heartbeat.background(this.hosts.heartbeat);
+    this.appLife.background();
   }
 
   // iBeacon region and background wake-up
 
   /** Keeps the monitors' iBeacon region armed; nothing outside the native shell. */
   ibeacon_configure(): void {
-    beacon.ibeaconConfigure(this.hosts.beacon);
+    this.appLife.ibeaconConfigure();
   }
 
   /** Registers the periodic background wake-up with the shell. */
   backgroundFetchReady(): void {
-    beacon.backgroundFetchReady(this.hosts.beacon);
+    this.appLife.backgroundFetchReady();
   }
 }

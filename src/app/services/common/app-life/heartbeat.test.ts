@@ -54,12 +54,14 @@ function fakeHost(config: TavrinConfig = {}, state: Partial<TavrinState> = {}) {
     offlineQueue: { step: vi.fn(() => at('offlineApiProcess')) },
     background: () => background(host),
     debugLog: vi.fn(() => true),
-    sync: vi.fn((text: string | null, ok?: Handler, fail?: (failure: unknown) => void) => {
-      at('sync');
-      s.sync_last_process_ms = s.current_time_ms;
-      syncHandlers.push({ text, ok, fail });
-    }),
-    groupSelect: vi.fn((_id: string) => false),
+    deltaSync: {
+      start: vi.fn((text: string | null, ok?: Handler, fail?: (failure: unknown) => void) => {
+        at('sync');
+        s.sync_last_process_ms = s.current_time_ms;
+        syncHandlers.push({ text, ok, fail });
+      }),
+    },
+    selection: { groupSelect: vi.fn((_id: string) => false) },
     ibeacon_configure: vi.fn(() => at('ibeacon_configure')),
   } satisfies HeartbeatHost;
   /** Runs ticks 1 to n, one second apart, from the timer the first tick leaves. */
@@ -157,11 +159,11 @@ describe('heartbeat', () => {
   ])('from the login page a sync selects %s and shows the aircraft', (_, known, selected) => {
     const { host, state, run, syncHandlers } = fakeHost({}, { ...signedIn, currentPage: 'login' });
     host.records.allGroups = [GROUP_B, GROUP_A].map((id) => ({ ...records.groupObject(0), id }));
-    host.groupSelect.mockImplementation((id: string) => known.includes(id) || (id === GROUP_B && known.length === 0));
+    host.selection.groupSelect.mockImplementation((id: string) => known.includes(id) || (id === GROUP_B && known.length === 0));
     run(1);
     expect(syncHandlers[0].text).toBe(SYNC_WORKING_TEXT);
     syncHandlers[0].ok?.({});
-    expect(host.groupSelect.mock.calls.map(([id]) => id)).toEqual(known.length ? selected : [GROUP_A, GROUP_B]);
+    expect(host.selection.groupSelect.mock.calls.map(([id]) => id)).toEqual(known.length ? selected : [GROUP_A, GROUP_B]);
     expect(host.navigation.goto).toHaveBeenLastCalledWith('aircraft');
     expect(state.currentPage).toBe('aircraft');
   });
@@ -171,7 +173,7 @@ describe('heartbeat', () => {
     host.records.currentGroupUUID = null;
     run(1);
     syncHandlers[0].ok?.({});
-    expect(host.groupSelect.mock.calls).toEqual([[NULLUUID]]);
+    expect(host.selection.groupSelect.mock.calls).toEqual([[NULLUUID]]);
     expect(state.currentPage).toBe('aircraft');
     state.currentPage = 'login';
     vi.advanceTimersByTime(31000);
@@ -183,7 +185,7 @@ describe('heartbeat', () => {
   it('after a failed sync from the login page, the next sync that succeeds selects the group, from any page, once', () => {
     const { host, state, run, syncHandlers } = fakeHost({}, { ...signedIn, currentPage: 'login' });
     host.records.allGroups = [GROUP_B, GROUP_A].map((id) => ({ ...records.groupObject(0), id }));
-    host.groupSelect.mockImplementation((id: string) => id === GROUP_A);
+    host.selection.groupSelect.mockImplementation((id: string) => id === GROUP_A);
     run(1);
     state.currentPage = 'profile';
     syncHandlers[0].fail?.({ status: 500 });
@@ -194,7 +196,7 @@ describe('heartbeat', () => {
     state.popupErrorText = null;
     vi.advanceTimersByTime(31000);
     syncHandlers[2].ok?.({});
-    expect(host.groupSelect.mock.calls).toEqual([[GROUP_A]]);
+    expect(host.selection.groupSelect.mock.calls).toEqual([[GROUP_A]]);
     expect(state.currentPage).toBe('aircraft');
     expect(state.popupErrorText).toBeNull();
     vi.advanceTimersByTime(31000);
@@ -318,7 +320,7 @@ describe('heartbeat', () => {
       throw new Error('broken step');
     });
     expect(() => vi.advanceTimersByTime(1000)).toThrow('broken step');
-    expect(host.sync).toHaveBeenCalledTimes(1);
+    expect(host.deltaSync.start).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(500);
     host.background();
     expect(state.runTimeSeconds).toBe(3);

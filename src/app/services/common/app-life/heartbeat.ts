@@ -1,5 +1,7 @@
 import { ServerCalls } from '../server/call-api';
 import { Navigation } from '../ui/navigation';
+import { DeltaSync } from '../sync/delta-sync';
+import { Selection } from '../sync/selection';
 import { ClockPort, TimerHandle } from '../../../platform/clock.port';
 import { NativeBridge } from '../../../platform/native-bridge';
 import { PagePort } from '../../../platform/page.port';
@@ -36,10 +38,10 @@ export interface HeartbeatHost {
   readonly server: Pick<ServerCalls, 'callAPI' | 'checkConnection' | 'logout'>;
   readonly navigation: Pick<Navigation, 'goto'>;
   readonly offlineQueue: { step(): void };
+  readonly deltaSync: Pick<DeltaSync, 'start'>;
+  readonly selection: Pick<Selection, 'groupSelect'>;
   background(): void;
   debugLog(message: unknown, level: number): boolean;
-  sync(workingText: string | null, onSuccess?: (reply: unknown) => void, onFail?: (failure: unknown) => void): void;
-  groupSelect(id: string): boolean;
   ibeacon_configure(): void;
 }
 
@@ -108,14 +110,15 @@ function syncNow(host: HeartbeatHost): void {
   const page = host.state.currentPage;
   const bringsUserIn = page === 'login' || page === '';
   if (!bringsUserIn && !host.syncSelectsGroup) {
-    host.sync(null);
+    host.deltaSync.start(null);
     return;
   }
-  host.sync(
+  host.deltaSync.start(
     bringsUserIn ? SYNC_WORKING_TEXT : null,
     () => {
       host.syncSelectsGroup = false;
-      if (!host.groupSelect(host.records.currentGroupUUID ?? NULLUUID) && host.records.allGroups.length > 0) host.groupSelect(host.records.allGroups[0].id);
+      const { selection, records } = host;
+      if (!selection.groupSelect(records.currentGroupUUID ?? NULLUUID) && records.allGroups.length > 0) selection.groupSelect(records.allGroups[0].id);
       host.navigation.goto('aircraft');
     },
     () => {

@@ -13,6 +13,8 @@ import { TavrinState } from '../state';
 import { CONFIG_FILE_URL, CONFIG_LOAD_FAILED_TEXT, TAVRIN_COMMONSERVICE_VERSION } from '../util/constants';
 import { readOfflineQueue } from '../storage/cache';
 import { adoptOwnerless, QueueEntry } from '../sync/offline-queue';
+import { OfflineQueue } from '../sync/offline-replay';
+import { Selection } from '../sync/selection';
 import { LocalCache } from '../storage/local-cache';
 import { STORAGE_KEYS } from '../storage/storage-keys';
 import { heldPlaceOf, placeResume } from '../ui/navigation';
@@ -166,9 +168,9 @@ export interface StartupHost {
   readonly records: Pick<CurrentRecords, 'currentUserUUID' | 'currentGroupUUID' | 'allGroups' | 'apiBackgroundCallCache'>;
   readonly session: Pick<Session, 'adoptStored' | 'holdToken'>;
   readonly debugLog: DebugLog;
-  cacheLoad(): void;
-  readonly cache: Pick<LocalCache, 'clear' | 'writeText'>;
-  groupSelect(id: string): boolean;
+  readonly cache: Pick<LocalCache, 'load' | 'clear' | 'writeText'>;
+  readonly selection: Pick<Selection, 'groupSelect' | 'fleetSorter' | 'groupSort'>;
+  readonly offlineQueue: Pick<OfflineQueue, 'loadedForUser'>;
   liveUpdateConfigure(): void;
   debugRemote(): void;
   background(): void;
@@ -287,7 +289,7 @@ function cacheStart(host: StartupHost): void {
   const verdict = cacheVerdict(host.ports.storage, apiURL, (base) => host.cache.writeText(STORAGE_KEYS.cacheApiUrl.name, base));
   if (verdict.load) {
     try {
-      host.cacheLoad();
+      cacheLoad(host);
     } catch (failure) {
       reportCacheCorrupt(failure);
       cacheClearKeepingQueue(host, false);
@@ -301,10 +303,21 @@ function cacheStart(host: StartupHost): void {
     state.authenticated = true;
     console.log(`TavrinCommonService.constructorStageTwo : cached session of ${user} until ${state.auth_user_expires_at}`);
   }
-  if (state.authenticated && records.currentGroupUUID !== null && records.allGroups.length > 0 && host.groupSelect(records.currentGroupUUID) &&
+  if (state.authenticated && records.currentGroupUUID !== null && records.allGroups.length > 0 &&
+    host.selection.groupSelect(records.currentGroupUUID) &&
     held) {
     placeResume(state, held, state.current_time_ms);
   }
+}
+
+/**
+ * Fills the service from storage; throws when a value it decodes at once cannot be decoded. Other
+ * groups' aircraft may follow after the first drawing. The queue loaded is the stored user's.
+ */
+export function cacheLoad(host: StartupHost): void {
+  host.cache.load(host.selection.fleetSorter());
+  host.offlineQueue.loadedForUser(host.records.currentUserUUID);
+  host.selection.groupSort();
 }
 
 /** The place a reload of the app was asked to return to, taken once: a later start begins as usual. */
