@@ -1,7 +1,7 @@
-import { Component, OnDestroy } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Component } from '@angular/core';
 import { GroupObject } from '../../../services/records/records';
 import { TavrinCommonService } from '../../../services/common/tavrin-common.service';
+import { screenScope } from '../../../shared/screen-scope';
 import { isGroupAdmin } from '../admin-screen';
 import { AircraftRow, aircraftRows, devicesById } from '../aircraft-rules';
 
@@ -12,21 +12,17 @@ import { AircraftRow, aircraftRows, devicesById } from '../aircraft-rules';
   templateUrl: './group-aircraft-list.component.html',
   styleUrls: ['../roster.css'],
 })
-export class GroupAircraftListComponent implements OnDestroy {
+export class GroupAircraftListComponent {
   /** Disabled aircraft show only after the toggle; each opening starts with them hidden. */
   showDisabledAircraft = false;
   private rowsOf: { group: GroupObject; groupUUID: string | null; aircraftMark: number } | null = null;
   private aircraftMark = 0;
   private rows: { active: AircraftRow[]; disabled: AircraftRow[] } = { active: [], disabled: [] };
-  private readonly aircraftChanges: Subscription;
+  private readonly scope = screenScope();
 
   constructor(readonly tavrinCommon: TavrinCommonService) {
     this.tavrinCommon.debugLog('GroupAircraftListComponent.constructor()', 4);
-    this.aircraftChanges = tavrinCommon.allAircraftChangedAt.subscribe(() => (this.aircraftMark += 1));
-  }
-
-  ngOnDestroy(): void {
-    this.aircraftChanges.unsubscribe();
+    this.scope.watch(tavrinCommon.allAircraftChangedAt, () => (this.aircraftMark += 1));
   }
 
   get isAdmin(): boolean {
