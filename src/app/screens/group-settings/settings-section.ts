@@ -1,4 +1,5 @@
 import { GroupUpdateRequest } from '../../services/common/server/server-call-map';
+import { GroupObject } from '../../services/records/records';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../../shared/failure-text';
@@ -33,6 +34,14 @@ export abstract class SettingsSection<F extends SectionForm> {
 
   /** The form copy filled from the current group record. */
   protected abstract formFromGroup(): F;
+
+  /** A form copy of the current group: its id and these of its keys, as the record holds them. */
+  protected groupFormOf<K extends keyof GroupObject>(keys: Iterable<K>): SectionForm & Pick<GroupObject, K> {
+    const group = this.tavrinCommon.currentGroupDetails;
+    const picked = {} as Pick<GroupObject, K>;
+    for (const key of keys) picked[key] = group[key];
+    return { groupUUID: this.tavrinCommon.currentGroupUUID, ...picked };
+  }
 
   /** True while the user administers the current group. */
   get isAdmin(): boolean {

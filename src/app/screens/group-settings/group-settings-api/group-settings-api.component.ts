@@ -37,8 +37,7 @@ export class GroupSettingsApiComponent extends SettingsSection<ApiForm> {
   }
 
   protected formFromGroup(): ApiForm {
-    const group = this.tavrinCommon.currentGroupDetails;
-    return { groupUUID: this.tavrinCommon.currentGroupUUID, ap: group.ap, aw: group.aw };
+    return this.groupFormOf(['ap', 'aw'] as const);
   }
 
   /** The group record's integrations, none when absent. */

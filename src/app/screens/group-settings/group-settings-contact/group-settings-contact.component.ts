@@ -50,9 +50,6 @@ export class GroupSettingsContactComponent extends SettingsSection<ContactForm> 
   }
 
   protected formFromGroup(): ContactForm {
-    const group = this.tavrinCommon.currentGroupDetails;
-    const form = { groupUUID: this.tavrinCommon.currentGroupUUID } as ContactForm;
-    for (const key of CONTACT_KEYS) form[key] = group[key];
-    return form;
+    return this.groupFormOf(CONTACT_KEYS);
   }
 }

@@ -50,9 +50,6 @@ export class GroupSettingsUnitsComponent extends SettingsSection<UnitsForm> {
   }
 
   protected formFromGroup(): UnitsForm {
-    const group = this.tavrinCommon.currentGroupDetails;
-    const form = { groupUUID: this.tavrinCommon.currentGroupUUID } as UnitsForm;
-    for (const { key } of UNIT_SELECTS) form[key] = group[key];
-    return form;
+    return this.groupFormOf(UNIT_SELECTS.map(({ key }) => key));
   }
 }
