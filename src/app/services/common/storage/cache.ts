@@ -7,7 +7,7 @@ import { TAVRIN_COMMONSERVICE_VERSION, UNKNOWN } from '../util/constants';
 import { RECORD_KIND, serverRecordKind } from '../util/ids';
 import { isQueue, QueueEntry } from '../sync/offline-queue';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
-import { AircraftGroups, decodedLater, readAircraftGroups, StoredAircraft } from './stored-aircraft';
+import { AircraftGroups, decodedLater, lastSyncOf, raise, StoredAircraft } from './stored-aircraft';
 
 /** A stored value that cannot be decoded into what its key holds. */
 export class CacheCorruptError extends Error {}
@@ -45,6 +45,17 @@ function decodeRecord<T>(storage: StoragePort, lz: LzService, key: string): T {
   return value as T;
 }
 
+/** The stored hint of which group each aircraft belongs to; null when it is missing or cannot be read, as a hint may be. */
+function readAircraftGroups(storage: StoragePort, lz: LzService): AircraftGroups | null {
+  let hint: Record<string, unknown>;
+  try {
+    hint = decodeRecord<Record<string, unknown>>(storage, lz, STORAGE_KEYS.aircraftGroups.name);
+  } catch {
+    return null;
+  }
+  return new Map(Object.entries(hint).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+}
+
 /** The stored offline queue, empty when none is stored; throws `CacheCorruptError` when it cannot be decoded. */
 export function readOfflineQueue(storage: StoragePort, lz: LzService): QueueEntry[] {
   const queueText = storage.getItem(STORAGE_KEYS.offlineApiQueue.name);
@@ -52,8 +63,6 @@ export function readOfflineQueue(storage: StoragePort, lz: LzService): QueueEntr
   if (!isQueue(queue)) throw new CacheCorruptError(`${STORAGE_KEYS.offlineApiQueue.name} is not a list of queued calls`);
   return queue;
 }
-
-const raise = (mark: number, iu: unknown) => (Number(iu) > mark ? Number(iu) : mark);
 
 /**
  * Everything the cache holds but the session, decoded, except the aircraft that the stored hint
@@ -270,7 +279,7 @@ export function applyLoadedCache(fields: LoadedFields, loaded: LoadedCache, sort
   const aircraft = loaded.aircraft.decoded();
   sortAircraft(aircraft);
   fields.allAircraft = aircraft;
-  fields.aircraftLastSync = loaded.aircraft.lastSync();
+  fields.aircraftLastSync = lastSyncOf(aircraft);
 }
 
 /**

@@ -14,7 +14,7 @@ import {
 } from './cache';
 import { AircraftObject } from '../../records/records';
 import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
-import { AircraftGroups, aircraftGroupsOf, groupOf, sameAircraftGroups, StoredAircraft } from './stored-aircraft';
+import { AircraftGroups, aircraftGroupsOf, groupOf, lastSyncOf, sameAircraftGroups, StoredAircraft } from './stored-aircraft';
 
 /** Longest run of decoding the rest of the cache before the page gets its turn again: with the redraw after it, under 50 ms. */
 export const LOAD_SLICE_MS = 40;
@@ -214,7 +214,7 @@ export class LocalCache {
     rest.sortAircraft(all);
     // No change notification: the fleet is the one the start already showed a part of.
     this.deps.records.allAircraft = all;
-    this.deps.records.aircraftLastSync = rest.aircraft.lastSync();
+    this.deps.records.aircraftLastSync = lastSyncOf(all);
     this.settleAircraftGroups(all);
     this.deps.debugLog(
       `TavrinCommonService.cacheLoad : other groups' aircraft in, ${rest.slices} slices, longest ${rest.longestSliceMs} ms`, 3);

@@ -1,7 +1,5 @@
-import { StoragePort } from '../../../platform/storage.port';
-import { LzService } from '../../compress/lz.service';
 import { AircraftObject } from '../../records/records';
-import { RECORD_KEYS, STORAGE_KEYS } from './storage-keys';
+import { RECORD_KEYS } from './storage-keys';
 
 /** Decodes the record stored under the key; throws `CacheCorruptError` when it is missing or no record. */
 export type RecordDecoder = (key: string) => AircraftObject;
@@ -46,28 +44,18 @@ export class StoredAircraft {
   decoded(): AircraftObject[] {
     return this.records.filter((record): record is AircraftObject => record !== undefined);
   }
+}
 
-  /** The highest `iu` among the records decoded so far; 0 for none. */
-  lastSync(): number {
-    return this.decoded().reduce((mark, aircraft) => (Number(aircraft.iu) > mark ? Number(aircraft.iu) : mark), 0);
-  }
+/** A sync mark raised to a record's `iu` when that is higher. */
+export const raise = (mark: number, iu: unknown) => (Number(iu) > mark ? Number(iu) : mark);
+
+/** The highest `iu` among the aircraft; 0 for none. */
+export function lastSyncOf(aircraft: readonly AircraftObject[]): number {
+  return aircraft.reduce((mark, record) => raise(mark, record.iu), 0);
 }
 
 /** Aircraft identifier to group identifier, as the hint key holds it. */
 export type AircraftGroups = Map<string, string>;
-
-/** The stored hint of which group each aircraft belongs to; null when it is missing or cannot be read, as a hint may be. */
-export function readAircraftGroups(storage: StoragePort, lz: LzService): AircraftGroups | null {
-  const stored = storage.getItem(STORAGE_KEYS.aircraftGroups.name);
-  if (!stored) return null;
-  try {
-    const value: unknown = JSON.parse(lz.decompress(stored));
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    return new Map(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-  } catch {
-    return null;
-  }
-}
 
 /** The group an aircraft record names, as the hint keeps it ("" for none). */
 export function groupOf(aircraft: AircraftObject): string {
