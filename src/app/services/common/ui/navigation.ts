@@ -21,6 +21,11 @@ function setAddress(state: TavrinState, address: PageAddress, nowMs: number, via
   state.currentPageViaBackButton = viaBack;
 }
 
+/** The address the state shows now. */
+function currentAddress(state: TavrinState): PageAddress {
+  return { pageName: state.currentPage, tabName: state.currentPageTab, argA: state.currentPageArgA, argB: state.currentPageArgB };
+}
+
 /**
  * Shows a page: reached without arguments it starts a new trail, reached with one
  * it can be left with the back action; subscribers are notified once the address is set.
@@ -31,12 +36,7 @@ export function pageGoto(
   if (isNone(argA) && isNone(argB)) {
     state.breadcrumbs = [];
   } else {
-    state.breadcrumbs.push({
-      pageName: state.currentPage,
-      tabName: state.currentPageTab,
-      argA: state.currentPageArgA,
-      argB: state.currentPageArgB,
-    });
+    state.breadcrumbs.push(currentAddress(state));
   }
   setAddress(state, { pageName: page, tabName: tab ?? null, argA: argA ?? null, argB: argB ?? null }, nowMs, false);
 }
@@ -58,10 +58,7 @@ const isAddress = (value: unknown): value is PageAddress =>
 
 /** The current page address and trail, as text to hold across a reload. */
 export function heldPlaceText(state: TavrinState): string {
-  const address: PageAddress = {
-    pageName: state.currentPage, tabName: state.currentPageTab, argA: state.currentPageArgA, argB: state.currentPageArgB,
-  };
-  return JSON.stringify({ address, trail: state.breadcrumbs } satisfies HeldPlace);
+  return JSON.stringify({ address: currentAddress(state), trail: state.breadcrumbs } satisfies HeldPlace);
 }
 
 /** The place a held text names, or null when the text is absent or not such a place. */
