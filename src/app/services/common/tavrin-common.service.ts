@@ -154,7 +154,7 @@ export class TavrinCommonService implements CurrentRecords {
     this.session = new Session(state, config, { writeText: (key, text) => this.localCache.writeText(key, text) }, ports.storage);
     this.localCache = new LocalCache({
       storage: ports.storage, lz, clock: ports.clock, page: ports.page, config, state, records: held, session: this.session, debugLog,
-      onCorrupt: (failure) => this.cacheCorrupt(failure),
+      onCorrupt: (failure) => this.appLife.cacheCorruptLater(failure),
     });
     this.serverCalls = new ServerCalls({
       config, state, http: ports.http, storage: ports.storage, session: this.session, debugLog,
@@ -509,21 +509,10 @@ export class TavrinCommonService implements CurrentRecords {
 
   /**
    * Fills the service from storage; throws when a value it decodes at once cannot be decoded. Other
-   * groups' aircraft may follow after the first drawing; a failure among them ends as `cacheCorrupt`.
+   * groups' aircraft may follow after the first drawing; a failure among them signs the phone out as a failed load at start would.
    */
   cacheLoad(): void {
     this.appLife.cacheLoad();
-  }
-
-  /** A record the start left for later cannot be decoded: the phone ends up as after a failed load at start, signed out. */
-  private cacheCorrupt(failure: unknown): void {
-    startup.reportCacheCorrupt(failure);
-    const user = this.currentUserUUID;
-    // The wipe forgets the user, so queued writes stored without one are given theirs first.
-    if (user && user !== NULLUUID) adoptOwnerless(this.apiBackgroundCallCache, user);
-    this.cacheClear(true, false);
-    this.state.authenticated = false;
-    this.pageGoto('login');
   }
 
   /** Stores the record under the key after the writes already scheduled, spaced `cache_save_period_ms`, as it is then. */

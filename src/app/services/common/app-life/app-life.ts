@@ -65,7 +65,7 @@ export class AppLife {
       backgroundFetchReady: () => this.backgroundFetchReady(),
     };
     this.startupHost = {
-      ports, state, deployment: parts.deployment, lz: parts.lz, records, session: parts.session, debugLog,
+      ports, state, deployment: parts.deployment, lz: parts.lz, records, session: parts.session, navigation, debugLog,
       cache: parts.cache, selection: parts.selection, offlineQueue: parts.offlineQueue,
       get config() { return config.current; },
       set config(file) { config.current = file; },
@@ -116,6 +116,10 @@ export class AppLife {
 
   cacheLoad(): void {
     startup.cacheLoad(this.startupHost);
+  }
+
+  cacheCorruptLater(failure: unknown): void {
+    startup.cacheCorruptLater(this.startupHost, failure);
   }
 
   /** One heartbeat tick; it schedules the next one first. */

@@ -17,7 +17,7 @@ import { OfflineQueue } from '../sync/offline-replay';
 import { Selection } from '../sync/selection';
 import { LocalCache } from '../storage/local-cache';
 import { STORAGE_KEYS } from '../storage/storage-keys';
-import { heldPlaceOf, placeResume } from '../ui/navigation';
+import { heldPlaceOf, Navigation, placeResume } from '../ui/navigation';
 import { popupConfirm } from '../ui/popups';
 import { DeploymentSettings } from './deployment';
 import { keepNavigationBarInView } from './lifecycle';
@@ -171,6 +171,7 @@ export interface StartupHost {
   readonly cache: Pick<LocalCache, 'load' | 'clear' | 'writeText'>;
   readonly selection: Pick<Selection, 'groupSelect' | 'fleetSorter' | 'groupSort'>;
   readonly offlineQueue: Pick<OfflineQueue, 'loadedForUser'>;
+  readonly navigation: Pick<Navigation, 'goto'>;
   liveUpdateConfigure(): void;
   debugRemote(): void;
   background(): void;
@@ -328,8 +329,20 @@ function takeHeldPlace(storage: StoragePort) {
 }
 
 /** The console line of a cache that cannot be decoded. */
-export function reportCacheCorrupt(failure: unknown): void {
+function reportCacheCorrupt(failure: unknown): void {
   console.log(`cache corrupt - ${failureText(failure)}`);
+}
+
+/** A record the start left for later cannot be decoded: the phone ends up as after a failed load at start, signed out. */
+export function cacheCorruptLater(host: StartupHost, failure: unknown): void {
+  reportCacheCorrupt(failure);
+  const { records } = host;
+  const user = records.currentUserUUID;
+  // The wipe forgets the user, so queued writes stored without one are given theirs first.
+  if (user && user !== NULLUUID) adoptOwnerless(records.apiBackgroundCallCache, user);
+  host.cache.clear(true, false, nowSeconds(host));
+  host.state.authenticated = false;
+  host.navigation.goto('login');
 }
 
 /**
@@ -346,8 +359,10 @@ function cacheClearKeepingQueue(host: StartupHost, clearSession: boolean): void 
     host.debugLog(`TavrinCommonService.constructorStageTwo : offline queue dropped: ${notice}`, -2);
     notificationAdd(host.state, notice);
   }
-  host.cache.clear(true, clearSession, Math.floor(host.ports.clock.nowMs() / 1000));
+  host.cache.clear(true, clearSession, nowSeconds(host));
 }
+
+const nowSeconds = (host: StartupHost) => Math.floor(host.ports.clock.nowMs() / 1000);
 
 /** Shows the text in the notification, below any text it already shows. */
 function notificationAdd(state: TavrinState, text: string): void {
