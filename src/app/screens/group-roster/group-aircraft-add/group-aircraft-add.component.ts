@@ -31,22 +31,11 @@ export class GroupAircraftAddComponent extends RosterFormScreen implements OnIni
 
   add(): void {
     this.tavrinCommon.debugLog('GroupAircraftAddComponent.add()', 1);
-    if (!this.isAdmin || this.saving) return;
     const form = this.addAircraftForm;
-    this.saving = true;
-    this.createCheck.save({ kind: 'aircraft', groupId: form.groupUUID ?? null, tn: String(form.tailNumber) }, {
-      send: () => {
-        this.saving = false;
-        this.send({
-          call: 'aircraftCreate', request: form, workingText: 'Creating Aircraft', timedOutText: AIRCRAFT_ADD_TIMED_OUT_TEXT,
-          afterSuccess: () => this.cancel(), createCheck: this.createCheck,
-        });
-      },
-      saved: () => {
-        this.saving = false;
-        if (this.scope.alive) this.cancel();
-      },
-      held: () => (this.saving = false),
+    this.send({
+      call: 'aircraftCreate', request: form, workingText: 'Creating Aircraft', timedOutText: AIRCRAFT_ADD_TIMED_OUT_TEXT,
+      afterSuccess: () => this.cancel(),
+      created: { check: this.createCheck, entry: { kind: 'aircraft', groupId: form.groupUUID ?? null, tn: String(form.tailNumber) } },
     });
   }
 
