@@ -71,14 +71,10 @@ export interface CheckedSave {
  */
 export class CreateCheck {
   private before: ReadonlySet<string> | null = null;
+  /** True after a create that got no answer, until a check has found that it did not land. */
   private unanswered = false;
 
   constructor(private readonly common: TavrinCommonService, private readonly source: EntrySource) {}
-
-  /** True after a create that got no answer, until a check has found that it did not land. */
-  get mayHaveSaved(): boolean {
-    return this.unanswered;
-  }
 
   /** Decides what Save does with the entry and tells the form through exactly one of its three steps. */
   save(entry: CreatedEntry, form: CheckedSave): void {
@@ -91,11 +87,12 @@ export class CreateCheck {
       return;
     }
     if (!this.unanswered) return form.send();
+    const before = this.before;
     this.source.refreshed((records) => {
       if (records === null) {
         this.common.popupError(MAY_HAVE_SAVED_TEXT);
         form.held();
-      } else if (findCreated(entry, records, this.before ?? new Set())) {
+      } else if (findCreated(entry, records, before)) {
         this.unanswered = false;
         this.common.popupNotify(ALREADY_SAVED_TEXT);
         form.saved();
