@@ -58,7 +58,7 @@ export class LazyScreenComponent implements OnInit {
       if (!this.scope.alive || (again && (await this.tavrinCommon.pageReloadIfReachable()))) return;
       this.tavrinCommon.debugLog(`LazyScreen : could not load the screen: ${String(failure)}`, 0);
       this.failed = true;
-      this.tavrinCommon.state.popupErrorText = SCREEN_LOAD_FAILED_TEXT;
+      this.tavrinCommon.popupError(SCREEN_LOAD_FAILED_TEXT);
     } finally {
       done();
     }
