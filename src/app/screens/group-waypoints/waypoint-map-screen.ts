@@ -78,7 +78,6 @@ export abstract class WaypointMapScreen implements OnDestroy {
 
   ngOnDestroy(): void {
     this.tavrinCommon.debugLog(`${this.screenName}.ngOnDestroy`, 4);
-    this.cancelRetry();
   }
 
   private cancelRetry(): void {
