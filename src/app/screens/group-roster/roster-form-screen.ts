@@ -3,7 +3,6 @@ import { RequestOf } from '../../services/common/server/server-call-map';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
 import { screenScope } from '../../shared/screen-scope';
 import { CreateCheck, CreatedEntry, saveFailureText } from '../../shared/create-check';
-import { isGroupAdmin } from './admin-screen';
 
 /** The calls that write a member or an aircraft of the group. */
 export type RosterCall = 'groupAddUser' | 'groupUpdateUser' | 'aircraftCreate' | 'aircraftUpdate';
@@ -33,7 +32,7 @@ export abstract class RosterFormScreen {
   constructor(readonly tavrinCommon: TavrinCommonService) {}
 
   get isAdmin(): boolean {
-    return isGroupAdmin(this.tavrinCommon);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** After a saved member: popups closed and the members list with the trail emptied. */

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { GroupObject } from '../../../services/records/records';
 import { TavrinCommonService } from '../../../services/common/tavrin-common.service';
 import { screenScope } from '../../../shared/screen-scope';
-import { isGroupAdmin } from '../admin-screen';
 import { AircraftRow, aircraftRows, devicesById } from '../aircraft-rules';
 
 /** The current group's aircraft with tail, make, model, device and status; disabled ones behind a toggle. */
@@ -26,7 +25,7 @@ export class GroupAircraftListComponent {
   }
 
   get isAdmin(): boolean {
-    return isGroupAdmin(this.tavrinCommon);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** The rows, worked out again only when the group record, the current group or the aircraft list changes. */

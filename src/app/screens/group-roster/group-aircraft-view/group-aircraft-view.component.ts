@@ -2,7 +2,6 @@ import { Component, Input, OnInit } from '@angular/core';
 import { DeviceObject, GroupObject, shareLinkEnabled } from '../../../services/records/records';
 import { TavrinCommonService } from '../../../services/common/tavrin-common.service';
 import { capitalisedText } from '../../../shared/pipes/text-formatters';
-import { isGroupAdmin } from '../admin-screen';
 import { DeviceCell, deviceCell, devicesById } from '../aircraft-rules';
 
 /** One aircraft's administrative fields, read-only; selecting it makes it the app's current aircraft. */
@@ -31,7 +30,7 @@ export class GroupAircraftViewComponent implements OnInit {
   }
 
   get isAdmin(): boolean {
-    return isGroupAdmin(this.tavrinCommon);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** The current aircraft, read afresh on each redraw so a sync shows at once. */

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { GroupObject } from '../../../services/records/records';
 import { TavrinCommonService } from '../../../services/common/tavrin-common.service';
-import { isGroupAdmin } from '../admin-screen';
 import { MemberRow, memberRows } from '../member-rules';
 
 /** The current group's members with crew tag, access and notification badges; denied members behind a toggle. */
@@ -22,7 +21,7 @@ export class GroupUsersListComponent {
   }
 
   get isAdmin(): boolean {
-    return isGroupAdmin(this.tavrinCommon);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   /** The rows of the current group record, worked out again only when a sync replaces that record. */

@@ -1,7 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { LogObject, UserObject } from '../../../services/records/records';
 import { TavrinCommonService } from '../../../services/common/tavrin-common.service';
-import { isGroupAdmin } from '../admin-screen';
 import { crewTagText, findMember, flagOn, NOTIFICATION_FLAGS } from '../member-rules';
 
 /** One member's details and notification settings, with the member's flights in the current group. */
@@ -32,7 +31,7 @@ export class GroupUsersViewComponent implements OnInit {
   }
 
   get isAdmin(): boolean {
-    return isGroupAdmin(this.tavrinCommon);
+    return this.tavrinCommon.hasRight(this.tavrinCommon.ACCESS_ADMIN);
   }
 
   get crewTag(): string | null {
