@@ -12,10 +12,10 @@ export const OVERSCAN_ROWS = 20;
  * lies (negative once it is scrolled past), `viewportHeight` the viewport's height, both in pixels.
  * A table still below the viewport draws its first rows, ready when it is scrolled to.
  */
-export function rowRange(count: number, rowHeight: number, tableTop: number, viewportHeight: number, overscan = OVERSCAN_ROWS): RowRange {
+export function rowRange(count: number, rowHeight: number, tableTop: number, viewportHeight: number): RowRange {
   const top = Math.min(tableTop, viewportHeight);
-  const first = Math.min(count, Math.max(0, Math.floor(-top / rowHeight) - overscan));
-  const end = Math.min(count, Math.max(first, Math.ceil((viewportHeight - top) / rowHeight) + overscan));
+  const first = Math.min(count, Math.max(0, Math.floor(-top / rowHeight) - OVERSCAN_ROWS));
+  const end = Math.min(count, Math.max(first, Math.ceil((viewportHeight - top) / rowHeight) + OVERSCAN_ROWS));
   return { first, end };
 }
 
