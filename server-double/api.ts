@@ -4,7 +4,9 @@ import { groupGetInvoice } from './calls/billing';
 import { debugConsole, DebugConsolePost } from './calls/debug';
 import { groupAddDevice } from './calls/devices';
 import { fail, NOT_SIGNED_IN } from './calls/envelope';
+import { CALL_RULES, wrongField } from './calls/field-rules';
 import { groupUpdate } from './calls/groups';
+import { findLog } from './calls/log-access';
 import { logGet } from './calls/log-get';
 import { logbookDownload } from './calls/logbook-download';
 import { LogListCall } from './calls/log-list';
@@ -140,9 +142,9 @@ export class DoubleApi {
 
   /** Adds a revision row with this note to a log, as another client's edit would; false for an unknown log. */
   addRevisionNote(logId: string, note: string): boolean {
-    const aircraft = this.store.aircraft.find((a) => (a['logs'] as Json[] | undefined)?.some((l) => l['id'] === logId));
-    const log = (aircraft?.['logs'] as Json[] | undefined)?.find((l) => l['id'] === logId);
-    if (!aircraft || !log) return false;
+    const found = findLog(this.store, logId);
+    if (!found) return false;
+    const { log, aircraft } = found;
     const at = this.store.nextUpdateTime();
     const row = { id: `00000099-4444-6000-0000-${String(at).padStart(12, '0')}`, ic: at, iu: at, st: 1, oId: logId, ty: 0, sv: '', cId: '', cn: 'Planted', fd: 'remarks', ds: note };
     log['audit'] = [...((log['audit'] as Json[] | undefined) ?? []), row];
@@ -212,6 +214,9 @@ export class DoubleApi {
     if (!handler) return fail(`Unknown call ${call}.`);
     const userId = this.sessions.userOf(token);
     if (!userId) return fail(NOT_SIGNED_IN, { authFailure: true });
+    const rules = CALL_RULES[call];
+    const wrong = rules && wrongField(rules, body);
+    if (wrong) return wrong;
     return this.announceServerMessage(handler(userId, body));
   }
 

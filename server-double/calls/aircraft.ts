@@ -1,7 +1,6 @@
 import { DoubleStore } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { AIRCRAFT_RULES, wrongField } from './field-rules';
 import { administeredGroup } from './members';
 import { decimalHours, NULLUUID, text, wholeNumber } from './roster-fields';
 
@@ -61,8 +60,6 @@ function refit(store: DoubleStore, aircraftId: string, previous: unknown, chosen
 }
 
 export function aircraftUpdate(store: DoubleStore, userId: string, body: Json): Answer {
-  const wrong = wrongField(AIRCRAFT_RULES, body);
-  if (wrong) return wrong;
   const aircraft = store.aircraftById(body['aircraftUUID']);
   if (!aircraft) return fail('Unknown aircraft.');
   const { group, refusal } = administeredGroup(store, userId, aircraft['gId']);
@@ -77,8 +74,6 @@ export function aircraftUpdate(store: DoubleStore, userId: string, body: Json): 
 }
 
 export function aircraftCreate(store: DoubleStore, userId: string, body: Json): Answer {
-  const wrong = wrongField(AIRCRAFT_RULES, body);
-  if (wrong) return wrong;
   const { group, refusal } = administeredGroup(store, userId, body['groupUUID']);
   if (!group) return refusal as Answer;
   const hours: Record<string, number | null> = {

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { ACCESS_ADMIN, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { DEVICE_RULES, wrongField } from './field-rules';
 
 const NULLUUID = '00000000-0000-0000-0000-000000000000';
 export const DUPLICATE_DEVICE_TEXT = 'This device is already registered.';
@@ -25,8 +24,6 @@ const serialKey = (serial: unknown): string => String(serial ?? '').replace(/\s+
  * the last "-", a new device key, and no aircraft.
  */
 export function groupAddDevice(store: DoubleStore, userId: string, body: Json): Answer {
-  const wrong = wrongField(DEVICE_RULES, body);
-  if (wrong) return wrong;
   const group = store.groups.find((g) => g['id'] === body['groupUUID']);
   if (!group || !hasRight(store.accessIn(String(group['id']), userId), ACCESS_ADMIN)) return fail('Access denied.');
   const serial = typeof body['serialNumber'] === 'string' ? body['serialNumber'].trim() : '';

@@ -134,3 +134,23 @@ export const UPLOAD_RULES: FieldRules = {
   ...fields('text', 'deviceUUID serial raw'),
   ...fields('number', 'type timestamp firmware batteryMV size'),
 };
+
+/** The rules each storing call checks its request against before it does anything else. */
+export const CALL_RULES: Readonly<Record<string, FieldRules>> = {
+  logCreate: LOG_RULES,
+  logUpdate: LOG_RULES,
+  deviceDatabaseSave: UPLOAD_RULES,
+  recurringCreate: RECURRING_RULES,
+  recurringUpdate: RECURRING_RULES,
+  photoCreate: PICTURE_RULES,
+  photoUpdate: PICTURE_RULES,
+  profileUpdate: PROFILE_RULES,
+  groupUpdateUser: MEMBER_RULES,
+  groupAddUser: MEMBER_RULES,
+  aircraftUpdate: AIRCRAFT_RULES,
+  aircraftCreate: AIRCRAFT_RULES,
+  groupUpdate: GROUP_RULES,
+  waypointCreate: WAYPOINT_RULES,
+  waypointUpdate: WAYPOINT_RULES,
+  groupAddDevice: DEVICE_RULES,
+};

@@ -1,7 +1,7 @@
 import { ACCESS_EDIT_FLIGHTLOG, ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { LOG_RULES, UPLOAD_RULES, wrongField } from './field-rules';
+import { findLog } from './log-access';
 import { moveFlightTotals } from './flight-totals';
 import { recomputeMaintenance, resetRecurring } from './recurring-due';
 import { revisionRow, sameValue } from './log-revisions';
@@ -45,8 +45,6 @@ export class LogCalls {
   constructor(private readonly store: DoubleStore) {}
 
   logCreate(userId: string, body: Json): Answer {
-    const wrong = wrongField(LOG_RULES, body);
-    if (wrong) return wrong;
     const { aircraft: found, refusal } = aircraftWithRight(this.store, userId, body['aId'], editRight(body['ty']));
     if (!found) return refusal as Answer;
     const offlineId = body['created_offline_id'];
@@ -77,11 +75,9 @@ export class LogCalls {
   }
 
   logUpdate(userId: string, body: Json): Answer {
-    const wrong = wrongField(LOG_RULES, body);
-    if (wrong) return wrong;
-    const aircraft = this.store.aircraft.find((a) => (a['logs'] as Json[] | undefined)?.some((l) => l['id'] === body['id']));
-    if (!aircraft) return fail('Unknown log.');
-    const log = (aircraft['logs'] as Json[]).find((l) => l['id'] === body['id']) as Json;
+    const found = findLog(this.store, body['id']);
+    if (!found) return fail('Unknown log.');
+    const { log, aircraft } = found;
     const type = body['ty'] === undefined ? log['ty'] : LOG_TYPE_CODES[String(body['ty'])];
     if (type === undefined) return fail('Unknown log type.');
     // Changing a log's type needs the right of the new type too.
@@ -109,8 +105,6 @@ export class LogCalls {
   }
 
   deviceDatabaseSave(userId: string, body: Json): Answer {
-    const wrong = wrongField(UPLOAD_RULES, body);
-    if (wrong) return wrong;
     const device = this.store.devices.find((d) => d['id'] === body['deviceUUID'] || d['sn'] === body['serial']);
     if (device && !hasRight(this.store.accessIn(String(device['gId']), userId), ACCESS_VIEW)) return fail('Access denied.');
     this.uploads.push({ userId, ...body });

@@ -1,7 +1,6 @@
 import { ACCESS_ADMIN, DoubleStore, hasRight } from '../store';
 import { Answer, Json, Membership } from '../types';
 import { fail, ok } from './envelope';
-import { MEMBER_RULES, wrongField } from './field-rules';
 import { ACCESS_PRESETS, crewDigits, flag, NOTIFY_FIELDS, text, wholeNumber } from './roster-fields';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -28,8 +27,6 @@ function applyMemberFields(membership: Membership, body: Json, storedMask: numbe
 
 /** A member's access, crew tag and notifications; the name, e-mail and phone sent are ignored. */
 export function groupUpdateUser(store: DoubleStore, userId: string, body: Json): Answer {
-  const wrong = wrongField(MEMBER_RULES, body);
-  if (wrong) return wrong;
   const { group, refusal } = administeredGroup(store, userId, body['groupUUID']);
   if (!group) return refusal as Answer;
   const membership = store.memberships[String(group['id'])]?.find((m) => m.userId === body['userUUID']);
@@ -44,8 +41,6 @@ export function groupUpdateUser(store: DoubleStore, userId: string, body: Json):
 
 /** A new member: an existing account by its e-mail, or a new account that cannot sign in yet. */
 export function groupAddUser(store: DoubleStore, userId: string, body: Json): Answer {
-  const wrong = wrongField(MEMBER_RULES, body);
-  if (wrong) return wrong;
   const { group, refusal } = administeredGroup(store, userId, body['groupUUID']);
   if (!group) return refusal as Answer;
   const email = text(body, 'emailaddress');

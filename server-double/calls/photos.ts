@@ -1,7 +1,6 @@
 import { ACCESS_EDIT_MAINTLOG, DoubleStore } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { PICTURE_RULES, wrongField } from './field-rules';
 import { isRefusal, logWithRight } from './log-access';
 
 /** Largest picture accepted, as the length of its data URL. */
@@ -41,8 +40,6 @@ export class PhotoCalls {
   constructor(private readonly store: DoubleStore) {}
 
   photoCreate(userId: string, body: Json): Answer {
-    const wrong = wrongField(PICTURE_RULES, body);
-    if (wrong) return wrong;
     const found = logWithRight(this.store, userId, body['objectUUID'], ACCESS_EDIT_MAINTLOG);
     if (isRefusal(found)) return found;
     const refusal = pictureRefusal(body['raw']);
@@ -67,8 +64,6 @@ export class PhotoCalls {
   }
 
   photoUpdate(userId: string, body: Json): Answer {
-    const wrong = wrongField(PICTURE_RULES, body);
-    if (wrong) return wrong;
     const found = logWithRight(this.store, userId, body['objectUUID'], ACCESS_EDIT_MAINTLOG);
     if (isRefusal(found)) return found;
     const image = imagesOf(found.log).find((i) => i['id'] === body['photoUUID'] && i['st'] === 1);

@@ -1,7 +1,6 @@
 import { DoubleStore } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { PROFILE_RULES, wrongField } from './field-rules';
 
 /** Request fields of a profile update and the profile keys they change; the e-mail address is not among them. */
 const PROFILE_FIELDS: Record<string, string> = {
@@ -34,8 +33,6 @@ function formProblem(body: Json): string | undefined {
  * only when the request marks it as newly chosen.
  */
 export function profileUpdate(store: DoubleStore, userId: string, body: Json): Answer {
-  const wrong = wrongField(PROFILE_RULES, body);
-  if (wrong) return wrong;
   if (body['userUUID'] !== userId) return fail('You can only change your own profile.');
   const profile = store.accountById(userId)?.profile;
   if (!profile) return fail('Unknown user.');

@@ -1,7 +1,6 @@
 import { ACCESS_EDIT_MAINTLOG, ACCESS_VIEW, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { RECURRING_RULES, wrongField } from './field-rules';
 import { recomputeMaintenance } from './recurring-due';
 
 /** The item fields a create or a full update takes from the request. */
@@ -14,8 +13,6 @@ export class RecurringCalls {
   constructor(private readonly store: DoubleStore) {}
 
   recurringCreate(userId: string, body: Json): Answer {
-    const wrong = wrongField(RECURRING_RULES, body);
-    if (wrong) return wrong;
     const { aircraft, refusal } = this.aircraftWithRight(userId, body['aId']);
     if (!aircraft) return refusal;
     const ic = this.store.nextUpdateTime();
@@ -30,8 +27,6 @@ export class RecurringCalls {
 
   /** A delete (`st` 0) keeps the item as deleted; anything else replaces the item's fields. */
   recurringUpdate(userId: string, body: Json): Answer {
-    const wrong = wrongField(RECURRING_RULES, body);
-    if (wrong) return wrong;
     const { aircraft, refusal } = this.aircraftWithRight(userId, body['aId']);
     if (!aircraft) return refusal;
     const item = ((aircraft['recur'] as Json[] | undefined) ?? []).find((r) => r['id'] === body['id']);

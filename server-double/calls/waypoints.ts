@@ -1,7 +1,6 @@
 import { ACCESS_ADMIN, DoubleStore, hasRight } from '../store';
 import { Answer, Json } from '../types';
 import { fail, ok } from './envelope';
-import { WAYPOINT_RULES, wrongField } from './field-rules';
 
 /** How close a flight's first or last point must lie to a waypoint to take its ident, in degrees. */
 const MATCH_DEGREES = 0.05;
@@ -47,8 +46,6 @@ export function waypointGet(store: DoubleStore, userId: string, body: Json): Ans
 }
 
 export function waypointCreate(store: DoubleStore, userId: string, body: Json): Answer {
-  const wrong = wrongField(WAYPOINT_RULES, body);
-  if (wrong) return wrong;
   const { groupId, refusal } = administered(store, userId, body['gId']);
   if (!groupId) return refusal as Answer;
   const { fields, problem } = waypointFields(body);
@@ -62,8 +59,6 @@ export function waypointCreate(store: DoubleStore, userId: string, body: Json): 
 }
 
 export function waypointUpdate(store: DoubleStore, userId: string, body: Json): Answer {
-  const wrong = wrongField(WAYPOINT_RULES, body);
-  if (wrong) return wrong;
   const { groupId, refusal } = administered(store, userId, body['gId']);
   if (!groupId) return refusal as Answer;
   const waypoint = store.waypoints.find((w) => w['id'] === body['id'] && w['gId'] === groupId);
