@@ -63,13 +63,9 @@ function fixture(aircraftCount: number, points: number): Fixture {
 /** Starts a double with the fleet, signs in and opens the fleet map; returns the page, the double's origin and a stop. */
 async function openFleet(aircraftCount: number, points: number) {
   const api = new DoubleApi({ fixture: fixture(aircraftCount, points), checkPassword, hashPassword });
-  const server = new DoubleServer({ api, appDir: APP_DIR, port: 0 });
-  const origin = await server.listen();
   // A sync every second, so that a change made on the double reaches the map at once.
-  const config = (await (await fetch(`${origin}/assets/config.json`)).json()) as Json;
-  await fetch(`${origin}/__double/static`, {
-    method: 'POST', body: JSON.stringify({ path: '/assets/config.json', body: JSON.stringify({ ...config, sync_period_ms: 1000 }) }),
-  });
+  const server = new DoubleServer({ api, appDir: APP_DIR, port: 0, configChanges: { sync_period_ms: 1000 } });
+  const origin = await server.listen();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await installDrawnFrame(page);
