@@ -92,10 +92,3 @@ export async function fillStorage(page: Page, values: Record<string, string>): P
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, values);
 }
-
-/** Answers the app's delta syncs with "nothing changed", so the stored fleet is what the screens show. */
-export async function quietSync(page: Page): Promise<void> {
-  await page.route('**/api/v3/sync', (route) => route.fulfill({
-    json: { server_available: true, error: '', error_force: false, server_message: '', syncProfile: {}, syncGroups: [], syncAircraft: [] },
-  }));
-}

@@ -2,6 +2,7 @@ import { expect, Page } from '@playwright/test';
 import { double } from './double';
 import { test } from './pages/fixtures';
 import { ShellPage } from './pages/shell';
+import { quietSync } from '../testing/quiet-sync';
 import { signIn } from './session';
 
 const C_GABC = '00000001-4444-2000-0000-000000000001';
@@ -24,18 +25,11 @@ async function phoneWithCachedFleet(page: Page, app: ShellPage): Promise<void> {
   ]), { timeout: 15_000 }).toEqual([CACHED_AIRCRAFT, true]);
 }
 
-/** Answers every delta sync with "nothing changed", so what the screens show comes from the phone's cache. */
-async function holdSync(page: Page): Promise<void> {
-  await page.route('**/api/v3/sync', (route) => route.fulfill({
-    json: { server_available: true, error: '', error_force: false, server_message: '', syncProfile: {}, syncGroups: [], syncAircraft: [] },
-  }));
-}
-
 test('a start from the cache shows the current group\'s aircraft, and a group change another group\'s', async ({ page, app, aircraftList }) => {
   await phoneWithCachedFleet(page, app);
   const northwind = await aircraftList.tails();
   expect(northwind).toHaveLength(5);
-  await holdSync(page);
+  await quietSync(page);
   await page.reload();
   await app.waitForFleet();
   await expect(app.groupLabel).toHaveText('Northwind Flyers\u00A0\u25BC');
@@ -60,7 +54,7 @@ test('a flight saved right after the start\'s first drawing is sent, and is stil
   // The synced aircraft is written to the phone a moment after the list shows it.
   await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), `aircraft_${C_GABC}`)).not.toBe(storedBefore);
 
-  await holdSync(page);
+  await quietSync(page);
   await page.reload();
   await app.waitForFleet();
   await aircraftList.open('C-GABC');
@@ -85,7 +79,7 @@ test('an undecodable record of another group, found after the first drawing, cle
     });
     document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
   });
-  await holdSync(page);
+  await quietSync(page);
   await page.reload();
   await expect(login.loginButton).toBeVisible({ timeout: 15_000 });
   expect(await page.evaluate(() => (window as unknown as { rowsDrawn?: boolean }).rowsDrawn)).toBe(true);

@@ -1,7 +1,8 @@
 import { Browser, Page } from '@playwright/test';
 import * as records from '../../src/app/services/records/records';
 import { StoredValue, syntheticCache } from '../compress/fleet';
-import { fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { quietSync } from '../../testing/quiet-sync';
+import { fillStorage, sessionValues, startBench, storedForm } from '../browser';
 import { installDrawnFrame, SCREENFUL_ROWS, timesToDrawnFrames, timeToDrawnFrame } from '../drawn-frame';
 import { median } from '../median';
 

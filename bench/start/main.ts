@@ -1,8 +1,11 @@
 import { Browser, Page } from '@playwright/test';
 import { LOAD_SLICE_MS } from '../../src/app/services/common/storage/local-cache';
-import { STORAGE_KEYS } from '../../src/app/services/common/storage/storage-keys';
+import { RECORD_KEYS, STORAGE_KEYS } from '../../src/app/services/common/storage/storage-keys';
+import { aircraftGroupsOf } from '../../src/app/services/common/storage/stored-aircraft';
+import { AircraftObject } from '../../src/app/services/records/records';
 import { StoredValue, syntheticCache } from '../compress/fleet';
-import { fillStorage, quietSync, sessionValues, startBench, storedForm } from '../browser';
+import { quietSync } from '../../testing/quiet-sync';
+import { fillStorage, sessionValues, startBench, storedForm } from '../browser';
 import { installDrawnFrame, SCREENFUL_ROWS } from '../drawn-frame';
 import { median } from '../median';
 
@@ -62,11 +65,8 @@ async function startMs(browser: Browser, origin: string, stored: Record<string, 
 
 /** The hint a phone keeps beside its aircraft records: which group each belongs to. */
 function aircraftGroupsValue(cache: StoredValue[]): StoredValue {
-  const groups = cache.filter((value) => value.key.startsWith('aircraft_')).map((value) => {
-    const aircraft = JSON.parse(value.json) as { id: string; gId: string };
-    return [aircraft.id, aircraft.gId];
-  });
-  return { key: STORAGE_KEYS.aircraftGroups.name, json: JSON.stringify(Object.fromEntries(groups)) };
+  const aircraft = cache.filter((value) => value.key.startsWith(RECORD_KEYS.aircraft.prefix)).map((value) => JSON.parse(value.json) as AircraftObject);
+  return { key: STORAGE_KEYS.aircraftGroups.name, json: JSON.stringify(Object.fromEntries(aircraftGroupsOf(aircraft))) };
 }
 
 const runs = (list: number[]) => list.map((v) => v.toFixed(0)).join(', ');
