@@ -63,6 +63,6 @@ export class GroupPage {
 
   /** Waits until the save and its sync have ended: no working popup is left. */
   async settled(): Promise<void> {
-    await expect(this.shell.dialogs.working).toBeHidden({ timeout: 15_000 });
+    await this.shell.settled();
   }
 }

@@ -48,6 +48,11 @@ export class ShellPage {
   /** Waits for the fleet page a sign-in or start-up leads to, with nothing being worked on. */
   async waitForFleet(): Promise<void> {
     await expect(this.activeMenuEntry('Aircraft')).toHaveCount(1, { timeout: 15_000 });
+    await this.settled();
+  }
+
+  /** Waits until what is under way has ended: no working popup is left. */
+  async settled(): Promise<void> {
     await expect(this.dialogs.working).toBeHidden({ timeout: 15_000 });
   }
 

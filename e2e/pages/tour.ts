@@ -31,7 +31,7 @@ async function openRow(page: Page, selector: string, text: string): Promise<void
 }
 
 async function settled(page: Page): Promise<void> {
-  await expect(new ShellPage(page).dialogs.working).toBeHidden({ timeout: 15_000 });
+  await new ShellPage(page).settled();
 }
 
 /** Every page of the shell's page table, and every form behind its open button, in a few walks. */
