@@ -90,7 +90,6 @@ export class FlightLogDetails implements OnInit, OnDestroy {
 
   /** The rows the server copy's lists give, worked out once per copy and toggle. */
   statistics: StatisticsRow[] = [];
-  positions: PositionRow[] = [];
   /** A flight has tens of thousands of reports: only the rows in or near the viewport are drawn. */
   readonly positionWindow = new RowWindow<PositionRow>(POSITION_ROW_PX);
   private rowsFor: { log: LogObject | null; all: boolean } = { log: null, all: false };
@@ -154,15 +153,14 @@ export class FlightLogDetails implements OnInit, OnDestroy {
 
   readonly showAudit = (row: AuditObject): boolean => showFlightAudit(row, this.tavrinCommon.currentGroupDetails);
 
-  /** The statistics and position rows, worked out again only when the shown copy or the toggle changed. */
-  rows(): { statistics: StatisticsRow[]; positions: PositionRow[] } {
+  /** The statistics rows, and the position rows of the window, worked out again only when the shown copy or the toggle changed. */
+  rows(): { statistics: StatisticsRow[] } {
     if (this.rowsFor.log !== this.log || this.rowsFor.all !== this.pointDetails) {
       this.rowsFor = { log: this.log, all: this.pointDetails };
       this.statistics = flightStatistics(this.log, this.rules, (s) => this.tavrinCommon.convertTimestampToDate(s));
-      this.positions = positionRows(this.log.points, this.pointDetails);
-      this.positionWindow.reset(this.positions, this.viewportHeight());
+      this.positionWindow.reset(positionRows(this.log.points, this.pointDetails), this.viewportHeight());
     }
-    return { statistics: this.statistics, positions: this.positions };
+    return { statistics: this.statistics };
   }
 
   ngOnInit(): void {
