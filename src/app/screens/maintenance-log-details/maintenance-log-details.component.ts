@@ -9,6 +9,7 @@ import { screenScope } from '../../shared/screen-scope';
 import { failureText } from '../../shared/failure-text';
 import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber, secondsOfField } from '../log-shared/hours-text';
+import { logDetailsLoad } from '../log-shared/log-details-load';
 import { LogStatusChange, logStatusChangeAsk } from '../log-shared/log-status-change';
 import { MemberOption, memberOptions } from '../log-shared/member-options';
 import { showMaintenanceAudit } from './maintenance-history';
@@ -91,17 +92,8 @@ export class MaintenanceLogDetailsComponent implements OnInit, DoCheck {
   readonly showAudit = (row: AuditObject): boolean => showMaintenanceAudit(row, this.tavrinCommon.currentGroupDetails);
 
   ngOnInit(): void {
-    const argA = this.tavrinCommon.state.currentPageArgA;
-    this.tavrinCommon.debugLog(`maintenanceLogDetails.ngOnInit : ${String(argA)}`, 4);
-    this.tavrinCommon.currentLogUUID = String(argA);
-    this.tavrinCommon.currentLogDetails = logObject(this.tavrinCommon.nowSeconds());
-    // Only the answer to the latest `logGet` may be shown.
-    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 1, includeAuditLog: 1 }, null, false, current((reply) => {
-      const log = reply.log;
-      if (!isRecord(log)) return;
-      if (log['id'] !== this.tavrinCommon.state.currentPageArgA) return;
-      this.tavrinCommon.currentLogDetails = log;
-    })));
+    this.tavrinCommon.debugLog(`maintenanceLogDetails.ngOnInit : ${String(this.tavrinCommon.state.currentPageArgA)}`, 4);
+    logDetailsLoad(this.tavrinCommon, this.scope, 1);
   }
 
   /** A sync that takes the right away closes the editor, so the details come back. */

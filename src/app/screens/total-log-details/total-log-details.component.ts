@@ -1,11 +1,11 @@
 import { Component, DoCheck, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
-import { isRecord } from '../../services/common/util/ids';
 import { unitRules } from '../../services/common/util/unit-keys';
 import { LogObject, logObject } from '../../services/records/records';
 import { screenScope } from '../../shared/screen-scope';
 import { cachedLogReplace } from '../log-shared/cached-log';
 import { formsNumber, secondsOfField } from '../log-shared/hours-text';
+import { logDetailsLoad } from '../log-shared/log-details-load';
 import { LogStatusChange, logStatusChangeAsk } from '../log-shared/log-status-change';
 import { MemberOption, memberOptions } from '../log-shared/member-options';
 
@@ -91,17 +91,8 @@ export class TotalLogDetailsComponent implements OnInit, DoCheck {
   }
 
   ngOnInit(): void {
-    const argA = this.tavrinCommon.state.currentPageArgA;
-    this.tavrinCommon.debugLog(`totalLogDetails.ngOnInit : ${String(argA)}`, 4);
-    this.tavrinCommon.currentLogUUID = String(argA);
-    this.tavrinCommon.currentLogDetails = logObject(this.tavrinCommon.nowSeconds());
-    // Only the answer to the latest `logGet` may be shown.
-    this.scope.latest('log', (current) => this.tavrinCommon.callAPI('logGet', { logUUID: argA, includeImages: 0, includeAuditLog: 1 }, null, false, current((reply) => {
-      const log = reply.log;
-      if (!isRecord(log)) return;
-      if (log['id'] !== this.tavrinCommon.state.currentPageArgA) return;
-      this.tavrinCommon.currentLogDetails = log;
-    })));
+    this.tavrinCommon.debugLog(`totalLogDetails.ngOnInit : ${String(this.tavrinCommon.state.currentPageArgA)}`, 4);
+    logDetailsLoad(this.tavrinCommon, this.scope, 0);
   }
 
   /** A sync that takes the right away closes the editor, so the details come back. */
