@@ -1,7 +1,5 @@
 import { ReportRow } from '../../services/common/server/server-call-map';
 
-export type { ReportRow };
-
 export type ReportType = 'aircraft' | 'pilot';
 
 /** The group's unit keys the table follows. */

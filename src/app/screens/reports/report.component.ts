@@ -1,8 +1,9 @@
 import { Component, OnInit } from '@angular/core';
 import { TavrinCommonService } from '../../services/common/tavrin-common.service';
+import { ReportRow } from '../../services/common/server/server-call-map';
 import { screenScope } from '../../shared/screen-scope';
 import { rangeBounds, ReportBounds, ReportRange } from './report-bounds';
-import { ReportLine, reportLines, ReportRow, ReportType, reportColumns, ReportColumns, reportHeader } from './report-layout';
+import { ReportLine, reportLines, ReportType, reportColumns, ReportColumns, reportHeader } from './report-layout';
 
 /** What a request asked for, to tell a new choice from a repeated one. */
 interface Asked {
